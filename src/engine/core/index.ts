@@ -1,0 +1,12 @@
+export * from "./clock";
+export * from "./component";
+export * from "./easing";
+export * from "./events";
+export * from "./game";
+export * from "./math";
+export * from "./node";
+export * from "./random";
+export * from "./registry";
+export * from "./scheduler";
+export * from "./tween";
+export { director } from "./director";

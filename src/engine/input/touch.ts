@@ -1,0 +1,197 @@
+import type { FrameInput } from "../core/game";
+import { game } from "../core/game";
+import type { Vec2 } from "../core/math";
+import { type Node, NodeEvent } from "../core/node";
+
+export interface Touch {
+  id: number;
+  /** Screen point in design space (y up). */
+  location: Vec2;
+  previousLocation: Vec2;
+  startLocation: Vec2;
+}
+
+export type TouchType = (typeof NodeEvent)[keyof Pick<
+  typeof NodeEvent,
+  "TouchStart" | "TouchMove" | "TouchEnd" | "TouchCancel"
+>];
+
+export class TouchEvent {
+  target: Node;
+  currentTarget: Node;
+  private _stopped = false;
+  private _stoppedNow = false;
+
+  constructor(
+    readonly type: TouchType,
+    readonly touch: Touch,
+    readonly touches: readonly Touch[],
+    target: Node,
+  ) {
+    this.target = target;
+    this.currentTarget = target;
+  }
+
+  /** A touch event with no finger behind it, for scripts that emit one. */
+  static synthetic(type: TouchType, node: Node, at?: Vec2): TouchEvent {
+    const p = at ?? game.worldToScreen(node.toWorld({ x: 0, y: 0 }));
+    const touch: Touch = { id: -1, location: p, previousLocation: p, startLocation: p };
+    return new TouchEvent(type, touch, [touch], node);
+  }
+
+  get location(): Vec2 {
+    return { ...this.touch.location };
+  }
+  get previousLocation(): Vec2 {
+    return { ...this.touch.previousLocation };
+  }
+  get startLocation(): Vec2 {
+    return { ...this.touch.startLocation };
+  }
+  get delta(): Vec2 {
+    return {
+      x: this.touch.location.x - this.touch.previousLocation.x,
+      y: this.touch.location.y - this.touch.previousLocation.y,
+    };
+  }
+  get id(): number {
+    return this.touch.id;
+  }
+
+  /** Ends the phase after the listeners of the current node. */
+  stopPropagation(): void {
+    this._stopped = true;
+  }
+
+  /** Ends the phase at once, also for the current node's other listeners. */
+  stopPropagationImmediate(): void {
+    this._stopped = true;
+    this._stoppedNow = true;
+  }
+
+  get propagationStopped(): boolean {
+    return this._stopped;
+  }
+  get propagationStoppedImmediate(): boolean {
+    return this._stoppedNow;
+  }
+}
+
+/** Capture (root → target), then bubble (target → root); stopPropagation ends the phase. */
+export function dispatchTouch(target: Node, event: TouchEvent): void {
+  const chain: Node[] = [];
+  for (let n: Node | null = target; n; n = n.parent) chain.push(n);
+  const stoppedNow = () => event.propagationStoppedImmediate;
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const n = chain[i];
+    if (!n.events.has(event.type, true)) continue;
+    event.currentTarget = n;
+    n.events.emitPhase(event.type, true, [event], stoppedNow);
+    if (event.propagationStopped) return;
+  }
+  for (const n of chain) {
+    if (!n.events.has(event.type, false)) continue;
+    event.currentTarget = n;
+    n.events.emitPhase(event.type, false, [event], stoppedNow);
+    if (event.propagationStopped) return;
+  }
+}
+
+/** Top-most active node under a world point that takes touches, in reverse draw order. */
+export function pickTouchTarget(root: Node, worldP: Vec2): Node | null {
+  return pick(root, worldP, true);
+}
+
+function pick(node: Node, p: Vec2, isRoot: boolean): Node | null {
+  if (!node.activeInHierarchy) return null;
+  if (!node.clipsAllow(p)) return null;
+  const order = node.drawOrder;
+  for (let i = order.length - 1; i >= 0; i--) {
+    const hit = pick(order[i], p, false);
+    if (hit) return hit;
+  }
+  if (!isRoot && node.takesTouches && node.hitTest(p)) return node;
+  return null;
+}
+
+type RawKind = "start" | "move" | "end" | "cancel";
+
+interface RawTouch {
+  kind: RawKind;
+  id: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Buffers touches and dispatches them at the start of the next frame. A touch belongs to the
+ * node that took it at touch start; a release outside that node's box is a cancel.
+ */
+export class TouchDispatcher implements FrameInput {
+  private queue: RawTouch[] = [];
+  private claims = new Map<number, { node: Node; touch: Touch }>();
+
+  /** Screen point in design space. */
+  push(kind: RawKind, id: number, x: number, y: number): void {
+    this.queue.push({ kind, id, x, y });
+  }
+
+  get activeTouches(): number {
+    return this.claims.size;
+  }
+
+  *flush(): Generator<void> {
+    const queue = this.queue;
+    this.queue = [];
+    for (const raw of queue) {
+      this.handle(raw);
+      yield;
+    }
+  }
+
+  private handle(raw: RawTouch): void {
+    const at = { x: raw.x, y: raw.y };
+    if (raw.kind === "start") {
+      if (this.claims.has(raw.id)) this.finish(raw.id, at, true);
+      const node = pickTouchTarget(game.scene, game.screenToWorld(at));
+      if (!node) return;
+      const touch: Touch = { id: raw.id, location: at, previousLocation: at, startLocation: at };
+      this.claims.set(raw.id, { node, touch });
+      dispatchTouch(node, new TouchEvent(NodeEvent.TouchStart, touch, this.touchList(), node));
+      return;
+    }
+    const claim = this.claims.get(raw.id);
+    if (!claim) return;
+    claim.touch.previousLocation = claim.touch.location;
+    claim.touch.location = at;
+    if (raw.kind === "move") {
+      if (!claim.node.activeInHierarchy) return;
+      dispatchTouch(
+        claim.node,
+        new TouchEvent(NodeEvent.TouchMove, claim.touch, this.touchList(), claim.node),
+      );
+      return;
+    }
+    this.finish(raw.id, at, raw.kind === "cancel");
+  }
+
+  private finish(id: number, at: Vec2, cancel: boolean): void {
+    const claim = this.claims.get(id);
+    if (!claim) return;
+    const touches = this.touchList();
+    this.claims.delete(id);
+    if (!claim.node.activeInHierarchy) return;
+    const inside = !cancel && claim.node.hitTest(game.screenToWorld(at));
+    const type = inside ? NodeEvent.TouchEnd : NodeEvent.TouchCancel;
+    dispatchTouch(claim.node, new TouchEvent(type, claim.touch, touches, claim.node));
+  }
+
+  private touchList(): Touch[] {
+    return [...this.claims.values()].map((c) => c.touch);
+  }
+
+  clear(): void {
+    this.queue = [];
+    this.claims.clear();
+  }
+}

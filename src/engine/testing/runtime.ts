@@ -1,0 +1,178 @@
+import { ManualClock, useClock, useSystemClock } from "../core/clock";
+import { bus } from "../core/events";
+import { game } from "../core/game";
+import type { Vec2 } from "../core/math";
+import type { Node } from "../core/node";
+import { resetRandomSource, seededRandom, setRandomSource } from "../core/random";
+import { TouchDispatcher } from "../input/touch";
+
+export type Target = string | Node | Vec2;
+
+export interface DragOptions {
+  /** Frames the move takes (one move per frame). */
+  frames?: number;
+  /** Finger id, for several fingers at once. */
+  id?: number;
+}
+
+export interface RecordedEvent {
+  name: string;
+  args: unknown[];
+}
+
+const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Runs the game without a browser: frames at a fixed rate, touches at node paths or points, and
+ * a flush of pending promise continuations after every callback, as a browser would run them.
+ */
+export class HeadlessRuntime {
+  readonly clock = new ManualClock();
+  readonly touches = new TouchDispatcher();
+  readonly fps: number;
+  private listeners: object[] = [];
+  private resetHooks: (() => void)[] = [];
+
+  constructor(options: { fps?: number; seed?: number } = {}) {
+    this.fps = options.fps ?? 60;
+    game.reset();
+    game.input = this.touches;
+    useClock(this.clock);
+    if (options.seed !== undefined) setRandomSource(seededRandom(options.seed));
+  }
+
+  get dt(): number {
+    return 1 / this.fps;
+  }
+
+  get time(): number {
+    return game.time;
+  }
+
+  /** Called on dispose: tests reset singletons of their own here. */
+  onDispose(fn: () => void): void {
+    this.resetHooks.push(fn);
+  }
+
+  dispose(): void {
+    for (const fn of this.resetHooks.splice(0)) fn();
+    for (const o of this.listeners) bus.offOwner(o);
+    game.reset();
+    useSystemClock();
+    resetRandomSource();
+  }
+
+  async step(frames = 1): Promise<void> {
+    for (let i = 0; i < frames; i++) {
+      this.clock.advance(this.dt * 1000);
+      await flush();
+      for (const _ of game.steps(this.dt)) await flush();
+    }
+  }
+
+  /** Steps whole frames until the given seconds of engine time have passed. */
+  async advance(seconds: number): Promise<void> {
+    await this.step(Math.max(0, Math.round(seconds * this.fps - 1e-6)));
+  }
+
+  /** Lets promise continuations (and real I/O) run without stepping a frame. */
+  async settle(): Promise<void> {
+    await flush();
+  }
+
+  find(path: string): Node {
+    const n = game.find(path);
+    if (!n) throw new Error(`no node at "${path}"`);
+    return n;
+  }
+
+  has(path: string): boolean {
+    return game.find(path) !== null;
+  }
+
+  /** Screen point at the centre of a node's box, or the point itself. */
+  pointOf(target: Target): Vec2 {
+    if (typeof target === "string") target = this.find(target);
+    if ("toWorld" in target) {
+      const b = target.localBox;
+      return game.worldToScreen(target.toWorld({ x: b.x + b.width / 2, y: b.y + b.height / 2 }));
+    }
+    return { ...target };
+  }
+
+  async touchStart(target: Target, id = 0): Promise<Vec2> {
+    const p = this.pointOf(target);
+    this.touches.push("start", id, p.x, p.y);
+    await this.step();
+    return p;
+  }
+
+  async touchMove(target: Target, id = 0): Promise<void> {
+    const p = this.pointOf(target);
+    this.touches.push("move", id, p.x, p.y);
+    await this.step();
+  }
+
+  async touchEnd(target: Target, id = 0): Promise<void> {
+    const p = this.pointOf(target);
+    this.touches.push("end", id, p.x, p.y);
+    await this.step();
+  }
+
+  async touchCancel(target: Target, id = 0): Promise<void> {
+    const p = this.pointOf(target);
+    this.touches.push("cancel", id, p.x, p.y);
+    await this.step();
+  }
+
+  async tap(target: Target, id = 0): Promise<void> {
+    const p = await this.touchStart(target, id);
+    await this.touchEnd(p, id);
+  }
+
+  /** Press, move by (dx, dy) in steps, release at the end point. */
+  async drag(target: Target, dx: number, dy: number, options: DragOptions = {}): Promise<void> {
+    const frames = Math.max(1, options.frames ?? 10);
+    const id = options.id ?? 0;
+    const from = await this.touchStart(target, id);
+    for (let i = 1; i <= frames; i++) {
+      await this.touchMove({ x: from.x + (dx * i) / frames, y: from.y + (dy * i) / frames }, id);
+    }
+    await this.touchEnd({ x: from.x + dx, y: from.y + dy }, id);
+  }
+
+  async swipe(target: Target, dx: number, dy: number, id = 0): Promise<void> {
+    await this.drag(target, dx, dy, { frames: 3, id });
+  }
+
+  /** Records the given bus events from now on. */
+  record(...names: string[]): RecordedEvent[] {
+    const out: RecordedEvent[] = [];
+    const owner = {};
+    this.listeners.push(owner);
+    for (const name of names) bus.on(name, (...args: unknown[]) => out.push({ name, args }), owner);
+    return out;
+  }
+
+  /** Steps frames until the bus event fires; its arguments. Fails after `seconds`. */
+  async until(name: string, seconds = 60): Promise<unknown[]> {
+    let got: unknown[] | null = null;
+    const owner = {};
+    bus.once(name, (...args: unknown[]) => (got = args), owner);
+    const frames = Math.ceil(seconds * this.fps);
+    for (let i = 0; i < frames && !got; i++) await this.step();
+    bus.offOwner(owner);
+    if (!got) throw new Error(`"${name}" did not come within ${seconds} s`);
+    return got;
+  }
+
+  /** Steps frames until the condition holds; fails after `seconds`. */
+  async waitFor(cond: () => boolean, seconds = 30, what = "condition"): Promise<void> {
+    const frames = Math.ceil(seconds * this.fps);
+    for (let i = 0; i < frames; i++) {
+      if (cond()) return;
+      await this.step();
+    }
+    if (!cond()) throw new Error(`${what} did not hold within ${seconds} s`);
+  }
+}

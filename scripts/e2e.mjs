@@ -19,7 +19,10 @@ if (!chromium) {
 }
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const run = spawnSync("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts"], {
+const json = process.env.E2E_JSON
+  ? ["--reporter=default", "--reporter=json", `--outputFile.json=${process.env.E2E_JSON}`]
+  : [];
+const run = spawnSync("npx", ["vitest", "run", "--config", "vitest.e2e.config.ts", ...json], {
   stdio: "inherit",
   env: { ...process.env, CHROMIUM_PATH: chromium },
 });

@@ -31,7 +31,7 @@ const step = (name, status) => {
 };
 
 step("type check", run("npx", ["tsc", "--noEmit", "-p", "."]));
-step("lint", run("npx", ["biome", "check", "src", "test", "e2e", "scripts"]));
+step("lint", run("npx", ["biome", "check"]));
 step(
   "unit tests",
   run("npx", ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${results[0]}`]),

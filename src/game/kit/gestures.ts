@@ -1,0 +1,129 @@
+import { type Component, game, type Node, NodeEvent, type Vec2 } from "../../engine/core";
+import type { TouchEvent } from "../../engine/input/touch";
+
+/** Screen pixels a swipe must travel on one axis to open its cover. */
+export const SWIPE_MIN = 10;
+
+/** True when a touch from `from` to `to` counts as a swipe (each axis on its own, not the diagonal). */
+export function isSwipe(from: Vec2, to: Vec2): boolean {
+  return Math.abs(to.x - from.x) >= SWIPE_MIN || Math.abs(to.y - from.y) >= SWIPE_MIN;
+}
+
+export interface SwipeOptions {
+  /**
+   * Runs right after the reveal; `cancelled` is true when the finger left the node before it
+   * lifted (some levels play their sound only for a touch that ends on the cover).
+   */
+  onReveal?: (touchNode: Node, cancelled: boolean) => void;
+}
+
+/**
+ * A swipe on `touchNode` (a curtain, a drawer) hides it and shows what it covered. The listeners
+ * belong to `owner` (the level) and do nothing while the cover is hidden, so touches then fall
+ * through to what lies below.
+ */
+export function TouchDeal(
+  owner: Component,
+  touchNode: Node,
+  revealNode: Node,
+  extraNode: Node | null = null,
+  options: SwipeOptions = {},
+): void {
+  let start: Vec2 = { x: 0, y: 0 };
+  const shown = () => touchNode.activeInHierarchy;
+  touchNode.on(
+    NodeEvent.TouchStart,
+    (e: TouchEvent) => {
+      if (!shown()) return;
+      e.stopPropagation();
+      start = e.location;
+    },
+    owner,
+  );
+  touchNode.on(
+    NodeEvent.TouchMove,
+    (e: TouchEvent) => {
+      if (shown()) e.stopPropagation();
+    },
+    owner,
+  );
+  const finish = (e: TouchEvent, cancelled: boolean) => {
+    if (!shown()) return;
+    e.stopPropagation();
+    if (!isSwipe(start, e.location)) return;
+    touchNode.active = false;
+    revealNode.active = true;
+    if (extraNode) extraNode.active = true;
+    options.onReveal?.(touchNode, cancelled);
+  };
+  touchNode.on(NodeEvent.TouchEnd, (e: TouchEvent) => finish(e, false), owner);
+  touchNode.on(NodeEvent.TouchCancel, (e: TouchEvent) => finish(e, true), owner);
+}
+
+/** The three drag callbacks a level supplies to `setMoveEvent`. */
+export interface MoveEventLevel extends Component {
+  touchStart(event: TouchEvent, node: Node, rest: Vec2): void;
+  touchMove(event: TouchEvent, node: Node): void;
+  touchEnd(event: TouchEvent, node: Node, rest: Vec2): void;
+}
+
+export interface MoveEventOptions {
+  /** False for the form that binds only move, end and cancel. */
+  withStart?: boolean;
+}
+
+/**
+ * Binds the node's raw touches to the level's drag callbacks; the rest position is the node's
+ * position now and stays so, even when the level moves the node later. Binding twice binds twice.
+ */
+export function setMoveEvent(level: MoveEventLevel, node: Node, options: MoveEventOptions = {}): void {
+  const rest = node.position;
+  if (options.withStart !== false) {
+    node.on(NodeEvent.TouchStart, (e: TouchEvent) => level.touchStart(e, node, rest), level);
+  }
+  node.on(NodeEvent.TouchMove, (e: TouchEvent) => level.touchMove(e, node), level);
+  node.on(NodeEvent.TouchEnd, (e: TouchEvent) => level.touchEnd(e, node, rest), level);
+  node.on(NodeEvent.TouchCancel, (e: TouchEvent) => level.touchEnd(e, node, rest), level);
+}
+
+/** Removes every touch listener of the node, whoever put it there. */
+export function removeMoveEvent(node: Node): void {
+  node.off(NodeEvent.TouchStart);
+  node.off(NodeEvent.TouchMove);
+  node.off(NodeEvent.TouchEnd);
+  node.off(NodeEvent.TouchCancel);
+}
+
+/**
+ * The usual `touchMove` callback of `setMoveEvent` levels: raises the draw order (when given) and
+ * adds the plain screen delta, as those levels do.
+ */
+export function moveByScreenDelta(event: TouchEvent, node: Node, drawOrder?: number): void {
+  if (drawOrder !== undefined) node.zIndex = drawOrder;
+  const d = event.delta;
+  node.setPosition(node.x + d.x, node.y + d.y);
+}
+
+/** The touch's last move, through the canvas camera into the space of `parent`. */
+export function deltaInParent(event: TouchEvent, parent: Node | null): Vec2 {
+  const now = game.screenToWorld(event.location);
+  const before = game.screenToWorld(event.previousLocation);
+  if (!parent) return { x: now.x - before.x, y: now.y - before.y };
+  const a = parent.toLocal(now);
+  const b = parent.toLocal(before);
+  return { x: a.x - b.x, y: a.y - b.y };
+}
+
+/**
+ * One step of a drag that stays under the finger whatever the camera and the ancestors' scale;
+ * a follower moves by the same world step taken into its own parent's space.
+ */
+export function touchMove(event: TouchEvent, node: Node, follower: Node | null = null): void {
+  const d = deltaInParent(event, node.parent);
+  node.setPosition(node.x + d.x, node.y + d.y);
+  if (follower) {
+    const f = deltaInParent(event, follower.parent);
+    follower.setPosition(follower.x + f.x, follower.y + f.y);
+  }
+  event.stopPropagation();
+}

@@ -1,0 +1,92 @@
+import { type Component, distance, type Node, NodeEvent, type Vec2 } from "../../engine/core";
+import type { TouchEvent } from "../../engine/input/touch";
+
+/**
+ * Keeps a picture larger than the screen covering the level node. Each step sees the one before,
+ * so a picture narrower than the level ends on the far bound rather than at 0.
+ */
+export function restrictPic(pic: Node, levelNode: Node): void {
+  const box = pic.boundsInParent();
+  const w = box.width;
+  const h = box.height;
+  const W = levelNode.width;
+  const H = levelNode.height;
+  let { x, y } = pic;
+  if (x > 0 && x > w / 2 - W / 2) x = w / 2 - W / 2;
+  if (x < 0 && x < W / 2 - w / 2) x = W / 2 - w / 2;
+  if (y > 0 && y > h / 2 - H / 2) y = h / 2 - H / 2;
+  if (y < 0 && y < H / 2 - h / 2) y = H / 2 - h / 2;
+  pic.setPosition(x, y);
+}
+
+export interface PanOptions {
+  /** The level node: the clamp keeps the picture covering it. */
+  level: Node;
+  /** The node moved and clamped now; none means nothing moves. */
+  target: () => Node | null;
+  /** Touches do nothing while this is false (pannable only in one stage). */
+  gate?: () => boolean;
+}
+
+/** The first shown node of a list, in list order (levels that pan whichever stage is shown). */
+export function firstShown(nodes: readonly (Node | null)[]): Node | null {
+  for (const n of nodes) if (n?.activeInHierarchy) return n;
+  return null;
+}
+
+/**
+ * The finger pan of a picture: start records the touch points, move adds the plain screen delta
+ * and clamps, end and cancel clamp again. Two-finger starts are recorded but nothing zooms.
+ */
+export class PicturePan {
+  startpos: Vec2 | null = null;
+  startPos1: Vec2 | null = null;
+  startPos2: Vec2 | null = null;
+  pointsDis = 0;
+
+  constructor(readonly options: PanOptions) {}
+
+  private open(): boolean {
+    return this.options.gate ? this.options.gate() : true;
+  }
+
+  /** Puts the four listeners on `node`, owned by the level component. */
+  bind(owner: Component, node: Node): void {
+    node.on(NodeEvent.TouchStart, (e: TouchEvent) => this.onTouchStart(e), owner);
+    node.on(NodeEvent.TouchMove, (e: TouchEvent) => this.onTouchMove(e), owner);
+    node.on(NodeEvent.TouchEnd, () => this.onTouchEnd(), owner);
+    node.on(NodeEvent.TouchCancel, () => this.onTouchEnd(), owner);
+  }
+
+  onTouchStart(e: TouchEvent): void {
+    if (!this.open()) return;
+    const touches = e.touches;
+    if (touches.length === 2) {
+      const level = this.options.level;
+      this.startPos1 = level.toLocal(touches[0].location);
+      this.startPos2 = level.toLocal(touches[1].location);
+      this.pointsDis = distance(this.startPos1, this.startPos2);
+    } else {
+      this.startpos = e.location;
+    }
+  }
+
+  onTouchMove(e: TouchEvent): void {
+    if (!this.open()) return;
+    const pic = this.options.target();
+    if (!pic) return;
+    const d = e.delta;
+    pic.setPosition(pic.x + d.x, pic.y + d.y);
+    this.restrictPic();
+  }
+
+  onTouchEnd(): void {
+    if (!this.open()) return;
+    this.restrictPic();
+  }
+
+  restrictPic(): void {
+    const pic = this.options.target();
+    if (pic) restrictPic(pic, this.options.level);
+  }
+}

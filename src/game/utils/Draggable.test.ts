@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { game } from "../../engine/core/game";
+import { Node, NodeEvent } from "../../engine/core/node";
+import { HeadlessRuntime } from "../../engine/testing/runtime";
+import { Draggable } from "./Draggable";
+
+let rt: HeadlessRuntime;
+beforeEach(() => {
+  rt = new HeadlessRuntime();
+});
+afterEach(() => rt.dispose());
+
+function setup(parentScale = 1) {
+  const parent = new Node("parent");
+  parent.setPosition(375, 667);
+  parent.scale = parentScale;
+  game.scene.addChild(parent);
+  const n = new Node("piece");
+  n.setSize(100, 100);
+  parent.addChild(n);
+  const d = n.addComponent(Draggable);
+  const log: string[] = [];
+  for (const ev of Object.values(Draggable.EventType)) n.on(ev, () => log.push(ev));
+  n.on(NodeEvent.TouchEnd, () => log.push("own touch-end"));
+  return { n, d, log, parent };
+}
+
+describe("A draggable node", () => {
+  it.each([
+    { name: "a tap", moves: [], log: ["drag_end", "own touch-end"], at: [0, 0] },
+    { name: "one move", moves: [[30, 0]], log: ["drag_start", "drag_end"], at: [30, 0] },
+    {
+      name: "two moves",
+      moves: [
+        [30, 0],
+        [30, 40],
+      ],
+      log: ["drag_start", "drag_move", "drag_end"],
+      at: [30, 40],
+    },
+  ])("$name: events $log, node at $at", async ({ moves, log: expected, at }) => {
+    const { n, log } = setup();
+    const from = await rt.touchStart(n);
+    for (const [dx, dy] of moves) await rt.touchMove({ x: from.x + dx, y: from.y + dy });
+    const last = moves.at(-1) ?? [0, 0];
+    await rt.touchEnd({ x: from.x + last[0], y: from.y + last[1] });
+    expect(log).toEqual(expected);
+    expect([n.x, n.y]).toEqual(at);
+  });
+
+  it("emits drag_start before the node moves, and drag_move with the screen location", async () => {
+    const { n } = setup();
+    const seen: unknown[] = [];
+    n.on("drag_start", () => seen.push(n.x));
+    n.on("drag_move", (_d: Draggable, p: { x: number }) => seen.push(n.x, p.x));
+    const from = await rt.touchStart(n);
+    await rt.touchMove({ x: from.x + 10, y: from.y });
+    await rt.touchMove({ x: from.x + 25, y: from.y });
+    expect(seen).toEqual([0, 10, from.x + 25]);
+  });
+
+  it("ends a drag cancelled by the system like a touch end", async () => {
+    const { n, log } = setup();
+    const from = await rt.touchStart(n);
+    await rt.touchMove({ x: from.x + 10, y: from.y });
+    await rt.touchCancel({ x: from.x + 10, y: from.y });
+    expect(log).toEqual(["drag_start", "drag_end"]);
+  });
+
+  it.each([
+    { scale: 0.5, dx: 40, moved: 80 },
+    { scale: 2, dx: 40, moved: 20 },
+  ])("stays under the finger under a parent scaled by $scale", async ({ scale, dx, moved }) => {
+    const { n } = setup(scale);
+    await rt.drag(n, dx, 0, { frames: 4 });
+    expect(n.x).toBeCloseTo(moved);
+    expect(n.toWorld({ x: 0, y: 0 }).x).toBeCloseTo(375 + dx);
+  });
+
+  it("keeps the drag from reaching a pannable ancestor", async () => {
+    const { n, parent } = setup();
+    const panned: string[] = [];
+    parent.on(NodeEvent.TouchMove, () => panned.push("pan"));
+    await rt.drag(n, 30, 0, { frames: 3 });
+    expect(panned).toEqual([]);
+  });
+
+  it("does nothing while disabled, and drags again once enabled", async () => {
+    const { n, d, log } = setup();
+    n.on(NodeEvent.TouchStart, () => {});
+    d.enabled = false;
+    await rt.drag(n, 30, 0, { frames: 3 });
+    expect(log).toEqual(["own touch-end"]);
+    expect(n.x).toBe(0);
+    d.enabled = true;
+    log.length = 0;
+    await rt.drag(n, 30, 0, { frames: 3 });
+    expect(log[0]).toBe("drag_start");
+    expect(n.x).toBeCloseTo(30);
+  });
+});

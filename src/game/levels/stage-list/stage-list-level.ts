@@ -1,5 +1,7 @@
 import { bus, Component, type Node, NodeEvent, type TweenHandle, type Vec2 } from "../../../engine/core";
 import type { Button } from "../../../engine/ui/button";
+import { detach } from "../../kit/detach";
+import { FadeIn, FadeOut } from "../../kit/fade";
 
 /** What the frame needs of a level's item record: the scene node tapped to find it, and its mark. */
 export interface StageItem {
@@ -11,7 +13,7 @@ export interface StageItem {
 export interface StageEnd {
   stage: number;
   count: number;
-  run: () => void | Promise<void>;
+  run: () => unknown;
 }
 
 /** How far a dragged handle must end from its rest point, in its parent's space. */
@@ -144,9 +146,17 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
 
   /** Runs a script that nobody awaits, logging its failure instead of losing it. */
   runAside(work: unknown, what = "script"): void {
-    if (work instanceof Promise) {
-      work.catch((e: unknown) => console.error(`${this.constructor.name}: ${what} failed`, e));
-    }
+    detach(work, `${this.constructor.name}: ${what}`);
+  }
+
+  /** The cover `fade` to opaque in 1 s. */
+  FadeIn(): Promise<void> {
+    return this.fade ? FadeIn(this, this.fade) : Promise.resolve();
+  }
+
+  /** The cover `fade` to transparent in 1 s. */
+  FadeOut(): Promise<void> {
+    return this.fade ? FadeOut(this, this.fade) : Promise.resolve();
   }
 
   /**

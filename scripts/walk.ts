@@ -1,0 +1,44 @@
+// npm run walk [--flow] [key…]: plays the level walkthroughs headless, one line per walkthrough.
+import { discoverWalks } from "../src/game/kit/walk/discover";
+import { type FlowHarness, formatResult, runWalks } from "../src/game/kit/walk/runner";
+
+// A flow harness, when the game provides one, lets walkthroughs run through "loadLevel".
+const harnesses = import.meta.glob<{ default: FlowHarness }>("../src/game/walk-flow.ts");
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const flowMode = args.includes("--flow");
+  const keys = args.filter((a) => !a.startsWith("--"));
+  let flow: FlowHarness | null = null;
+  if (flowMode) {
+    const load = Object.values(harnesses)[0];
+    if (!load) {
+      console.error("walk: no flow harness (src/game/walk-flow.ts) for --flow");
+      return 2;
+    }
+    flow = (await load()).default;
+  }
+  const levels = await discoverWalks(keys);
+  const found = new Set(levels.map((l) => l.key));
+  const missing = keys.map((k) => k.replace(/^lv_/, "")).filter((k) => !found.has(k));
+  for (const k of missing) console.log(`${k.padEnd(20)} ${"(no walkthroughs)".padEnd(32)} none    FAIL`);
+  const results = await runWalks(levels, { mode: flowMode ? "flow" : "direct", flow, quiet: true }, (r) => {
+    console.log(formatResult(r));
+    if (!r.pass) {
+      if (r.error) console.error(`  ${r.error}`);
+      else console.error(`  expected ${r.expected}`);
+      for (const line of r.log.slice(-10)) console.error(`  | ${line}`);
+    }
+  });
+  const failed = results.filter((r) => !r.pass).length + missing.length;
+  if (results.length === 0 && missing.length === 0) console.error("walk: no walkthroughs found");
+  return failed > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error("walk:", e);
+    process.exit(2);
+  },
+);

@@ -1,0 +1,96 @@
+import { describe, expect, it } from "vitest";
+import { bus, Component, Node, NodeEvent } from "../../../engine/core";
+import walks from "./fixtures/lv_kit_gestures.walk";
+import type { LevelWalks, Walkthrough } from "./format";
+import { formatResult, runWalk } from "./runner";
+import { itWalks } from "./testing";
+
+/** Reports on a tap of "win" or "lose"; "twice" reports both, a level fault the runner must catch. */
+class Tapper extends Component {
+  start(): void {
+    const on = (name: string, fn: () => void) => this.node.child(name)?.on(NodeEvent.TouchEnd, fn, this);
+    on("win", () => bus.emit("success", { successWord: "", sf: null }));
+    on("lose", () => bus.emit("fail"));
+    on("twice", () => {
+      bus.emit("success", { successWord: "", sf: null });
+      bus.emit("fail");
+    });
+    this.after(2, () => {
+      this.node.child("late")!.active = true;
+    });
+  }
+}
+
+function tapper(): LevelWalks["build"] {
+  return () => {
+    const root = new Node("lv_tapper");
+    root.setSize(750, 1334);
+    root.addComponent(Tapper);
+    for (const [i, name] of ["win", "lose", "twice", "late"].entries()) {
+      const n = new Node(name);
+      n.setSize(100, 100);
+      n.setPosition(-300 + i * 150, 0);
+      n.active = name !== "late";
+      root.addChild(n);
+      n.on(NodeEvent.TouchEnd, () => {});
+    }
+    return root;
+  };
+}
+
+const level = (walk: Walkthrough): [LevelWalks, Walkthrough] => [
+  { key: "tapper", build: tapper(), walks: [walk] },
+  walk,
+];
+
+describe("The walkthrough runner", () => {
+  it.each([
+    { steps: [{ tap: "win" }], ending: "success", reached: "success", pass: true },
+    { steps: [{ tap: "lose" }], ending: "success", reached: "fail", pass: false },
+    { steps: [], ending: "none", reached: "none", pass: true },
+    { steps: [{ tap: "twice" }], ending: "success", reached: "success", pass: false },
+    { steps: [{ tap: "late" }, { tap: "win" }], ending: "success", reached: "success", pass: true },
+  ] as const)(
+    "steps $steps expecting $ending: reached $reached, pass $pass",
+    async ({ steps, ending, reached, pass }) => {
+      const r = await runWalk(...level({ name: "t", ending, steps, within: 1 }), { quiet: true });
+      expect([r.ending, r.pass]).toEqual([reached, pass]);
+    },
+  );
+
+  it("names the step and the missing node when a path is wrong", async () => {
+    const r = await runWalk(
+      ...level({ name: "t", ending: "success", steps: [{ wait: 0.5 }, { tap: "nope" }] }),
+      {
+        quiet: true,
+      },
+    );
+    expect(r.error).toBe('step 2 (tap "nope"): no node at "nope"');
+  });
+
+  it("reports a second ending of one level as a fault", async () => {
+    const r = await runWalk(...level({ name: "t", ending: "success", steps: [{ tap: "twice" }] }), {
+      quiet: true,
+    });
+    expect(r.error).toBe("the level reported success then fail");
+  });
+
+  it("needs a harness to run through the flow", async () => {
+    const r = await runWalk(...level({ name: "t", ending: "success", steps: [] }), {
+      mode: "flow",
+      quiet: true,
+    });
+    expect(r.error).toMatch(/no flow harness/);
+  });
+
+  it("prints key, name, ending and verdict on one line", async () => {
+    const r = await runWalk(...level({ name: "wins", ending: "success", steps: [{ tap: "win" }] }), {
+      quiet: true,
+    });
+    expect(formatResult(r, { key: 8, name: 6 })).toBe("tapper   wins   success pass");
+  });
+});
+
+describe("The gesture fixture level", () => {
+  itWalks(walks);
+});

@@ -1,0 +1,258 @@
+import { bus, game, Node, type Vec2 } from "../../../engine/core";
+import { HeadlessRuntime } from "../../../engine/testing";
+import {
+  type At,
+  describeStep,
+  type Ending,
+  type LevelWalks,
+  type Point,
+  type Walkthrough,
+  type WalkStep,
+} from "./format";
+
+/** How long a touch on a node path waits for the node to be shown. */
+const TARGET_WAIT = 10;
+const DEFAULT_WITHIN = 15;
+
+/**
+ * The game's flow around a level, for runs through "loadLevel": builds the game scene with its
+ * flow manager; the runner then emits "loadLevel" and plays the level it loads.
+ */
+export interface FlowHarness {
+  setup(rt: HeadlessRuntime): Promise<void>;
+  /** The loaded level node; by default the first node named "lv_" + key. */
+  levelNode?(key: string): Node | null;
+  /** True once the result panel of the ending is on screen; a run waits for it when given. */
+  panelShown?(ending: "success" | "fail"): boolean;
+}
+
+export type RunMode = "direct" | "flow";
+
+export interface RunOptions {
+  mode?: RunMode;
+  /** Needed for the flow mode. */
+  flow?: FlowHarness | null;
+  /** Keeps the game's console output out of the way; it comes back in the result. */
+  quiet?: boolean;
+}
+
+export interface WalkResult {
+  key: string;
+  name: string;
+  expected: Ending;
+  /** The first ending the level reported. */
+  ending: Ending;
+  /** Every ending report in order (more than one is a fault of the level). */
+  reports: ("success" | "fail")[];
+  pass: boolean;
+  error?: string;
+  /** Console output of the run, when quiet. */
+  log: string[];
+}
+
+class WalkError extends Error {}
+
+function findByName(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deeper = findByName(c, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+/** The game node of a direct run: "Canvas/game", the design area centred on the screen. */
+function makeGameNode(): Node {
+  const canvas = new Node("Canvas");
+  canvas.setSize(750, 1334);
+  canvas.setPosition(375, 667);
+  game.scene.addChild(canvas);
+  const gameNode = new Node("game");
+  gameNode.setSize(750, 1334);
+  canvas.addChild(gameNode);
+  return gameNode;
+}
+
+class Walker {
+  constructor(
+    readonly rt: HeadlessRuntime,
+    readonly level: Node,
+  ) {}
+
+  lookup(path: string): Node | null {
+    if (path.startsWith("/")) return game.scene.find(path.slice(1));
+    return this.level.find(path);
+  }
+
+  async shown(path: string, seconds: number): Promise<Node> {
+    const ok = () => this.lookup(path)?.activeInHierarchy ?? false;
+    try {
+      await this.rt.waitFor(ok, seconds);
+    } catch {
+      const n = this.lookup(path);
+      throw new WalkError(n ? `"${path}" stayed hidden` : `no node at "${path}"`);
+    }
+    return this.lookup(path)!;
+  }
+
+  async point(at: At): Promise<Vec2> {
+    if (typeof at !== "string") return { x: at[0], y: at[1] };
+    return this.rt.pointOf(await this.shown(at, TARGET_WAIT));
+  }
+
+  async dragBy(at: At, by: Point, frames?: number): Promise<void> {
+    await this.rt.drag(await this.point(at), by[0], by[1], { frames });
+  }
+
+  async run(step: WalkStep): Promise<void> {
+    const rt = this.rt;
+    if ("tap" in step) return rt.tap(await this.point(step.tap));
+    if ("drag" in step) {
+      if ("to" in step) {
+        const from = await this.point(step.drag);
+        const to = await this.point(step.to);
+        return rt.drag(from, to.x - from.x, to.y - from.y, { frames: step.frames });
+      }
+      return this.dragBy(step.drag, step.by, step.frames);
+    }
+    if ("swipe" in step) return rt.swipe(await this.point(step.swipe), step.by[0], step.by[1]);
+    if ("touch" in step) {
+      const p = await this.point(step.at);
+      const id = step.finger ?? 0;
+      if (step.touch === "start") {
+        await rt.touchStart(p, id);
+        return;
+      }
+      if (step.touch === "move") return rt.touchMove(p, id);
+      if (step.touch === "end") return rt.touchEnd(p, id);
+      return rt.touchCancel(p, id);
+    }
+    if ("wait" in step) return rt.advance(step.wait);
+    if ("waitFor" in step) {
+      await this.shown(step.waitFor, step.seconds ?? TARGET_WAIT);
+      return;
+    }
+    if ("until" in step) {
+      await rt.until(step.until, step.seconds ?? TARGET_WAIT).catch(() => {
+        throw new WalkError(`"${step.until}" did not come`);
+      });
+      return;
+    }
+    if ("emit" in step) {
+      bus.emit(step.emit, ...(step.args ?? []));
+      return rt.step();
+    }
+    const path = "expectShown" in step ? step.expectShown : step.expectHidden;
+    const want = "expectShown" in step;
+    if ((this.lookup(path)?.activeInHierarchy ?? false) !== want) {
+      throw new WalkError(`"${path}" is ${want ? "not shown" : "shown"}`);
+    }
+  }
+}
+
+async function startDirect(level: LevelWalks): Promise<Node> {
+  if (!level.build) throw new WalkError(`level "${level.key}" has no build for a direct run`);
+  const node = await level.build();
+  makeGameNode().addChild(node);
+  return node;
+}
+
+async function startFlow(rt: HeadlessRuntime, level: LevelWalks, flow: FlowHarness | null | undefined) {
+  if (!flow) throw new WalkError("no flow harness for a run through the flow");
+  await flow.setup(rt);
+  bus.emit("loadLevel", level.key);
+  const find = () => flow.levelNode?.(level.key) ?? findByName(game.scene, `lv_${level.key}`);
+  await rt.waitFor(() => find()?.activeInHierarchy ?? false, 30, `level "lv_${level.key}"`);
+  return find()!;
+}
+
+function quietConsole(log: string[]): () => void {
+  const kept = { log: console.log, info: console.info, warn: console.warn, error: console.error };
+  const keep =
+    (kind: string) =>
+    (...args: unknown[]) =>
+      log.push(`${kind}: ${args.map((a) => (typeof a === "string" ? a : String(a))).join(" ")}`);
+  console.log = keep("log");
+  console.info = keep("info");
+  console.warn = keep("warn");
+  console.error = keep("error");
+  return () => Object.assign(console, kept);
+}
+
+/** Plays one walkthrough headless, from a fresh game, and says which ending it reached. */
+export async function runWalk(
+  level: LevelWalks,
+  walk: Walkthrough,
+  options: RunOptions = {},
+): Promise<WalkResult> {
+  const log: string[] = [];
+  const restore = options.quiet ? quietConsole(log) : null;
+  const rt = new HeadlessRuntime({ seed: walk.seed ?? 1 });
+  const reports: ("success" | "fail")[] = [];
+  bus.on("success", () => reports.push("success"), rt);
+  bus.on("fail", () => reports.push("fail"), rt);
+  let error: string | undefined;
+  let at = "start";
+  try {
+    const mode = options.mode ?? "direct";
+    const node = mode === "flow" ? await startFlow(rt, level, options.flow) : await startDirect(level);
+    await rt.step();
+    const walker = new Walker(rt, node);
+    for (const [i, step] of walk.steps.entries()) {
+      at = `step ${i + 1} (${describeStep(step)})`;
+      await walker.run(step);
+    }
+    at = "the end";
+    const within = walk.within ?? DEFAULT_WITHIN;
+    if (walk.ending === "none") await rt.advance(within);
+    else {
+      await rt.waitFor(() => reports.length > 0, within).catch(() => {});
+      const first = reports[0];
+      if (first && mode === "flow" && options.flow?.panelShown) {
+        await rt.waitFor(() => options.flow!.panelShown!(first), 10, `the ${first} panel`);
+      }
+      await rt.step(); // a second report in the same breath would show here
+    }
+  } catch (e) {
+    error = `${at}: ${e instanceof Error ? e.message : String(e)}`;
+  } finally {
+    bus.offOwner(rt);
+    rt.dispose();
+    restore?.();
+  }
+  const ending: Ending = reports[0] ?? "none";
+  if (!error && reports.length > 1) error = `the level reported ${reports.join(" then ")}`;
+  return {
+    key: level.key,
+    name: walk.name,
+    expected: walk.ending,
+    ending,
+    reports,
+    pass: !error && ending === walk.ending,
+    error,
+    log,
+  };
+}
+
+/** Runs walkthroughs one after another (they share the one game). */
+export async function runWalks(
+  levels: readonly LevelWalks[],
+  options: RunOptions = {},
+  onResult?: (r: WalkResult) => void,
+): Promise<WalkResult[]> {
+  const out: WalkResult[] = [];
+  for (const level of levels) {
+    for (const walk of level.walks) {
+      const r = await runWalk(level, walk, options);
+      out.push(r);
+      onResult?.(r);
+    }
+  }
+  return out;
+}
+
+/** One line of the walk report: key, walkthrough, ending reached, pass or fail. */
+export function formatResult(r: WalkResult, widths = { key: 20, name: 32 }): string {
+  const verdict = r.pass ? "pass" : "FAIL";
+  return `${r.key.padEnd(widths.key)} ${r.name.padEnd(widths.name)} ${r.ending.padEnd(7)} ${verdict}`;
+}

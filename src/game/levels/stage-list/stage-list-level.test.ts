@@ -171,3 +171,41 @@ describe("The stage-list frame", () => {
     expect(pic.position).toEqual({ x: 5, y: 7 });
   });
 });
+
+describe("A stage-list choice", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  it("runs the first answer only, with the popup already hidden", async () => {
+    const level = build();
+    const popup = new Node("selection1");
+    level.node.addChild(popup);
+    for (const [name, x] of [
+      ["答案1", -100],
+      ["答案2", 100],
+    ] as const) {
+      const a = new Node(name);
+      a.setSize(80, 80);
+      a.x = x;
+      popup.addChild(a);
+    }
+    const picked: string[] = [];
+    level.openChoice(
+      popup,
+      () => picked.push(`1:${popup.active}`),
+      () => picked.push(`2:${popup.active}`),
+    );
+    expect(popup.active).toBe(true);
+    const a = rt.pointOf(popup.find("答案1")!);
+    const b = rt.pointOf(popup.find("答案2")!);
+    rt.touches.push("start", 0, a.x, a.y);
+    rt.touches.push("start", 1, b.x, b.y);
+    rt.touches.push("end", 1, b.x, b.y);
+    rt.touches.push("end", 0, a.x, a.y);
+    await rt.step();
+    expect(picked).toEqual(["2:false"]);
+  });
+});

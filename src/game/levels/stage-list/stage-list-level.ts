@@ -175,6 +175,34 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     );
   }
 
+  /**
+   * Shows a choice popup with the answer nodes "答案1" and "答案2" and runs the handler of the
+   * first answer tapped; the popup is hidden first, and a second answer (another finger) is ignored.
+   */
+  openChoice(popup: Node, on答案1: () => unknown, on答案2: () => unknown): void {
+    let answered = false;
+    const bind = (name: string, run: () => unknown) => {
+      const answer = popup.find(name);
+      if (!answer) {
+        console.error(`${this.constructor.name}: choice "${popup.name}" has no "${name}"`);
+        return;
+      }
+      answer.on(
+        NodeEvent.TouchEnd,
+        () => {
+          if (answered) return;
+          answered = true;
+          popup.active = false;
+          this.runAside(run(), `${popup.name}/${name}`);
+        },
+        this,
+      );
+    };
+    bind("答案1", on答案1);
+    bind("答案2", on答案2);
+    popup.active = true;
+  }
+
   /** The eight-step shake from the node's position now; owned by the level. */
   shake(node: Node, options: ShakeOptions): TweenHandle {
     const { x, y } = node.position;

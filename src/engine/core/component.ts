@@ -30,6 +30,11 @@ export class Component {
     return this._node;
   }
 
+  /** Whether the component sits on a node yet (the prefab builder sets fields before). */
+  get hasNode(): boolean {
+    return this._node !== null;
+  }
+
   get isValid(): boolean {
     return this._valid && (this._node?.isValid ?? false);
   }

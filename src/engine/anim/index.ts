@@ -1,0 +1,3 @@
+export * from "./armature";
+export * from "./skeleton";
+export * from "./skeleton-data";

@@ -1,0 +1,53 @@
+import { Component } from "../core/component";
+import { registerClass } from "../core/registry";
+import { view } from "./view";
+
+/**
+ * The root of what is drawn: the node takes the visible size in design units and sits centred
+ * on the screen, so its children lay out against the visible area. `fitWidth`/`fitHeight` set
+ * how the design area fits the screen; the fit is the view's, so the last canvas set wins.
+ */
+export class Canvas extends Component {
+  private _fitWidth = true;
+  private _fitHeight = false;
+  private stopListening: (() => void) | null = null;
+
+  get fitWidth(): boolean {
+    return this._fitWidth;
+  }
+  set fitWidth(v: boolean) {
+    this._fitWidth = v;
+    if (this.running) view.setFit(this._fitWidth, this._fitHeight);
+  }
+  get fitHeight(): boolean {
+    return this._fitHeight;
+  }
+  set fitHeight(v: boolean) {
+    this._fitHeight = v;
+    if (this.running) view.setFit(this._fitWidth, this._fitHeight);
+  }
+
+  get designResolution(): { width: number; height: number } {
+    return view.designSize;
+  }
+
+  onEnable(): void {
+    this.stopListening = view.onChange(() => this.fit());
+    view.setFit(this._fitWidth, this._fitHeight);
+    this.fit();
+  }
+
+  onDisable(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** Sizes and centres the node on the visible area. */
+  fit(): void {
+    const s = view.visibleSize;
+    const n = this.node;
+    n.setSize(s.width, s.height);
+    n.setPosition(s.width / 2, s.height / 2);
+  }
+}
+registerClass("Canvas", Canvas);

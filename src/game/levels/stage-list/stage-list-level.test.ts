@@ -6,6 +6,8 @@ import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-leve
 class Item implements StageItem {
   node: Node | null = null;
   findMark: { node: Node } | null = null;
+  sfIcon = null;
+  title = "";
 }
 
 /** A two-stage level whose finds each wait for a line that the test ends by hand. */
@@ -32,7 +34,7 @@ class TwoStages extends StageListLevel<Item> {
   protected foundReaction(): Promise<void> {
     return new Promise((resolve) => this.lines.push(resolve));
   }
-  protected btnBackClick(): void {
+  btnBackClick(): void {
     this.backs++;
   }
   Init_Stage_0(): void {

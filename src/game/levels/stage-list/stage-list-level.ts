@@ -1,12 +1,32 @@
-import { bus, Component, type Node, NodeEvent, type TweenHandle, type Vec2 } from "../../../engine/core";
+import {
+  bus,
+  Component,
+  type Node,
+  NodeEvent,
+  rectsIntersect,
+  type TweenHandle,
+  type Vec2,
+} from "../../../engine/core";
+import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Button } from "../../../engine/ui/button";
+import { Label } from "../../../engine/ui/label";
+import type { ScrollView } from "../../../engine/ui/scroll-view";
+import { Sprite } from "../../../engine/ui/sprite";
+import { Armature } from "../../../engine/anim/armature";
+import { Message } from "../../Config";
+import { Sound_Mgr } from "../../Sound_Mgr";
 import { detach } from "../../kit/detach";
+import { leaveLevel } from "../../kit/ending";
 import { FadeIn, FadeOut } from "../../kit/fade";
 
-/** What the frame needs of a level's item record: the scene node tapped to find it, and its mark. */
+/** What the frame needs of a level's item record (`Item_<level>`). */
 export interface StageItem {
+  /** The scene node tapped to find it. */
   node: Node | null;
+  /** Shown on the scene when it is found. */
   findMark: { node: Node } | null;
+  sfIcon: SpriteFrame | null;
+  title: string;
 }
 
 /** A stage closes when its found count reaches `count`; `run` is its end (a popup, the next stage). */
@@ -32,6 +52,13 @@ export interface ShakeOptions {
 export const SHAKE_OFFSETS: readonly number[] = [14, 14, 6, -12, 10, -16, -20, 0];
 
 export const ItemFoundEvent = "event:item_found";
+
+/** The armature display on a node; a prefab without one is a fault worth a loud error. */
+export function armatureOf(node: Node): Armature {
+  const a = node.getComponent(Armature);
+  if (!a) throw new Error(`no armature on "${node.path}"`);
+  return a;
+}
 
 /**
  * The frame of the stage-list levels: a list of stage roots (`场景列表`) of which `EnterStage`
@@ -71,14 +98,98 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
   /** What entering stage n sets up besides the stage root and the count: bar, title, hint button. */
   protected abstract setupStage(n: number): void;
 
-  /** Steps of a find before its reaction: effect, scroll, mark, slot. */
-  protected abstract foundSteps(index: number): void;
+  /**
+   * Steps of a find before its reaction, done at once: the count, "找到物品", the bar scrolled by
+   * the finds made before this one, the find mark, and the item's own slot filled in each bar.
+   */
+  protected foundSteps(n: number): void {
+    this.itemCount += 1;
+    this.playFoundSound();
+    const view = this.barScrollView;
+    const slots = view?.content?.childrenCount ?? 0;
+    if (view && slots > 0) view.scrollTo(this.findCount / slots, 0);
+    const record = this.items[n];
+    if (record.findMark) record.findMark.node.active = true;
+    for (const bar of this.barsToFill()) this.fillSlot(bar.children[n] ?? null, record);
+    this.findCount += 1;
+  }
+
+  /** The named effect of every find, through the sound service. */
+  playFoundSound(): void {
+    detach(Sound_Mgr.Instance?.playEffect("找到物品", false), 'effect "找到物品"');
+  }
+
+  /** The scroll view the finds scroll (hidden or not). */
+  protected get barScrollView(): ScrollView | null {
+    return null;
+  }
+
+  /** The bars whose slot n shows item n. */
+  protected barsToFill(): Node[] {
+    const content = this.barScrollView?.content;
+    return content ? [content] : [];
+  }
+
+  /** Whether a filled slot hides its lock. */
+  protected readonly fillHidesLock: boolean = true;
+
+  /**
+   * The per-stage bar of the levels with two bars: every slot preset to its item (icon tinted black,
+   * name set, both hidden) and hidden, then slots first … end − 1 shown. A slot whose item was
+   * found already (a passenger found before the doors closed) is filled again, not left empty.
+   */
+  presetSlots(bars: readonly Node[], first: number, end: number): void {
+    for (const bar of bars) {
+      bar.children.forEach((slot, k) => {
+        slot.active = false;
+        const record = this.items[k];
+        const icon = slot.child("icon");
+        if (icon) {
+          const sprite = icon.getComponent(Sprite);
+          if (sprite && record) sprite.frame = record.sfIcon;
+          icon.color = { r: 0, g: 0, b: 0 };
+          icon.active = false;
+        }
+        const name = slot.child("name");
+        if (name) {
+          const label = name.getComponent(Label);
+          if (label && record) label.text = record.title;
+          name.active = false;
+        }
+        if (record && this.taken.has(k)) this.fillSlot(slot, record);
+        if (k >= first && k < end) slot.active = true;
+      });
+    }
+  }
+
+  /** A found item's slot: icon shown in full colour, name shown, lock hidden, no more listeners. */
+  fillSlot(slot: Node | null, record: StageItem): void {
+    if (!slot) return;
+    const icon = slot.child("icon");
+    if (icon) {
+      icon.active = true;
+      icon.color = { r: 255, g: 255, b: 255 };
+      const sprite = icon.getComponent(Sprite);
+      if (sprite) sprite.frame = record.sfIcon;
+    }
+    const name = slot.child("name");
+    if (name) {
+      name.active = true;
+      const label = name.getComponent(Label);
+      if (label) label.text = record.title;
+    }
+    const lock = slot.child("lock");
+    if (lock && this.fillHidesLock) lock.active = false;
+    slot.offOwner(this);
+  }
 
   /** The level's reaction to a find, awaited before the stage-end test (usually the item's line). */
   protected abstract foundReaction(index: number): Promise<void>;
 
   /** The common exit of the back control. */
-  protected abstract btnBackClick(): void;
+  btnBackClick(): void {
+    leaveLevel(this);
+  }
 
   /** Index sent with "tip"; the current stage unless the level keeps its own. */
   protected get hintIndex(): number {
@@ -129,7 +240,7 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
 
   _prompt(): void {
     const i = this.hintIndex;
-    bus.emit("tip", this.提示list[i] ?? "", this.答案list[i] ?? "", [], i);
+    bus.emit(Message.prompt, this.提示list[i] ?? "", this.答案list[i] ?? "", [], i);
   }
 
   /** Back, bubble, hint button, item taps and the find handler; all owned by the level. */
@@ -203,6 +314,11 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     popup.active = true;
   }
 
+  /** True when the world boxes of the two nodes (with their shown children) overlap or one holds the other. */
+  checkIntersectOrContain(a: Node, b: Node): boolean {
+    return rectsIntersect(a.worldBounds(), b.worldBounds());
+  }
+
   /** The eight-step shake from the node's position now; owned by the level. */
   shake(node: Node, options: ShakeOptions): TweenHandle {
     const { x, y } = node.position;
@@ -214,11 +330,27 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     return t.play();
   }
 
+  /** Whether a tap on item i's node reports it; false where a close-up opened by the tap reports it. */
+  protected reportsOnTap(_i: number): boolean {
+    return true;
+  }
+
+  /** The script method that entering stage n runs. */
+  protected stageScript(n: number): string {
+    return `Init_Stage_${n}`;
+  }
+
+  /** Reports item i found at the anchor of `at`, once per item whatever reports it. */
+  reportFind(i: number, at: Node): void {
+    if (this.taken.has(i)) return;
+    this.taken.add(i);
+    bus.emit(ItemFoundEvent, i, at.toWorld({ x: 0, y: 0 }));
+  }
+
   private takeItem(i: number, n: Node): void {
     if (this.taken.has(i) || !n.activeInHierarchy) return;
-    this.taken.add(i);
     n.active = false;
-    bus.emit(ItemFoundEvent, i, n.toWorld({ x: 0, y: 0 }));
+    if (this.reportsOnTap(i)) this.reportFind(i, n);
   }
 
   private async onItemFound(index: unknown): Promise<void> {
@@ -243,7 +375,8 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
   }
 
   private runStageScript(n: number): void {
-    const fn = (this as unknown as Record<string, unknown>)[`Init_Stage_${n}`];
-    if (typeof fn === "function") this.runAside((fn as () => unknown).call(this), `Init_Stage_${n}`);
+    const name = this.stageScript(n);
+    const fn = (this as unknown as Record<string, unknown>)[name];
+    if (typeof fn === "function") this.runAside((fn as () => unknown).call(this), name);
   }
 }

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { game, type Node } from "../../../engine/core";
+import { HeadlessRuntime } from "../../../engine/testing";
+import { runWalk } from "../../kit/walk/runner";
+import { ITEMS, lv_kongbuyiyuan } from "./lv_kongbuyiyuan";
+import { buildLevel } from "./lv_kongbuyiyuan.prefab";
+import walks from "./lv_kongbuyiyuan.walk";
+
+describe("lv_kongbuyiyuan walkthroughs", () => {
+  it.each(walks.walks.map((w) => [w.name, w] as const))("%s", async (_name, walk) => {
+    const r = await runWalk(walks, walk, { quiet: true });
+    expect(r.error).toBeUndefined();
+    expect(r.reports).toEqual([walk.ending]);
+  });
+});
+
+describe("lv_kongbuyiyuan", () => {
+  let rt: HeadlessRuntime;
+  let root: Node;
+  let level: lv_kongbuyiyuan;
+
+  beforeEach(async () => {
+    rt = new HeadlessRuntime();
+    root = buildLevel();
+    game.scene.addChild(root);
+    level = root.getComponent(lv_kongbuyiyuan)!;
+    await rt.step();
+  });
+  afterEach(() => rt.dispose());
+
+  const nurse = (name: string) => `lv_kongbuyiyuan/pic/stage0/护士/${name}`;
+  const bubble = "lv_kongbuyiyuan/UI/speak";
+
+  /** Past the intro: the nurse has asked, the lanyard is judged. */
+  async function afterIntro(): Promise<void> {
+    await rt.waitFor(() => rt.find(bubble).active, 5);
+    await rt.tap(bubble);
+    await rt.waitFor(() => rt.find(bubble).active, 5);
+    await rt.tap(bubble);
+  }
+
+  it.each([
+    [60, false],
+    [61, true],
+  ])("a lanyard raised by %i px shows the badge area: %s", async (dy, shown) => {
+    await afterIntro();
+    const lanyard = rt.find("lv_kongbuyiyuan/pic/stage0/工作牌/工作牌滑动");
+    const rest = lanyard.position;
+    await rt.drag(lanyard, 0, dy);
+    await rt.advance(0.7);
+    expect(rt.find("lv_kongbuyiyuan/pic/stage0/area_工作牌").active).toBe(shown);
+    expect(lanyard.active).toBe(!shown);
+    if (!shown) expect(lanyard.position).toEqual(rest);
+  });
+
+  it("does not judge the lanyard before the nurse's question", async () => {
+    const lanyard = rt.find("lv_kongbuyiyuan/pic/stage0/工作牌/工作牌滑动");
+    await rt.drag(lanyard, 0, 100);
+    await afterIntro();
+    expect(rt.find("lv_kongbuyiyuan/pic/stage0/area_工作牌").active).toBe(false);
+    expect(lanyard.active).toBe(true);
+  });
+
+  it("fills the slot of the item found, whatever the order, and scrolls by the finds", async () => {
+    const scroll = vi.spyOn(level.scrollView!, "scrollTo");
+    await rt.tap(nurse("area_胸前血迹"));
+    const slot = rt.find("lv_kongbuyiyuan/UI/scrollView/view/content/4");
+    expect(slot.child("lock")?.active).toBe(false);
+    expect(slot.child("name")?.active).toBe(true);
+    expect(rt.find("lv_kongbuyiyuan/UI/scrollView/view/content/0").child("lock")?.active).toBe(true);
+    await rt.tap(nurse("area_黑眼圈"));
+    expect(scroll.mock.calls.map((c) => c[0])).toEqual([0, 1 / 12]);
+    expect(rt.find(nurse("mark_4")).active).toBe(true);
+  });
+
+  it("opens the first choice once when the last two finds' lines overlap", async () => {
+    const popup = rt.find("lv_kongbuyiyuan/UI/selection1");
+    const show = vi.fn();
+    const original = level.openChoice.bind(level);
+    level.openChoice = (...args) => {
+      show();
+      original(...args);
+    };
+    for (const name of ["area_黑眼圈", "area_绷带", "area_腿上淤青", "area_破口"]) await rt.tap(nurse(name));
+    rt.find("lv_kongbuyiyuan/pic/stage0/area_工作牌").active = true;
+    await rt.tap(nurse("area_胸前血迹"));
+    await rt.tap("lv_kongbuyiyuan/pic/stage0/area_工作牌");
+    await rt.advance(6);
+    expect(level.itemCount).toBe(6);
+    expect(popup.active).toBe(true);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends the hint and answer of the stage with its index", async () => {
+    const tips = rt.record("tip");
+    level._prompt();
+    level.EnterStage(1);
+    level._prompt();
+    expect(tips.map((t) => t.args[3])).toEqual([0, 1]);
+    expect(tips[1].args[0]).toBe(level.提示list[1]);
+    expect(String(tips[1].args[1]).split("\n")).toHaveLength(7);
+  });
+
+  it("starts stage 1's bar scrolled by the whole level's finds", async () => {
+    level.EnterStage(1);
+    const scroll = vi.spyOn(level.scrollView!, "scrollTo");
+    await rt.waitFor(() => rt.find("lv_kongbuyiyuan/pic/stage1/小女孩").active, 8);
+    (level as unknown as { findCount: number }).findCount = 6;
+    await rt.tap("lv_kongbuyiyuan/pic/stage1/小女孩/area_光脚");
+    expect(scroll).toHaveBeenLastCalledWith(6 / 12, 0);
+    expect(level.itemCount).toBe(7);
+  });
+
+  it("names every item of the bar and gives each a line with its own clip", () => {
+    expect(level.items.map((i) => i.title)).toEqual(ITEMS.map((i) => i.title));
+    for (const it of ITEMS) expect(level.audios_lines.some((c) => c.name === it.line)).toBe(true);
+    expect(level.audios_lines.some((c) => c.name === "啊")).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+
+const NURSE = "pic/stage0/护士";
+const GIRL = "pic/stage1/小女孩";
+const BUBBLE = "UI/speak";
+
+/** A find and a tap on its bubble, so its line ends at once. */
+const find = (path: string): WalkStep[] => [{ tap: path }, { tap: BUBBLE }];
+
+/** Stage 0: the nurse's five odd things, the lanyard swipe and the badge. */
+const nurse: WalkStep[] = [
+  { wait: 10 },
+  ...find(`${NURSE}/area_黑眼圈`),
+  ...find(`${NURSE}/area_绷带`),
+  ...find(`${NURSE}/area_腿上淤青`),
+  ...find(`${NURSE}/area_破口`),
+  ...find(`${NURSE}/area_胸前血迹`),
+  { drag: "pic/stage0/工作牌/工作牌滑动", by: [0, 90] },
+  ...find("pic/stage0/area_工作牌"),
+];
+
+/** Stage 1: the girl's six odd things, the collar swipe and the suture. */
+const girl: WalkStep[] = [
+  { tap: "UI/selection1/答案1" },
+  { waitFor: GIRL, seconds: 12 },
+  { wait: 2 },
+  ...find(`${GIRL}/area_苍白的脸`),
+  ...find(`${GIRL}/area_光脚`),
+  ...find(`${GIRL}/area_手臂淤青`),
+  ...find(`${GIRL}/area_裙摆血迹`),
+  { drag: `${GIRL}/滑动`, by: [0, -90] },
+  ...find(`${GIRL}/area_手术缝合线`),
+  ...find(`${GIRL}/area_红丝带`),
+];
+
+const walks: LevelWalks = {
+  key: "kongbuyiyuan",
+  build: async () => (await import("./lv_kongbuyiyuan.prefab")).buildLevel(),
+  walks: [
+    {
+      name: "keep the girl out",
+      ending: "success",
+      steps: [...nurse, ...girl, { tap: "UI/selection2/答案2" }],
+      within: 60,
+    },
+    {
+      name: "stay out of the lift",
+      ending: "fail",
+      steps: [...nurse, { tap: "UI/selection1/答案2" }],
+      within: 30,
+    },
+    {
+      name: "let the girl in",
+      ending: "fail",
+      steps: [...nurse, ...girl, { tap: "UI/selection2/答案1" }],
+      within: 40,
+    },
+  ],
+};
+
+export default walks;

@@ -1,0 +1,219 @@
+import type { AnimationData, SkeletonDataInit } from "../../../engine/anim/skeleton-data";
+import type { AudioClipInit } from "../../../engine/assets/placeholders";
+import type { ComponentData, NodeData, PrefabData } from "../../../engine/assets/prefab-data";
+import { type PropValue, ref } from "../../../engine/assets/refs";
+import type { SpriteFrameInit } from "../../../engine/assets/sprite-frame";
+import { Armature } from "../../../engine/anim/armature";
+import { Button } from "../../../engine/ui/button";
+import { Label } from "../../../engine/ui/label";
+import { Layout } from "../../../engine/ui/layout";
+import { Mask } from "../../../engine/ui/mask";
+import { ScrollView } from "../../../engine/ui/scroll-view";
+import { Sprite } from "../../../engine/ui/sprite";
+import { Widget } from "../../../engine/ui/widget";
+import { Draggable } from "../../utils/Draggable";
+
+// Pieces of the stage-list prefabs: placeholder pictures, tap areas, labels, the bubble, choice
+// popups, slots and the covers, collected with the assets they name so one call makes the prefab.
+
+export interface Place {
+  x?: number;
+  y?: number;
+  active?: boolean;
+  zIndex?: number;
+  opacity?: number;
+  children?: readonly NodeData[];
+  components?: readonly ComponentData[];
+}
+
+const TEXT_COLOUR = "#f2f2f2";
+
+/** Seconds a placeholder voice clip lasts: about the time it takes to say the line. */
+export function voiceDuration(text: string): number {
+  return Math.min(4, Math.round((0.6 + 0.12 * [...text].length) * 10) / 10);
+}
+
+export class PrefabParts {
+  private readonly frames = new Map<string, SpriteFrameInit>();
+  private readonly clips = new Map<string, AudioClipInit>();
+  private readonly skeletons = new Map<string, SkeletonDataInit>();
+
+  /** A node of a size, with nothing drawn. */
+  node(name: string, w: number, h: number, place: Place = {}): NodeData {
+    return {
+      name,
+      width: w,
+      height: h,
+      x: place.x ?? 0,
+      y: place.y ?? 0,
+      active: place.active ?? true,
+      zIndex: place.zIndex,
+      opacity: place.opacity,
+      components: place.components,
+      children: place.children,
+    };
+  }
+
+  /** A placeholder picture: a tinted box with the frame's name. */
+  pic(name: string, w: number, h: number, tint: string, place: Place = {}, frame = name): NodeData {
+    this.frames.set(frame, { name: frame, width: w, height: h, tint });
+    return this.node(name, w, h, {
+      ...place,
+      components: [{ type: Sprite, props: { frame: ref.frame(frame) } }, ...(place.components ?? [])],
+    });
+  }
+
+  /** A picture asset of the prefab that no node shows at first (slot icons, the success picture). */
+  frame(name: string, w: number, h: number, tint: string): PropValue {
+    this.frames.set(name, { name, width: w, height: h, tint });
+    return ref.frame(name);
+  }
+
+  /** A tap area: an invisible box over the picture of the thing it stands for. */
+  area(name: string, w: number, h: number, place: Place = {}): NodeData {
+    return this.node(name, w, h, place);
+  }
+
+  label(name: string, text: string, w: number, h: number, place: Place & { size?: number } = {}): NodeData {
+    return {
+      ...this.node(name, w, h, place),
+      color: TEXT_COLOUR,
+      components: [{ type: Label, props: { text, fontSize: place.size ?? 30 } }, ...(place.components ?? [])],
+    };
+  }
+
+  /** A picture with a button on it and its label. */
+  button(name: string, text: string, w: number, h: number, tint: string, place: Place = {}): NodeData {
+    const pic = this.pic(name, w, h, tint, place);
+    return {
+      ...pic,
+      components: [...(pic.components ?? []), { type: Button }],
+      children: [...(place.children ?? []), this.label("label", text, w - 20, h - 10, { size: 30 })],
+    };
+  }
+
+  /** An armature stand-in with its animations (seconds per play). */
+  armature(
+    name: string,
+    w: number,
+    h: number,
+    animations: Record<string, number>,
+    place: Place & { play?: string; times?: number; timeScale?: number } = {},
+  ): NodeData {
+    const skeleton = `${name}_ske`;
+    const anims: Record<string, AnimationData> = {};
+    for (const [k, d] of Object.entries(animations)) anims[k] = { duration: d };
+    this.skeletons.set(skeleton, { name: skeleton, animations: anims, width: w, height: h });
+    const props: Record<string, PropValue> = { data: ref.skeleton(skeleton) };
+    if (place.play) {
+      props.animation = place.play;
+      props.playTimes = place.times ?? 0;
+    }
+    if (place.timeScale !== undefined) props.timeScale = place.timeScale;
+    return this.node(name, w, h, {
+      ...place,
+      components: [{ type: Armature, props }, ...(place.components ?? [])],
+    });
+  }
+
+  /** Placeholder clips of the given names, each as long as `duration` says. */
+  clipList(names: readonly string[], duration: (name: string) => number): PropValue[] {
+    for (const name of names) this.clips.set(name, { name, duration: duration(name) });
+    return names.map((n) => ref.clip(n));
+  }
+
+  clip(name: string, duration: number): PropValue {
+    this.clips.set(name, { name, duration });
+    return ref.clip(name);
+  }
+
+  /** The talk bubble: a button whose click ends the line, and its label. */
+  bubble(place: Place = {}): NodeData {
+    const pic = this.pic("speak", 680, 180, "#262a33", { ...place, active: false });
+    return {
+      ...pic,
+      components: [...(pic.components ?? []), { type: Button }],
+      children: [this.label("label", "", 640, 150, { size: 30 })],
+    };
+  }
+
+  /** A choice popup "selectionN" with its question and the answers "答案1" and "答案2". */
+  choice(name: string, texts: { question: string; 答案1: string; 答案2: string }): NodeData {
+    return this.pic(name, 640, 420, "#1e1e24", {
+      active: false,
+      y: 60,
+      children: [
+        this.label("question", texts.question, 580, 100, { y: 110, size: 34 }),
+        this.button("答案1", texts.答案1, 260, 110, "#7a2b2b", { x: -150, y: -70 }),
+        this.button("答案2", texts.答案2, 260, 110, "#2b4a7a", { x: 150, y: -70 }),
+      ],
+    });
+  }
+
+  /** An item-bar slot: "icon", "name" and "lock" (and the magnifier for levels that sell answers). */
+  slot(name: string, place: Place = {}): NodeData {
+    return this.pic(name, 110, 130, "#3a3a44", {
+      ...place,
+      children: [
+        this.pic("icon", 80, 80, "#c9b27a", { y: 12 }, "道具图标"),
+        this.label("name", "", 110, 30, { y: -48, size: 20 }),
+        this.pic("lock", 60, 60, "#111111", { y: 12 }, "锁"),
+      ],
+    });
+  }
+
+  /** Makes a node follow the finger (its drops are judged by the level). */
+  draggable(): ComponentData {
+    return { type: Draggable };
+  }
+
+  /**
+   * A horizontal item bar: a scroll view with a masked view and a laid-out content node holding
+   * the slots; `path` is the bar's own path in the prefab, for the content reference.
+   */
+  bar(name: string, path: string, slots: readonly NodeData[], place: Place = {}): NodeData {
+    return this.node(name, 750, 150, {
+      ...place,
+      components: [{ type: ScrollView, props: { content: ref.node(`${path}/view/content`) } }],
+      children: [
+        this.node("view", 750, 150, {
+          components: [{ type: Mask }],
+          children: [
+            this.node("content", slots.length * 120, 150, {
+              components: [
+                { type: Layout, props: { type: "horizontal", spacing: 10, resizeContainer: true } },
+                { type: Widget },
+              ],
+              children: slots,
+            }),
+          ],
+        }),
+      ],
+    });
+  }
+
+  /** The full-screen black cover of the fades: shown, transparent, above everything. */
+  fade(): NodeData {
+    return this.pic("fade", 750, 1334, "#000000", { opacity: 0, zIndex: 100 }, "黑幕");
+  }
+
+  /** The claw layer: hidden, holding the attack armature "skeAttack". */
+  attack(): NodeData {
+    return this.node("attack", 750, 1334, {
+      active: false,
+      zIndex: 90,
+      children: [this.armature("skeAttack", 750, 1334, { newAnimation: 1.2 })],
+    });
+  }
+
+  /** The prefab with every asset its pieces named. */
+  prefab(name: string, root: NodeData): PrefabData {
+    return {
+      name,
+      root,
+      frames: [...this.frames.values()],
+      clips: [...this.clips.values()],
+      skeletons: [...this.skeletons.values()],
+    };
+  }
+}

@@ -1,0 +1,184 @@
+import type { Component } from "../../engine/core/component";
+import { type Node, NodeEvent } from "../../engine/core/node";
+import type { TimerHandle } from "../../engine/core/scheduler";
+import { Label } from "../../engine/ui/label";
+import { RichText } from "../../engine/ui/rich-text";
+import { DubMgr } from "../common/DubMgr";
+
+/** Node events on the level node that end a talk line, one per level family; case matters. */
+export const LineEnd = {
+  Event: "Event:line_end",
+  event: "event:line_end",
+  lbh: "lbhEvent:line_end",
+  bus: "busEvent:line_end",
+  takeout: "takeoutEvent:line_end",
+  twins: "twinsEvent:line_end",
+  wife: "wifeEvent:line_end",
+} as const;
+
+export type VoiceClip = Parameters<DubMgr["play"]>[0];
+
+/**
+ * What a line does with the bubble at its start:
+ * - "ifText": shown for a text, hidden for ""
+ * - "always": shown, also for ""
+ * - "keepWhenEmpty": shown for a text; "" leaves it as it was (the text is still cleared)
+ * - "untouchedWhenEmpty": shown and set for a text; "" touches neither bubble nor text
+ */
+export type BubbleRule = "ifText" | "always" | "keepWhenEmpty" | "untouchedWhenEmpty";
+
+export interface TalkForm {
+  bubble: BubbleRule;
+  text: "label" | "rich";
+  /** Writes the text to the console first. */
+  logText: boolean;
+  endEvent: string;
+  /**
+   * A voiced line while voice lines are off: "timed" lasts 2 s like a line without a clip;
+   * "atOnce" ends at once (the form some level groups rely on).
+   */
+  voiceOff: "timed" | "atOnce";
+}
+
+const base: TalkForm = {
+  bubble: "ifText",
+  text: "label",
+  logText: false,
+  endEvent: LineEnd.Event,
+  voiceOff: "timed",
+};
+
+/** The talk-line forms of the levels, by variant letter. */
+export const TalkVariant = {
+  A: base,
+  B: { ...base, logText: true },
+  C: { ...base, text: "rich" },
+  D: { ...base, bubble: "always" },
+  E: { ...base, bubble: "always", endEvent: LineEnd.event },
+  F: { ...base, bubble: "always", endEvent: LineEnd.lbh },
+  G: { ...base, bubble: "keepWhenEmpty" },
+  H: { ...base, bubble: "untouchedWhenEmpty" },
+} as const satisfies Record<string, TalkForm>;
+
+/** Variant I: `_showLine` in the box `line`, ended by the level's own prefixed event. */
+export function lineForm(endEvent: string): TalkForm {
+  return { ...base, bubble: "always", endEvent };
+}
+
+/** A form with voiced lines ending at once while voice lines are off. */
+export function voiceOffAtOnce(form: TalkForm): TalkForm {
+  return { ...form, voiceOff: "atOnce" };
+}
+
+const LINE_TIME = 2;
+
+/** A click on the bubble ends the running line(s): the level's set-up binds it once. */
+export function bindLineEnd(level: Component, bubble: Node, endEvent: string): void {
+  bubble.on(NodeEvent.Click, () => level.node.emit(endEvent), level);
+}
+
+interface RunningLine {
+  /** Its voice was cut off by a newer voiced line on the same bubble. */
+  cut: boolean;
+  voiced: boolean;
+  finish(): void;
+}
+
+// Lines now waiting on each bubble: a line whose voice a newer line cut off can no longer end by
+// its voice, so it ends when the bubble it shared is taken down.
+const running = new WeakMap<Node, Set<RunningLine>>();
+
+function linesOn(bubble: Node): Set<RunningLine> {
+  let set = running.get(bubble);
+  if (!set) {
+    set = new Set();
+    running.set(bubble, set);
+  }
+  return set;
+}
+
+function setText(bubble: Node, kind: TalkForm["text"], text: string): void {
+  const comp = kind === "rich" ? bubble.findComponent(RichText) : bubble.findComponent(Label);
+  if (comp) comp.text = text;
+  else console.warn(`talk bubble "${bubble.name}" has no ${kind === "rich" ? "rich text" : "label"}`);
+}
+
+function openBubble(bubble: Node, text: string, form: TalkForm): void {
+  const empty = text === "";
+  switch (form.bubble) {
+    case "ifText":
+      bubble.active = !empty;
+      break;
+    case "always":
+      bubble.active = true;
+      break;
+    case "keepWhenEmpty":
+      if (!empty) bubble.active = true;
+      break;
+    case "untouchedWhenEmpty":
+      if (empty) return;
+      bubble.active = true;
+      break;
+  }
+  setText(bubble, form.text, text);
+}
+
+/**
+ * One talk line: shows the text, plays the voice through DubMgr and resolves when the line is
+ * over, at the first of the end event on the level node, the voice's end, or 2 s without voice.
+ * Everything it waits on is the level's: a level destroyed meanwhile leaves it pending.
+ */
+export function showTalk(
+  level: Component,
+  bubble: Node,
+  text: string | null | undefined,
+  clip: VoiceClip | null | undefined,
+  form: TalkForm,
+): Promise<void> {
+  const said = text ?? "";
+  if (form.logText) console.log(said);
+  openBubble(bubble, said, form);
+  const dub = DubMgr.Instance;
+  const lines = linesOn(bubble);
+  return new Promise<void>((resolve) => {
+    let over = false;
+    let timer: TimerHandle | null = null;
+    const line: RunningLine = {
+      cut: false,
+      voiced: false,
+      finish: () => end(false),
+    };
+    const end = (byEvent: boolean) => {
+      if (over) return;
+      over = true;
+      lines.delete(line);
+      sub.close();
+      timer?.cancel();
+      if (byEvent) dub.stop();
+      bubble.active = false;
+      resolve();
+      for (const other of [...lines]) if (other.cut) other.finish();
+    };
+    const sub = level.node.once(form.endEvent, () => end(true), level);
+    lines.add(line);
+    if (clip && dub.switchOn) {
+      for (const other of lines) if (other !== line && other.voiced) other.cut = true;
+      line.voiced = true;
+      const voice = dub.play(clip);
+      if (voice) {
+        level.own(voice).then(
+          () => end(false),
+          (e: unknown) => {
+            console.error("voice line failed:", e);
+            end(false);
+          },
+        );
+        return;
+      }
+    } else if (clip && form.voiceOff === "atOnce") {
+      end(false);
+      return;
+    }
+    timer = level.after(LINE_TIME, () => end(false));
+  });
+}

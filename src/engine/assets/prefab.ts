@@ -104,6 +104,12 @@ interface Pending {
   path: string;
 }
 
+/** Where a value sits, for messages: "Level.items[0].sfIcon" on "node "a/b"". */
+interface Where {
+  field: string;
+  on: string;
+}
+
 function nodeLabel(path: string): string {
   return path ? `node "${path}"` : "the root";
 }
@@ -194,20 +200,20 @@ class Builder {
   private setProps(p: Pending): void {
     const target = p.comp as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(p.data.props ?? {})) {
-      const where = `${typeName(p.data.type)}.${key} on ${nodeLabel(p.path)}`;
-      if (!(key in target))
-        this.fail(`${typeName(p.data.type)} has no property "${key}" (${nodeLabel(p.path)})`);
-      target[key] = this.resolve(value, where);
+      const type = typeName(p.data.type);
+      if (!(key in target)) this.fail(`${type} has no property "${key}" (${nodeLabel(p.path)})`);
+      target[key] = this.resolve(value, { field: `${type}.${key}`, on: nodeLabel(p.path) });
     }
   }
 
-  private resolve(v: PropValue, where: string): unknown {
+  private resolve(v: PropValue, at: Where): unknown {
     if (v === null || typeof v !== "object") return v;
-    if (Array.isArray(v)) return v.map((x, i) => this.resolve(x as PropValue, `${where}[${i}]`));
-    if (isRef(v)) return this.resolveRef(v, where);
+    if (Array.isArray(v))
+      return v.map((x, i) => this.resolve(x as PropValue, { ...at, field: `${at.field}[${i}]` }));
+    if (isRef(v)) return this.resolveRef(v, at);
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v as Record<string, PropValue>))
-      out[k] = this.resolve(x, `${where}.${k}`);
+      out[k] = this.resolve(x, { ...at, field: `${at.field}.${k}` });
     return out;
   }
 
@@ -217,14 +223,15 @@ class Builder {
     return n;
   }
 
-  private resolveRef(r: Ref, where: string): unknown {
+  private resolveRef(r: Ref, at: Where): unknown {
+    const where = `${at.field} on ${at.on}`;
     switch (r.$ref) {
       case "node":
         return this.findNode(r.path, where);
       case "component": {
         const n = this.findNode(r.path, where);
         const c = n.getComponent(r.type);
-        if (!c) this.fail(`no component ${typeName(r.type)} on node "${r.path}" (${where})`);
+        if (!c) this.fail(`no component ${typeName(r.type)} on ${nodeLabel(r.path)} (${where})`);
         return c;
       }
       case "frame":
@@ -239,17 +246,20 @@ class Builder {
       case "handler": {
         const n = this.findNode(r.target, where);
         const c = n.getComponent(r.component) as unknown as Record<string, unknown> | null;
-        if (!c) this.fail(`no component ${typeName(r.component)} on node "${r.target}" (${where})`);
+        if (!c) this.fail(`no component ${typeName(r.component)} on ${nodeLabel(r.target)} (${where})`);
         const fn = c[r.method];
         if (typeof fn !== "function")
-          this.fail(`no method "${r.method}" on ${typeName(r.component)} of node "${r.target}" (${where})`);
+          this.fail(
+            `no method "${r.method}" on ${typeName(r.component)} of ${nodeLabel(r.target)} (${where})`,
+          );
         const data = r.data;
         return (...args: unknown[]) =>
           (fn as (...a: unknown[]) => unknown).call(c, ...args.slice(0, 1), data);
       }
       case "record": {
         const rec = new r.cls() as Record<string, unknown>;
-        for (const [k, x] of Object.entries(r.fields)) rec[k] = this.resolve(x, `${where}.${k}`);
+        for (const [k, x] of Object.entries(r.fields))
+          rec[k] = this.resolve(x, { ...at, field: `${at.field}.${k}` });
         return rec;
       }
     }

@@ -1,4 +1,5 @@
 import { game } from "../core/game";
+import { loadBundle } from "./bundle";
 import { SceneRoot } from "../core/node";
 import { Prefab, instantiateInto } from "./prefab";
 import type { PrefabData } from "./prefab-data";
@@ -10,9 +11,16 @@ export type SceneLoader = () =>
 const sceneLoaders = new Map<string, SceneLoader>();
 const sceneData = new Map<string, PrefabData>();
 
+export interface SceneOptions {
+  /** The bundle whose assets (panel prefabs, pictures, clips) the scene's references name. */
+  bundle?: string;
+}
+const sceneOptions = new Map<string, SceneOptions>();
+
 /** A scene by name: its data's root becomes the scene root (its children and components). */
-export function registerScene(name: string, loader: SceneLoader): void {
+export function registerScene(name: string, loader: SceneLoader, options: SceneOptions = {}): void {
   sceneLoaders.set(name, loader);
+  sceneOptions.set(name, options);
   sceneData.delete(name);
 }
 
@@ -26,14 +34,18 @@ export async function preloadScene(name: string): Promise<void> {
     got = (got as { default: unknown }).default;
   if (typeof got === "function") got = (got as () => PrefabData)();
   sceneData.set(name, got as PrefabData);
+  const bundle = sceneOptions.get(name)?.bundle;
+  if (bundle) await loadBundle(bundle);
 }
 
 /** Loads a scene, builds it and makes it the running scene (kept-alive nodes move over). */
 export async function loadScene(name: string): Promise<SceneRoot> {
   await preloadScene(name);
   const data = sceneData.get(name) as PrefabData;
+  const bundle = sceneOptions.get(name)?.bundle;
+  const assets = bundle ? await loadBundle(bundle) : null;
   const root = new SceneRoot(name);
-  instantiateInto(new Prefab(data), root);
+  instantiateInto(new Prefab(data, assets), root);
   game.runScene(root);
   return root;
 }

@@ -32,14 +32,14 @@ export class Label extends Component {
     const t = v === null || v === undefined ? "" : String(v);
     if (t === this._text) return;
     this._text = t;
-    this.refresh();
+    this.changed();
   }
   get fontSize(): number {
     return this._fontSize;
   }
   set fontSize(v: number) {
     this._fontSize = Math.max(1, v);
-    this.refresh();
+    this.changed();
   }
   /** Line height in px; 0 means 1.2 × the font size. */
   get lineHeight(): number {
@@ -47,14 +47,14 @@ export class Label extends Component {
   }
   set lineHeight(v: number) {
     this._lineHeight = Math.max(0, v);
-    this.refresh();
+    this.changed();
   }
   get bold(): boolean {
     return this._bold;
   }
   set bold(v: boolean) {
     this._bold = v;
-    this.refresh();
+    this.changed();
   }
   /** Wrapping within the node's width (not for overflow "none"). */
   get wrap(): boolean {
@@ -62,28 +62,28 @@ export class Label extends Component {
   }
   set wrap(v: boolean) {
     this._wrap = v;
-    this.refresh();
+    this.changed();
   }
   get overflow(): Overflow {
     return this._overflow;
   }
   set overflow(v: Overflow) {
     this._overflow = v;
-    this.refresh();
+    this.changed();
   }
   get horizontalAlign(): HorizontalAlign {
     return this._hAlign;
   }
   set horizontalAlign(v: HorizontalAlign) {
     this._hAlign = v;
-    this.refresh();
+    this.changed();
   }
   get verticalAlign(): VerticalAlign {
     return this._vAlign;
   }
   set verticalAlign(v: VerticalAlign) {
     this._vAlign = v;
-    this.refresh();
+    this.changed();
   }
 
   /** The lines as drawn. */
@@ -120,6 +120,11 @@ export class Label extends Component {
   /** Follows changes of the node's width made by a widget, a layout or a script. */
   update(): void {
     this.refresh();
+  }
+
+  /** On a running node a change measures at once (a layout sees the new size); else when read. */
+  private changed(): void {
+    if (this.running) this.refresh();
   }
 
   /** Measures again when something that shapes the text changed. */

@@ -1,0 +1,65 @@
+import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+
+const BUBBLE = "UI/speak";
+const line: WalkStep = { tap: BUBBLE };
+const find = (path: string): WalkStep[] => [{ tap: path }, line];
+
+/** Up to the first choice: the monitor, the recording, the investigator's four clues. */
+const toFirstChoice: WalkStep[] = [
+  line,
+  line,
+  { tap: "pic/stage0/area_显示器" },
+  line,
+  ...find("pic/stage1/area_车"),
+  ...find("pic/stage1/录像人/area_雨衣"),
+  ...find("pic/stage1/录像人/area_手套"),
+  ...find("pic/stage1/录像人/area_伤疤"),
+  ...find("pic/stage1/录像人/area_项链"),
+  line,
+  { wait: 1.2 },
+  { tap: "pic/stage2/area_门" },
+  line,
+  ...find("pic/stage2/调查男/area_衣领血迹"),
+  ...find("pic/stage2/调查男/area_手套"),
+  { drag: "pic/stage2/调查男/调查男袖口/draggable_袖口", by: [-90, 0] },
+  ...find("pic/stage2/area_胳膊上抓痕"),
+  { drag: "pic/stage2/调查男/draggable_手帕", by: [90, 0] },
+  ...find("pic/stage2/调查男/diaochayuan_ske/调查男 手帕/area_潮湿的手帕"),
+];
+
+/** From the first choice's line to the second choice's retort. */
+const colleague: WalkStep[] = [
+  line,
+  line,
+  { wait: 0.2 },
+  { tap: "pic/stage3/area_门" },
+  line,
+  line,
+  ...find("pic/stage3/老张/area_雨衣"),
+  ...find("pic/stage3/老张/area_伤疤"),
+  ...find("pic/stage3/老张/area_项链"),
+  ...find("pic/stage3/老张/area_喷雾"),
+  { tap: "UI/selection2/答案1" },
+  line,
+];
+
+const walks: LevelWalks = {
+  key: "mujizhengren",
+  build: async () => (await import("./lv_mujizhengren.prefab")).buildLevel(),
+  walks: [
+    {
+      name: "cooperate with the investigator",
+      ending: "success",
+      steps: [...toFirstChoice, { tap: "UI/selection1/答案1" }, ...colleague, line],
+      within: 20,
+    },
+    {
+      name: "refuse the investigator",
+      ending: "fail",
+      steps: [...toFirstChoice, { tap: "UI/selection1/答案2" }, ...colleague, line, line],
+      within: 20,
+    },
+  ],
+};
+
+export default walks;

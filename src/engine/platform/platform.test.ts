@@ -1,0 +1,100 @@
+import { afterEach, beforeAll, afterAll, describe, expect, it } from "vitest";
+import { ManualClock, useClock, useSystemClock } from "../core/clock";
+import { WebFixture } from "../../game/testing/web-fixture";
+import { HttpError, httpRequest } from "./http";
+import { resetStorage, storage, useStorage } from "./storage";
+import { detectSys, isNativeIOS, Platform, resetSys, setSys, sys } from "./sys";
+
+describe("storage", () => {
+  afterEach(() => resetStorage());
+
+  it("keeps texts and answers null for a key never written", () => {
+    resetStorage();
+    expect(storage.getItem("a")).toBeNull();
+    storage.setItem("a", "1");
+    expect(storage.getItem("a")).toBe("1");
+    storage.removeItem("a");
+    expect(storage.getItem("a")).toBeNull();
+  });
+
+  it("logs and goes on when the backing store refuses", () => {
+    useStorage({
+      getItem: () => {
+        throw new Error("denied");
+      },
+      setItem: () => {
+        throw new Error("quota");
+      },
+      removeItem: () => {},
+    });
+    expect(() => storage.setItem("k", "v")).not.toThrow();
+    expect(storage.getItem("k")).toBeNull();
+  });
+});
+
+describe("sys", () => {
+  const g = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    for (const k of ["tt", "wx", "KSGameGlobal", "qg", "nativeShell"]) delete g[k];
+    resetSys();
+  });
+
+  it.each([
+    ["tt", {}, Platform.ByteDance],
+    ["wx", {}, Platform.WeChat],
+    ["KSGameGlobal", {}, Platform.Kuaishou],
+    ["qg", { getProvider: (): string => "vivo" }, Platform.Vivo],
+    ["qg", { getProvider: (): string => "OPPO" }, Platform.Oppo],
+  ])("is judged from the global %s", (name, value, platform) => {
+    g[name] = value;
+    expect(detectSys().platform).toBe(platform);
+  });
+
+  it("knows the native iOS shell by its global and can be set by tests", () => {
+    g.nativeShell = { os: "iOS" };
+    const flags = detectSys();
+    expect(flags).toMatchObject({ platform: Platform.Native, isNative: true, os: "iOS" });
+    expect(isNativeIOS()).toBe(false);
+    setSys({ isNative: true, os: "iOS" });
+    expect(isNativeIOS()).toBe(true);
+    resetSys();
+    expect(sys.platform).toBe(Platform.Web);
+  });
+});
+
+describe("httpRequest", () => {
+  const server = new WebFixture();
+  let base = "";
+  beforeAll(async () => {
+    base = await server.start();
+    server.on("/ok", () => ({ body: { hi: 1 } }));
+    server.on("/teapot", () => ({ status: 418, body: "no" }));
+    server.on("/slow", () => ({ hang: true }));
+  });
+  afterAll(() => server.stop());
+  afterEach(() => useSystemClock());
+
+  it("hands over any status with the reply text", async () => {
+    expect(await httpRequest({ method: "POST", url: `${base}/ok`, body: "{}" })).toEqual({
+      status: 200,
+      text: '{"hi":1}',
+    });
+    expect((await httpRequest({ method: "GET", url: `${base}/teapot` })).status).toBe(418);
+  });
+
+  it("fails with a time-out on the wall clock when no answer comes", async () => {
+    const clock = new ManualClock();
+    useClock(clock);
+    const p = httpRequest({ method: "POST", url: `${base}/slow`, body: "{}", timeoutMs: 5000 });
+    await expect.poll(() => server.to("/slow").length).toBe(1);
+    clock.advance(4999);
+    clock.advance(1);
+    await expect(p).rejects.toMatchObject({ failure: "timeout" });
+  });
+
+  it("fails as a network error when nothing listens", async () => {
+    const err = await httpRequest({ method: "GET", url: "http://127.0.0.1:1/x" }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect((err as HttpError).failure).toBe("network");
+  });
+});

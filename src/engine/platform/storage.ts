@@ -1,0 +1,87 @@
+// Texts kept between runs: the browser's localStorage when there is one, else a map (headless).
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** A map with the localStorage shape. */
+export class MemoryStorage implements KeyValueStorage {
+  private map = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+}
+
+function isStorage(v: unknown): v is KeyValueStorage {
+  if (typeof v !== "object" || v === null) return false;
+  const s = v as Record<string, unknown>;
+  return (
+    typeof s.getItem === "function" && typeof s.setItem === "function" && typeof s.removeItem === "function"
+  );
+}
+
+/** The host's localStorage, when it exists and answers (private modes may throw on access). */
+function hostStorage(): KeyValueStorage | null {
+  try {
+    const s: unknown = (globalThis as { localStorage?: unknown }).localStorage;
+    if (!isStorage(s)) return null;
+    s.getItem("__probe__");
+    return s;
+  } catch {
+    return null;
+  }
+}
+
+let backend: KeyValueStorage = hostStorage() ?? new MemoryStorage();
+
+/** Never throws: a full or refused store logs and keeps going. */
+export const storage: KeyValueStorage = {
+  getItem(key) {
+    try {
+      return backend.getItem(key);
+    } catch (e) {
+      console.warn(`storage: read of "${key}" failed`, e);
+      return null;
+    }
+  },
+  setItem(key, value) {
+    try {
+      backend.setItem(key, value);
+    } catch (e) {
+      console.warn(`storage: write of "${key}" failed`, e);
+    }
+  },
+  removeItem(key) {
+    try {
+      backend.removeItem(key);
+    } catch (e) {
+      console.warn(`storage: removal of "${key}" failed`, e);
+    }
+  },
+};
+
+export function useStorage(s: KeyValueStorage): void {
+  backend = s;
+}
+
+/** For tests: a fresh, empty in-memory store; returns it. */
+export function resetStorage(): MemoryStorage {
+  const m = new MemoryStorage();
+  backend = m;
+  return m;
+}

@@ -1,0 +1,208 @@
+import { Component } from "../engine/core/component";
+import { registerClass } from "../engine/core/registry";
+import { claimService, releaseService, type ServiceSlot } from "./service";
+import { storage } from "../engine/platform/storage";
+import { settings } from "./settings";
+import { describeText } from "./utils/redact";
+import { WebApiMgr } from "./WebApiMgr";
+
+/**
+ * Turns the web copy (the JSON text of one object of key → text) into a map. An empty text is
+ * an empty map; anything but an object fails; members that are not texts are dropped.
+ */
+export function parseKeyMap(text: string): Map<string, string> {
+  const map = new Map<string, string>();
+  if (text === "") return map;
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    throw new Error("saved map is not an object");
+  }
+  for (const [k, v] of Object.entries(parsed)) {
+    if (typeof v === "string") map.set(k, v);
+    else console.warn(`userdatamgr: dropped saved member "${k}" that is not a text`);
+  }
+  return map;
+}
+
+/**
+ * Given the account's web value of a key (nothing when it has none), gives the value to keep,
+ * or nothing to keep the web value as it is.
+ */
+export type Reconciler = (webValue: string | undefined) => string | undefined;
+
+type Mode = "local" | "reading" | "web";
+
+/**
+ * The one store of texts kept between runs. Local storage always; once logged in, also one map
+ * mirrored whole to the web API, from which it then reads. Until the first web read is done, reads
+ * come from local storage and writes stay local, so the account's copy is never overwritten by a
+ * device copy that is older than it; the web copy then takes those writes in.
+ */
+export class UserDataMgr extends Component {
+  private static _slot: ServiceSlot<UserDataMgr> = { current: null };
+
+  static get Instance(): UserDataMgr | null {
+    return UserDataMgr._slot.current;
+  }
+
+  private _mode: Mode = "local";
+  private _settled = false;
+  private _initRun: Promise<void> | null = null;
+  private _data: Map<string, string> | null = null;
+  /** Writes made before the first web read settled, in order. */
+  private _earlyWrites = new Map<string, string>();
+  private _reconcilers = new Map<string, Reconciler>();
+  private _inFlight: Promise<boolean> | null = null;
+  private _next: Promise<boolean> | null = null;
+
+  onLoad(): void {
+    claimService(UserDataMgr._slot, this);
+  }
+
+  onDestroy(): void {
+    releaseService(UserDataMgr._slot, this);
+  }
+
+  /** True in web mode. */
+  get loginSucc(): boolean {
+    return this._mode === "web";
+  }
+
+  /** `init` has finished: the mode is final for the run. */
+  get settled(): boolean {
+    return this._settled;
+  }
+
+  init(loggedIn = true): Promise<void> {
+    if (this._initRun) {
+      console.warn("userdatamgr: init called again; ignored");
+      return this._initRun;
+    }
+    console.log(`userdatamgr: ${loggedIn}`);
+    this._initRun = loggedIn ? this._firstRead() : Promise.resolve(this._settle("local"));
+    return this._initRun;
+  }
+
+  getItem(key: string): string | null {
+    if (this._mode === "web" && this._data) return this._data.get(key) ?? null;
+    return storage.getItem(key);
+  }
+
+  /**
+   * Writes locally and, in web mode, mirrors the whole map. Resolves true when the write is
+   * complete (false when the web copy refused it or did not answer); never fails.
+   */
+  setItem(key: string, value: string): Promise<boolean> {
+    storage.setItem(key, value);
+    if (this._mode === "web" && this._data) {
+      this._data.set(key, value);
+      return this._mirror();
+    }
+    if (!this._settled) this._earlyWrites.set(key, value);
+    return Promise.resolve(true);
+  }
+
+  /**
+   * Lets a reader that has read a key before the first web read replace its value once the
+   * account's copy is known. Only before `init` has settled; returns whether it was taken.
+   */
+  reconcileOnFirstRead(key: string, fn: Reconciler): boolean {
+    if (this._settled) return false;
+    this._reconcilers.set(key, fn);
+    return true;
+  }
+
+  private async _firstRead(): Promise<void> {
+    this._mode = "reading";
+    const attempts = Math.max(1, settings.webReadAttempts);
+    for (let i = 1; i <= attempts; i++) {
+      const api = WebApiMgr.Instance;
+      if (!api) {
+        console.error("userdatamgr: no web client; staying local");
+        break;
+      }
+      try {
+        const map = parseKeyMap(await api.readData());
+        this._takeWebCopy(map);
+        return;
+      } catch (e) {
+        console.error(`userdatamgr: first read failed (attempt ${i} of ${attempts})`, errorText(e));
+      }
+    }
+    this._settle("local");
+  }
+
+  private _takeWebCopy(map: Map<string, string>): void {
+    let changed = false;
+    for (const [k, v] of this._earlyWrites) {
+      if (this._reconcilers.has(k)) continue;
+      map.set(k, v);
+      changed = true;
+    }
+    for (const [k, fn] of this._reconcilers) {
+      let v: string | undefined;
+      try {
+        v = fn(map.get(k));
+      } catch (e) {
+        console.error(`userdatamgr: reconciling "${k}" failed`, e);
+      }
+      if (v !== undefined && v !== map.get(k)) {
+        map.set(k, v);
+        storage.setItem(k, v);
+        changed = true;
+      }
+    }
+    this._data = map;
+    this._settle("web");
+    if (changed) void this._mirror();
+  }
+
+  private _settle(mode: "local" | "web"): void {
+    this._mode = mode;
+    this._settled = true;
+    this._earlyWrites.clear();
+    this._reconcilers.clear();
+    if (mode === "local") this._data = null;
+  }
+
+  /** One save in flight at a time; writes meanwhile share the one save that follows, newest map. */
+  private _mirror(): Promise<boolean> {
+    if (!this._inFlight) {
+      const run = this._sendMap().finally(() => {
+        if (this._inFlight === run) this._inFlight = null;
+      });
+      this._inFlight = run;
+      return run;
+    }
+    if (!this._next) {
+      const next = this._inFlight.then(() => {
+        this._next = null;
+        return this._mirror();
+      });
+      this._next = next;
+    }
+    return this._next;
+  }
+
+  private async _sendMap(): Promise<boolean> {
+    const api = WebApiMgr.Instance;
+    if (!api || !this._data) return false;
+    const text = JSON.stringify(Object.fromEntries(this._data));
+    try {
+      return await api.saveData(text);
+    } catch (e) {
+      console.error(`保存数据失败 ${describeText(text)}`, errorText(e));
+      return false;
+    }
+  }
+
+  /** For tests. */
+  static _reset(): void {
+    UserDataMgr._slot.current = null;
+  }
+}
+registerClass("UserDataMgr", UserDataMgr);
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e);
+}

@@ -1,0 +1,62 @@
+import type { AudioClip } from "../../engine/audio/audio-clip";
+import { audioEngine, NO_AUDIO } from "../../engine/audio/audio-engine";
+
+/**
+ * Voice lines, one at a time: a new line cuts off the one before. The wait a line hands back
+ * ends only when the line was spoken to its end; a line cut off never ends its wait.
+ */
+export class DubMgr {
+  private static _instance: DubMgr | null = null;
+
+  static get Instance(): DubMgr {
+    if (!DubMgr._instance) DubMgr._instance = new DubMgr();
+    return DubMgr._instance;
+  }
+
+  private _playingID: number | null = null;
+  private _switchOn = true;
+
+  /** Voice lines are on (the start panel's voice setting). A line already playing goes on. */
+  get switchOn(): boolean {
+    return this._switchOn;
+  }
+  set switchOn(v: boolean) {
+    this._switchOn = v;
+  }
+
+  /** Audio id of the line last started by `play`, until `stop`. */
+  get playingID(): number | null {
+    return this._playingID;
+  }
+
+  /** Nothing to wait for while voice lines are off, or for a missing clip. */
+  play(clip: AudioClip | null): Promise<void> | undefined {
+    if (!this._switchOn) return undefined;
+    this.stop();
+    if (!clip) {
+      console.warn("DubMgr: no clip for the voice line");
+      return undefined;
+    }
+    const id = audioEngine.play(clip, false, 1);
+    if (id === NO_AUDIO) return undefined;
+    this._playingID = id;
+    return new Promise<void>((resolve) => audioEngine.onFinish(id, resolve));
+  }
+
+  stop(): void {
+    if (this._playingID === null) return;
+    audioEngine.stop(this._playingID);
+    this._playingID = null;
+  }
+
+  /** A sound laid under the lines: neither cut off by `play` nor ended by `stop`. */
+  directPlay(clip: AudioClip | null): void {
+    if (!this._switchOn || !clip) return;
+    audioEngine.play(clip, false, 1);
+  }
+
+  /** For tests. */
+  static _reset(): void {
+    DubMgr._instance = null;
+  }
+}

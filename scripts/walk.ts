@@ -18,10 +18,18 @@ async function main(): Promise<number> {
     }
     flow = (await load()).default;
   }
-  const levels = await discoverWalks(keys);
+  const { levels, broken } = await discoverWalks(keys);
   const found = new Set(levels.map((l) => l.key));
   const missing = keys.map((k) => k.replace(/^lv_/, "")).filter((k) => !found.has(k));
-  for (const k of missing) console.log(`${k.padEnd(20)} ${"(no walkthroughs)".padEnd(32)} none    FAIL`);
+  for (const b of broken) {
+    const key = (b.path.split("/").pop() ?? b.path).replace(/\.walk\.ts$/, "").replace(/^lv_/, "");
+    console.log(`${key.padEnd(20)} ${"(walkthroughs do not load)".padEnd(40)} none    FAIL`);
+    console.error(`  ${b.path}: ${b.error}`);
+    found.add(key);
+  }
+  for (const k of missing.filter((m) => !found.has(m))) {
+    console.log(`${k.padEnd(20)} ${"(no walkthroughs)".padEnd(40)} none    FAIL`);
+  }
   const results = await runWalks(levels, { mode: flowMode ? "flow" : "direct", flow, quiet: true }, (r) => {
     console.log(formatResult(r));
     if (!r.pass) {
@@ -30,8 +38,9 @@ async function main(): Promise<number> {
       for (const line of r.log.slice(-10)) console.error(`  | ${line}`);
     }
   });
-  const failed = results.filter((r) => !r.pass).length + missing.length;
-  if (results.length === 0 && missing.length === 0) console.error("walk: no walkthroughs found");
+  const failed =
+    results.filter((r) => !r.pass).length + missing.filter((m) => !found.has(m)).length + broken.length;
+  if (results.length === 0 && failed === 0) console.error("walk: no walkthroughs found");
   return failed > 0 ? 1 : 0;
 }
 

@@ -89,13 +89,21 @@ export interface BarFixtureOptions {
   titles?: readonly string[];
   /** Slots made per bar, named "0", "1", … (the prefab's slots); defaults to one per item. */
   slots?: number;
-  cls?: new () => BarLevel;
 }
 
 /** Builds the level under the scene and returns its component (not yet started). */
 export function mountBarLevel(o: BarFixtureOptions): BarLevel {
+  const level = buildBarLevel(o);
+  game.scene.addChild(level.node);
+  return level;
+}
+
+/** Builds the level's tree, not yet in any scene. */
+export function buildBarLevel<T extends BarLevel = BarLevel>(
+  o: BarFixtureOptions & { cls?: new () => T },
+): T {
   const root = node(null, "lv_bar", 750, 1334, 375, 667);
-  const level = root.addComponent(o.cls ?? BarLevel);
+  const level = root.addComponent((o.cls ?? BarLevel) as new () => T);
   const view = node(root, "scrollView", 600, 120, 0, -560);
   const sv = view.addComponent(ScrollView);
   const content = bar(view, "content");
@@ -138,7 +146,6 @@ export function mountBarLevel(o: BarFixtureOptions): BarLevel {
   });
   const top = Math.max(0, ...o.scenes);
   for (let s = 0; s <= top; s++) level.scenes.push({ scene: s, text: `scene ${s}` });
-  game.scene.addChild(root);
   return level;
 }
 

@@ -1,5 +1,16 @@
+import { audioEngine } from "../../../engine/audio/audio-engine";
 import { bus, game, Node, type Vec2 } from "../../../engine/core";
+import { resetStorage } from "../../../engine/platform/storage";
 import { HeadlessRuntime } from "../../../engine/testing";
+import { resetLocks } from "../../common/Lockable";
+import { levelIndexOf } from "../../Config";
+import { GameData } from "../../GameData";
+import { GameTempData } from "../../GameTempData";
+import { Sound_Mgr } from "../../Sound_Mgr";
+import { UserDataMgr } from "../../UserDataMgr";
+import { AdMgr } from "../../utils/AdMgr";
+import { WebApiMgr } from "../../WebApiMgr";
+import { TipPanel } from "../TipPanel";
 import {
   type At,
   describeStep,
@@ -51,6 +62,20 @@ export interface WalkResult {
 }
 
 class WalkError extends Error {}
+
+/** Every walkthrough starts from a new player: no save, no services, no guards, silence. */
+function freshGame(): void {
+  resetStorage();
+  resetLocks();
+  GameData._reset();
+  GameTempData._reset();
+  UserDataMgr._reset();
+  WebApiMgr._reset();
+  Sound_Mgr._reset();
+  AdMgr._reset();
+  TipPanel.Instance = null;
+  audioEngine.reset();
+}
 
 function findByName(root: Node, name: string): Node | null {
   for (const c of root.children) {
@@ -152,6 +177,9 @@ class Walker {
 
 async function startDirect(level: LevelWalks): Promise<Node> {
   if (!level.build) throw new WalkError(`level "${level.key}" has no build for a direct run`);
+  // The level reads its key through the table index, as when the flow loads it.
+  const index = levelIndexOf(level.key);
+  if (index >= 0) GameTempData.getInstance().curLevel = index;
   const node = await level.build();
   makeGameNode().addChild(node);
   return node;
@@ -187,7 +215,9 @@ export async function runWalk(
 ): Promise<WalkResult> {
   const log: string[] = [];
   const restore = options.quiet ? quietConsole(log) : null;
+  freshGame();
   const rt = new HeadlessRuntime({ seed: walk.seed ?? 1 });
+  rt.onDispose(freshGame);
   const reports: ("success" | "fail")[] = [];
   bus.on("success", () => reports.push("success"), rt);
   bus.on("fail", () => reports.push("fail"), rt);
@@ -252,7 +282,7 @@ export async function runWalks(
 }
 
 /** One line of the walk report: key, walkthrough, ending reached, pass or fail. */
-export function formatResult(r: WalkResult, widths = { key: 20, name: 32 }): string {
+export function formatResult(r: WalkResult, widths = { key: 20, name: 40 }): string {
   const verdict = r.pass ? "pass" : "FAIL";
   return `${r.key.padEnd(widths.key)} ${r.name.padEnd(widths.name)} ${r.ending.padEnd(7)} ${verdict}`;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Armature } from "../../engine/anim/armature";
 import { Skeleton } from "../../engine/anim/skeleton";
 import { SkeletonData } from "../../engine/anim/skeleton-data";
@@ -7,7 +7,7 @@ import { audioEngine, resetAudio } from "../../engine/audio/audio-engine";
 import { game } from "../../engine/core/game";
 import { Node } from "../../engine/core/node";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
-import { Sound_Mgr } from "../Sound_Mgr";
+import { recordNamedEffects } from "../kit/testing/fixture";
 import { DragonBonesSound } from "./DragonBonesSound";
 import { SpineSound } from "./SpineSound";
 
@@ -15,24 +15,10 @@ let rt: HeadlessRuntime;
 let effects: string[];
 beforeEach(() => {
   rt = new HeadlessRuntime();
-  rt.onDispose(() => {
-    Sound_Mgr._reset();
-    resetAudio();
-  });
-  const mgrNode = new Node("sound");
-  const mgr = mgrNode.addComponent(Sound_Mgr);
-  effects = [];
-  vi.spyOn(mgr, "playEffect").mockImplementation((name: string, loop = false) => {
-    effects.push(`${name}${loop ? " (loop)" : ""}`);
-    return Promise.resolve(1);
-  });
-  vi.spyOn(mgr, "start").mockResolvedValue();
-  game.scene.addChild(mgrNode);
+  rt.onDispose(resetAudio);
+  effects = recordNamedEffects(rt);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  rt.dispose();
-});
+afterEach(() => rt.dispose());
 
 const events = (...names: string[]) => names.map((name, i) => ({ time: 0.1 * (i + 1), name, sound: true }));
 

@@ -1,6 +1,8 @@
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import { Node } from "../../../engine/core/node";
+import type { HeadlessRuntime } from "../../../engine/testing/runtime";
+import { Sound_Mgr } from "../../Sound_Mgr";
 
 /** A bare level component for kit tests: its node is the level node, 750 × 1334 like the screen. */
 export class FixtureLevel extends Component {}
@@ -36,4 +38,19 @@ export function track<T>(p: Promise<T>): { done: boolean; at: number | null; val
     state.value = v;
   });
   return state;
+}
+
+/** A sound manager on the scene whose named effects are only recorded (no bundle needed). */
+export function recordNamedEffects(rt: HeadlessRuntime): string[] {
+  const effects: string[] = [];
+  const node = new Node("sound");
+  const mgr = node.addComponent(Sound_Mgr);
+  mgr.playEffect = (name: string, loop = false) => {
+    effects.push(`${name}${loop ? " (loop)" : ""}`);
+    return Promise.resolve(1);
+  };
+  mgr.start = () => Promise.resolve();
+  game.scene.addChild(node);
+  rt.onDispose(() => Sound_Mgr._reset());
+  return effects;
 }

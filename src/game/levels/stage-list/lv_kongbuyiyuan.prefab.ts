@@ -115,13 +115,7 @@ function stage1(p: PrefabParts): NodeData {
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
     children: [
-      p.pic("titleBar", 750, 90, "#000000", {
-        y: 622,
-        opacity: 160,
-        children: [p.label("title", "", 500, 70, { size: 34 })],
-      }),
-      p.button("back", "返回", 100, 70, "#444444", { x: -315, y: 622 }),
-      p.button("btnPrompt", "提示", 100, 70, "#9a7a20", { x: 315, y: 622 }),
+      ...p.header({ title: "title", hint: "btnPrompt", hintShown: true }),
       p.bar(
         "scrollView",
         "UI/scrollView",

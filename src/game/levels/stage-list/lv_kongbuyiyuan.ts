@@ -1,11 +1,10 @@
-import type { Armature } from "../../../engine/anim/armature";
 import { type AudioClip, audioEngine } from "../../../engine/audio";
 import type { Node, TweenHandle } from "../../../engine/core";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
-import { armatureKill, clipNamed, EndingForms, emitFail, KillForms, success } from "../../kit/ending";
+import { clipNamed, EndingForms, KillForms, success } from "../../kit/ending";
 import { RefreshItems } from "../../kit/item-bar";
 import { LineEnd, showTalk, TalkVariant } from "../../kit/talk";
 import { armatureOf, type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
@@ -109,8 +108,6 @@ export class lv_kongbuyiyuan extends StageListLevel<Item_kongbuyiyuan> {
   picNode: Node | null = null;
   工作牌: Node | null = null;
   扯开衣服: Node | null = null;
-  soundAttack: AudioClip | null = null;
-  skeAttack: Armature | null = null;
 
   tweener_电梯下降: TweenHandle | null = null;
   private strip: TweenHandle | null = null;
@@ -331,13 +328,7 @@ export class lv_kongbuyiyuan extends StageListLevel<Item_kongbuyiyuan> {
 
   /** The nurse's or the girl's claw, with the doctor's cry, then "fail". */
   fail(): Promise<void> {
-    const skeAttack = this.skeAttack;
-    if (!skeAttack) {
-      emitFail(this);
-      return Promise.resolve();
-    }
-    const parts = { skeAttack, soundAttack: this.soundAttack, audios_lines: this.audios_lines };
-    return armatureKill(this, parts, KillForms.withCry);
+    return this.attackKill(KillForms.withCry, { audios_lines: this.audios_lines });
   }
 
   success(): Promise<void> {

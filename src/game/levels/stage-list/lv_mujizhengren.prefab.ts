@@ -189,13 +189,7 @@ function stages(p: PrefabParts): NodeData[] {
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
     children: [
-      p.pic("titleBar", 750, 90, "#000000", {
-        y: 622,
-        opacity: 160,
-        children: [p.label("title", "", 500, 70, { size: 34 })],
-      }),
-      p.button("back", "返回", 100, 70, "#444444", { x: -315, y: 622 }),
-      p.button("btnPrompt", "提示", 100, 70, "#9a7a20", { x: 315, y: 622, active: false }),
+      ...p.header({ title: "title", hint: "btnPrompt", hintShown: false }),
       p.bar("scrollView", "UI/scrollView", [], { y: -580, active: false }),
       p.slot("item", { active: false }),
       p.bubble({ y: -380 }),

@@ -5,7 +5,7 @@ import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
-import { armatureKill, clipNamed, EndingForms, emitFail, KillForms, success } from "../../kit/ending";
+import { clipNamed, EndingForms, KillForms, success } from "../../kit/ending";
 import { RefreshItems } from "../../kit/item-bar";
 import { LineEnd, showTalk, TalkVariant } from "../../kit/talk";
 import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
@@ -161,8 +161,6 @@ export class lv_mujizhengren extends StageListLevel<Item_mujizhengren> {
   audios_lines_其他: AudioClip[] = [];
   调查男袖口: Node | null = null;
   sfPassed: SpriteFrame | null = null;
-  soundAttack: AudioClip | null = null;
-  skeAttack: Armature | null = null;
 
   audiosound = NO_AUDIO;
   select_index_1 = 0;
@@ -490,12 +488,7 @@ export class lv_mujizhengren extends StageListLevel<Item_mujizhengren> {
 
   /** The attack of the spray, then "fail". */
   fail(): Promise<void> {
-    const skeAttack = this.skeAttack;
-    if (!skeAttack) {
-      emitFail(this);
-      return Promise.resolve();
-    }
-    return armatureKill(this, { skeAttack, soundAttack: this.soundAttack }, KillForms.common);
+    return this.attackKill(KillForms.common);
   }
 
   success(): Promise<void> {

@@ -162,6 +162,27 @@ export class PrefabParts {
     });
   }
 
+  /**
+   * The top row: a title bar with its label, the back control and the hint button. `title` and
+   * `hint` are the node names the level's properties point at.
+   */
+  header(options: { title: string; hint: string; hintShown?: boolean; barShown?: boolean }): NodeData[] {
+    return [
+      this.pic("titleBar", 750, 90, "#000000", {
+        y: 622,
+        opacity: 160,
+        active: options.barShown ?? true,
+        children: [this.label(options.title, "", 500, 70, { size: 34 })],
+      }),
+      this.button("back", "返回", 100, 70, "#444444", { x: -315, y: 622 }),
+      this.button(options.hint, "提示", 100, 70, "#9a7a20", {
+        x: 315,
+        y: 622,
+        active: options.hintShown ?? true,
+      }),
+    ];
+  }
+
   /** Makes a node follow the finger (its drops are judged by the level). */
   draggable(): ComponentData {
     return { type: Draggable };

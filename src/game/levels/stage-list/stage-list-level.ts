@@ -8,6 +8,7 @@ import {
   type Vec2,
 } from "../../../engine/core";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
+import type { AudioClip } from "../../../engine/audio/audio-clip";
 import type { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
@@ -16,7 +17,7 @@ import { Armature } from "../../../engine/anim/armature";
 import { Message } from "../../Config";
 import { Sound_Mgr } from "../../Sound_Mgr";
 import { detach } from "../../kit/detach";
-import { leaveLevel } from "../../kit/ending";
+import { armatureKill, emitFail, type KillForm, type KillParts, leaveLevel } from "../../kit/ending";
 import { FadeIn, FadeOut } from "../../kit/fade";
 
 /** What the frame needs of a level's item record (`Item_<level>`). */
@@ -74,6 +75,9 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
   back: Node | null = null;
   btnPrompt: Button | null = null;
   fade: Node | null = null;
+  /** Sound and armature of the attack that ends a death. */
+  soundAttack: AudioClip | null = null;
+  skeAttack: Armature | null = null;
 
   stage_index = 0;
   /** Finds counted toward the current stage's end; preset by `stageCounts` on entering a stage. */
@@ -112,6 +116,17 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     if (record.findMark) record.findMark.node.active = true;
     for (const bar of this.barsToFill()) this.fillSlot(bar.children[n] ?? null, record);
     this.findCount += 1;
+  }
+
+  /** The armature kill on `skeAttack` in the given form; without an armature it only fails. */
+  attackKill(form: KillForm, parts: Partial<KillParts> = {}): Promise<void> {
+    const skeAttack = this.skeAttack;
+    if (!skeAttack) {
+      console.error(`${this.constructor.name}: no skeAttack for the attack`);
+      if (form.ending !== "never") emitFail(this);
+      return Promise.resolve();
+    }
+    return armatureKill(this, { soundAttack: this.soundAttack, ...parts, skeAttack }, form);
   }
 
   /** The named effect of every find, through the sound service. */

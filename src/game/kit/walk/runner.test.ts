@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { bus, Component, Node, NodeEvent } from "../../../engine/core";
-import walks from "./fixtures/lv_kit_gestures.walk";
+import barWalks from "./fixtures/lv_kit_bar.walk";
+import gestureWalks from "./fixtures/lv_kit_gestures.walk";
+import noteWalks from "./fixtures/lv_kit_notes.walk";
 import type { LevelWalks, Walkthrough } from "./format";
 import { formatResult, runWalk } from "./runner";
 import { itWalks } from "./testing";
@@ -91,6 +93,6 @@ describe("The walkthrough runner", () => {
   });
 });
 
-describe("The gesture fixture level", () => {
+describe.each([gestureWalks, barWalks, noteWalks])("The fixture level $key", (walks) => {
   itWalks(walks);
 });

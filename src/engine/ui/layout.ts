@@ -42,50 +42,48 @@ export class Layout extends Component {
   }
 
   private row(n: Node, kids: Node[]): void {
-    const widths = kids.map((c) => c.width * Math.abs(c.scaleX));
-    const total =
-      widths.reduce((a, b) => a + b, 0) +
-      Math.max(0, kids.length - 1) * this.spacing +
-      this.paddingLeft +
-      this.paddingRight;
-    if (this.resizeContainer) n.width = total;
+    const sizes = kids.map((c) => c.width * Math.abs(c.scaleX));
+    if (this.resizeContainer) n.width = this.total(sizes, this.paddingLeft + this.paddingRight);
     const left = -n.anchorX * n.width;
-    const right = left + n.width;
-    let at = this.reverse ? right - this.paddingRight : left + this.paddingLeft;
+    const start = this.reverse ? left + n.width - this.paddingRight : left + this.paddingLeft;
+    const at = this.place(
+      sizes,
+      kids.map((c) => (c.scaleX < 0 ? 1 - c.anchorX : c.anchorX)),
+      start,
+      this.reverse ? -1 : 1,
+    );
     kids.forEach((c, i) => {
-      const w = widths[i];
-      const ax = c.scaleX < 0 ? 1 - c.anchorX : c.anchorX;
-      if (this.reverse) {
-        c.x = at - w + ax * w;
-        at -= w + this.spacing;
-      } else {
-        c.x = at + ax * w;
-        at += w + this.spacing;
-      }
+      c.x = at[i];
     });
   }
 
   private column(n: Node, kids: Node[]): void {
-    const heights = kids.map((c) => c.height * Math.abs(c.scaleY));
-    const total =
-      heights.reduce((a, b) => a + b, 0) +
-      Math.max(0, kids.length - 1) * this.spacing +
-      this.paddingTop +
-      this.paddingBottom;
-    if (this.resizeContainer) n.height = total;
+    const sizes = kids.map((c) => c.height * Math.abs(c.scaleY));
+    if (this.resizeContainer) n.height = this.total(sizes, this.paddingTop + this.paddingBottom);
     const bottom = -n.anchorY * n.height;
-    const top = bottom + n.height;
-    let at = this.reverse ? bottom + this.paddingBottom : top - this.paddingTop;
+    const start = this.reverse ? bottom + this.paddingBottom : bottom + n.height - this.paddingTop;
+    const at = this.place(
+      sizes,
+      kids.map((c) => (c.scaleY < 0 ? 1 - c.anchorY : c.anchorY)),
+      start,
+      this.reverse ? 1 : -1,
+    );
     kids.forEach((c, i) => {
-      const h = heights[i];
-      const ay = c.scaleY < 0 ? 1 - c.anchorY : c.anchorY;
-      if (this.reverse) {
-        c.y = at + ay * h;
-        at += h + this.spacing;
-      } else {
-        c.y = at - h + ay * h;
-        at -= h + this.spacing;
-      }
+      c.y = at[i];
+    });
+  }
+
+  private total(sizes: number[], paddings: number): number {
+    return sizes.reduce((a, b) => a + b, 0) + Math.max(0, sizes.length - 1) * this.spacing + paddings;
+  }
+
+  /** Anchor positions along one axis, from an edge in a direction (+1 or -1). */
+  private place(sizes: number[], anchors: number[], start: number, dir: 1 | -1): number[] {
+    let at = start;
+    return sizes.map((size, i) => {
+      const pos = dir > 0 ? at + anchors[i] * size : at - (1 - anchors[i]) * size;
+      at += dir * (size + this.spacing);
+      return pos;
     });
   }
 

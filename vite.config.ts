@@ -1,9 +1,22 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig } from "vite";
+
+const page = (name: string) => resolve(import.meta.dirname, name);
 
 export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // The game, the engine demo the browser tests drive, and the drawing benchmark.
+      // The game's page joins once its entry exists.
+      input: {
+        ...(existsSync(page("src/main.ts")) ? { index: page("index.html") } : {}),
+        demo: page("demo.html"),
+        bench: page("bench.html"),
+      },
+    },
   },
   test: {
     include: ["src/**/*.test.ts", "test/**/*.test.ts"],

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  type Browsing,
+  engineReady,
+  nodeInfo,
+  openPage,
+  screenshot,
+  startBrowsing,
+  tap,
+  touch,
+  waitForText,
+} from "./support";
+
+describe("The engine demo in Chromium", () => {
+  let b: Browsing;
+  beforeAll(async () => {
+    b = await startBrowsing();
+  });
+  afterAll(async () => {
+    await b?.close();
+  });
+
+  it("changes the label when the button node is tapped, by mouse and by finger", async () => {
+    const { page, errors } = await openPage(b, "demo.html");
+    await engineReady(page);
+    expect((await nodeInfo(page, "Canvas/status"))?.text).toBe("还没有点击");
+
+    await tap(page, "Canvas/button");
+    await waitForText(page, "Canvas/status", "已点击 1 次");
+    await touch(page, "Canvas/button");
+    await waitForText(page, "Canvas/status", "已点击 2 次");
+
+    await screenshot(page, "demo");
+    expect(errors).toEqual([]);
+  });
+
+  it("maps the design area into a landscape window with bars at the sides", async () => {
+    const { page } = await openPage(b, "demo.html", { viewport: { width: 1200, height: 800 } });
+    await engineReady(page);
+    const button = await nodeInfo(page, "Canvas/button");
+    // 1334 design units in 800 px: the 320 px wide button is about 192 px, centred in the page.
+    expect(Math.abs((button?.x ?? 0) - 600)).toBeLessThan(2);
+    expect(Math.abs((button?.width ?? 0) - (320 * 800) / 1334)).toBeLessThan(2);
+    await tap(page, "Canvas/button");
+    await waitForText(page, "Canvas/status", "已点击 1 次");
+    await screenshot(page, "demo-landscape");
+  });
+});

@@ -1,0 +1,97 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import { launchChromium, type StaticServer, serveStatic } from "../scripts/browser.mjs";
+import type { NodeInfo } from "../src/engine/web/test-hook";
+
+export type { NodeInfo };
+
+/** The built site served on a free port and one headless Chromium, for a test file. */
+export interface Browsing {
+  server: StaticServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startBrowsing(): Promise<Browsing> {
+  const server = await serveStatic("dist");
+  const browser = await launchChromium().catch(async (e: unknown) => {
+    await server.close();
+    throw e;
+  });
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** A phone-sized portrait page with touch, its console errors collected. */
+export async function openPage(
+  b: Browsing,
+  path: string,
+  options: BrowserContextOptions = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await b.browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    ...options,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(`${b.server.url}/${path}`);
+  return { page, errors };
+}
+
+/** Waits until the engine has drawn a few frames. */
+export async function engineReady(page: Page, frames = 3): Promise<void> {
+  await page.waitForFunction((n) => (window.__engine?.frame ?? 0) >= n, frames, { timeout: 20_000 });
+}
+
+export async function nodeInfo(page: Page, path: string): Promise<NodeInfo | null> {
+  return page.evaluate((p) => window.__engine?.find(p) ?? null, path);
+}
+
+async function shownNode(page: Page, path: string): Promise<NodeInfo> {
+  const info = await nodeInfo(page, path);
+  if (!info) {
+    const known = await page.evaluate(() => window.__engine?.paths() ?? []);
+    throw new Error(`no node at "${path}"; the scene has: ${known.slice(0, 40).join(", ")}`);
+  }
+  if (!info.active) throw new Error(`node "${path}" is not active`);
+  return info;
+}
+
+/** Clicks the centre of a node with the mouse. */
+export async function tap(page: Page, path: string): Promise<void> {
+  const n = await shownNode(page, path);
+  await page.mouse.click(n.x, n.y);
+}
+
+/** Taps the centre of a node with a finger. */
+export async function touch(page: Page, path: string): Promise<void> {
+  const n = await shownNode(page, path);
+  await page.touchscreen.tap(n.x, n.y);
+}
+
+/** Waits until a node's label or rich text reads the given text. */
+export async function waitForText(page: Page, path: string, text: string, timeout = 5_000): Promise<void> {
+  await page.waitForFunction(([p, t]) => window.__engine?.find(p)?.text === t, [path, text] as const, {
+    timeout,
+  });
+}
+
+/** Saves a screenshot to artifacts/ (not committed) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync("artifacts", { recursive: true });
+  const path = `artifacts/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,9 @@
+import type { Browser } from "playwright-core";
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function serveStatic(root?: string): Promise<StaticServer>;
+export function launchChromium(): Promise<Browser>;

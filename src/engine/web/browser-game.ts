@@ -1,0 +1,162 @@
+import { Application } from "pixi.js";
+import { audioEngine } from "../audio/audio-engine";
+import { game } from "../core/game";
+import { TouchDispatcher } from "../input/touch";
+import { setTextMeasurer } from "../ui/text-measure";
+import { view } from "../ui/view";
+import { fitCanvas, ScreenMap } from "./canvas-fit";
+import { PixiRenderer } from "./pixi-renderer";
+import { PointerInput } from "./pointer-input";
+import { type EngineHook, engineHook } from "./test-hook";
+import { browserTextMeasurer } from "./text-style";
+import { WebAudioBackend } from "./web-audio-backend";
+
+declare global {
+  interface Window {
+    __engine?: EngineHook;
+  }
+}
+
+export interface BrowserGameOptions {
+  /** The element the canvas goes in; the page's body by default. */
+  parent?: HTMLElement;
+  /** Page colour around the game and behind the scene. */
+  background?: string;
+  /** Canvas pixels per CSS pixel; the device's ratio, at most 2, by default. */
+  resolution?: number;
+  /** Builds the first scene once the renderer runs. */
+  start?: () => void | Promise<void>;
+  /** Installs `window.__engine` for browser tests (on by default). */
+  testHook?: boolean;
+  /** Runs the frame loop on animation frames (on by default); off, the caller calls frame(dt). */
+  loop?: boolean;
+}
+
+export interface BrowserGame {
+  readonly app: Application;
+  readonly renderer: PixiRenderer;
+  /** Frames drawn so far. */
+  readonly frames: number;
+  /** One frame: the game's tick, then the draw. */
+  frame(dt: number): void;
+  stop(): void;
+}
+
+/** Longest step a frame takes, so a tab coming back does not jump the game ahead. */
+const MAX_DT = 0.1;
+
+/**
+ * The browser runtime: a Pixi canvas fitted to the window, pointer input and Web Audio put into
+ * the engine, then a frame loop of game.tick(dt) followed by a draw.
+ */
+export async function startBrowserGame(options: BrowserGameOptions = {}): Promise<BrowserGame> {
+  const parent = options.parent ?? document.body;
+  const background = options.background ?? "#000000";
+  if (parent === document.body) {
+    document.body.style.margin = "0";
+    document.body.style.overflow = "hidden";
+    document.body.style.background = background;
+  }
+  const canvas = document.createElement("canvas");
+  canvas.style.position = "absolute";
+  canvas.style.display = "block";
+  parent.appendChild(canvas);
+
+  const app = new Application();
+  await app.init({
+    canvas,
+    background,
+    antialias: false,
+    autoStart: false,
+    autoDensity: true,
+    resolution: options.resolution ?? Math.min(2, window.devicePixelRatio || 1),
+    preference: "webgl",
+    width: 1,
+    height: 1,
+  });
+  app.ticker.stop();
+  const renderer = new PixiRenderer(app);
+
+  const measureCanvas = document.createElement("canvas").getContext("2d");
+  if (measureCanvas) setTextMeasurer(browserTextMeasurer(measureCanvas));
+
+  let map = new ScreenMap({ left: 0, top: 0, width: 1, height: 1 }, 1);
+  const resize = () => {
+    const box = fitCanvas({ width: window.innerWidth, height: window.innerHeight }, view.designSize);
+    canvas.style.left = `${box.left}px`;
+    canvas.style.top = `${box.top}px`;
+    app.renderer.resize(box.width, box.height);
+    view.setFrameSize(box.width, box.height);
+    map = new ScreenMap(box, view.scale);
+    renderer.setView(view.scale, view.visibleSize.height);
+  };
+  resize();
+  window.addEventListener("resize", resize);
+  const stopFitWatch = view.onChange(() => {
+    map = new ScreenMap(map.box, view.scale);
+    renderer.setView(view.scale, view.visibleSize.height);
+  });
+
+  const touches = new TouchDispatcher();
+  game.input = touches;
+  const audio = new WebAudioBackend();
+  audioEngine.useBackend(audio);
+  const input = new PointerInput(
+    canvas,
+    touches,
+    (x, y) => map.pageToScreen(x, y),
+    () => audio.unlock(),
+  );
+
+  let frames = 0;
+  if (options.testHook !== false) {
+    window.__engine = engineHook(
+      (p) => map.screenToPage(p),
+      () => frames,
+    );
+  }
+
+  await options.start?.();
+
+  const step = (dt: number) => {
+    game.tick(dt);
+    renderer.render();
+    frames++;
+  };
+  let running = options.loop !== false;
+  let last = performance.now();
+  let lastError = "";
+  const loop = (now: number) => {
+    if (!running) return;
+    const dt = Math.min(MAX_DT, Math.max(0, (now - last) / 1000));
+    last = now;
+    try {
+      step(dt);
+    } catch (e) {
+      // One line per distinct fault, not one per frame.
+      const msg = e instanceof Error ? (e.stack ?? e.message) : String(e);
+      if (msg !== lastError) console.error(msg);
+      lastError = msg;
+    }
+    requestAnimationFrame(loop);
+  };
+  if (running) requestAnimationFrame(loop);
+
+  return {
+    app,
+    renderer,
+    get frames() {
+      return frames;
+    },
+    frame: step,
+    stop() {
+      running = false;
+      window.removeEventListener("resize", resize);
+      stopFitWatch();
+      input.dispose();
+      renderer.destroy();
+      app.destroy({ removeView: true });
+      if (window.__engine) window.__engine = undefined;
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import type { Vec2 } from "../core/math";
+import type { TouchDispatcher } from "../input/touch";
+
+/**
+ * Mouse, touch and pen through pointer events, normalised to screen points and buffered in the
+ * touch dispatcher, which hands them to the tree at the start of the next frame.
+ */
+export class PointerInput {
+  private down = new Set<number>();
+  private readonly listeners: [string, (e: PointerEvent) => void][];
+
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly touches: TouchDispatcher,
+    private readonly toScreen: (clientX: number, clientY: number) => Vec2,
+    private readonly onPress: () => void = () => {},
+  ) {
+    el.style.touchAction = "none";
+    this.listeners = [
+      ["pointerdown", this.onDown],
+      ["pointermove", this.onMove],
+      ["pointerup", this.onUp],
+      ["pointercancel", this.onCancel],
+    ];
+    for (const [name, fn] of this.listeners) el.addEventListener(name, fn as EventListener);
+  }
+
+  dispose(): void {
+    for (const [name, fn] of this.listeners) this.el.removeEventListener(name, fn as EventListener);
+    this.down.clear();
+  }
+
+  private push(kind: "start" | "move" | "end" | "cancel", e: PointerEvent): void {
+    const p = this.toScreen(e.clientX, e.clientY);
+    this.touches.push(kind, e.pointerId, p.x, p.y);
+  }
+
+  private onDown = (e: PointerEvent): void => {
+    if (e.button > 0) return;
+    e.preventDefault();
+    this.onPress();
+    this.down.add(e.pointerId);
+    try {
+      this.el.setPointerCapture(e.pointerId);
+    } catch {
+      // a synthetic pointer cannot be captured; moves still arrive while over the canvas
+    }
+    this.push("start", e);
+  };
+
+  private onMove = (e: PointerEvent): void => {
+    if (this.down.has(e.pointerId)) this.push("move", e);
+  };
+
+  private onUp = (e: PointerEvent): void => {
+    if (!this.down.delete(e.pointerId)) return;
+    this.push("end", e);
+  };
+
+  private onCancel = (e: PointerEvent): void => {
+    if (!this.down.delete(e.pointerId)) return;
+    this.push("cancel", e);
+  };
+}

@@ -1,0 +1,75 @@
+import { game } from "../core/game";
+import type { Vec2 } from "../core/math";
+import type { Node } from "../core/node";
+import { Label } from "../ui/label";
+import { RichText } from "../ui/rich-text";
+
+/** A node as a browser test sees it: page CSS pixels. */
+export interface NodeInfo {
+  path: string;
+  name: string;
+  /** Active in the hierarchy: shown and touchable. */
+  active: boolean;
+  /** Centre of the node's box on the page. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The node's label or rich text, "" when it has none. */
+  text: string;
+}
+
+/** What `window.__engine` offers a browser test. */
+export interface EngineHook {
+  /** Frames drawn so far. */
+  readonly frame: number;
+  readonly time: number;
+  find(path: string): NodeInfo | null;
+  /** Paths of the scene's nodes (for a failing test to show what there is). */
+  paths(): string[];
+}
+
+function textOf(n: Node): string {
+  return n.getComponent(Label)?.text ?? n.getComponent(RichText)?.plainText ?? "";
+}
+
+export function engineHook(screenToPage: (p: Vec2) => Vec2, frames: () => number): EngineHook {
+  const pageOf = (n: Node, x: number, y: number) => screenToPage(game.worldToScreen(n.toWorld({ x, y })));
+  return {
+    get frame() {
+      return frames();
+    },
+    get time() {
+      return game.time;
+    },
+    find(path) {
+      const n = game.find(path);
+      if (!n) return null;
+      const b = n.localBox;
+      const c = pageOf(n, b.x + b.width / 2, b.y + b.height / 2);
+      const a = pageOf(n, b.x, b.y);
+      const d = pageOf(n, b.x + b.width, b.y + b.height);
+      return {
+        path: n.path,
+        name: n.name,
+        active: n.activeInHierarchy,
+        x: c.x,
+        y: c.y,
+        width: Math.abs(d.x - a.x),
+        height: Math.abs(d.y - a.y),
+        text: textOf(n),
+      };
+    },
+    paths() {
+      const out: string[] = [];
+      const walk = (n: Node) => {
+        for (const c of n.children) {
+          out.push(c.path);
+          walk(c);
+        }
+      };
+      walk(game.scene);
+      return out;
+    },
+  };
+}

@@ -47,11 +47,6 @@ export function Lockable(ms: number) {
   };
 }
 
-/** Whether a guarded method of a class is locked now. */
-export function isLocked(cls: Function, method: string): boolean {
-  return busy.get(cls)?.has(method) ?? false;
-}
-
 /** Opens every guard; for tests, whose manual clocks never fire the unlocks of an earlier test. */
 export function resetLocks(): void {
   busy.clear();

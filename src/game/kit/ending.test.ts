@@ -17,6 +17,7 @@ import {
   type KillForm,
   KillForms,
   leaveLevel,
+  leaveUnlessCloseUp,
   showTieLianSha,
   stageListStart,
   success,
@@ -329,5 +330,15 @@ describe("The common exit", () => {
     ]);
     expect(audioEngine.playing).toEqual([]);
     expect(level.node.isValid).toBe(false);
+  });
+
+  it("of the hotel and takeout levels first only hides a shown close-up; the next tap leaves", () => {
+    const detailTime = child(level.node, "detailTime", { active: true });
+    const detailKeyboard = child(level.node, "detailKeyboard", { active: false });
+    const rec = rt.record("menu");
+    expect(leaveUnlessCloseUp(level, [detailTime, detailKeyboard])).toBe(false);
+    expect([detailTime.active, rec.length, level.node.isValid]).toEqual([false, 0, true]);
+    expect(leaveUnlessCloseUp(level, [detailTime, detailKeyboard])).toBe(true);
+    expect([rec.length, level.node.isValid]).toEqual([1, false]);
   });
 });

@@ -276,3 +276,17 @@ export function leaveLevel(level: Component): void {
   bus.emit(Message.menu);
   level.node.destroy();
 }
+
+/**
+ * The back button of the hotel and takeout levels: a close-up of theirs that is shown is only
+ * hidden, and the next tap leaves. True when the level was left.
+ */
+export function leaveUnlessCloseUp(level: Component, closeUps: readonly (Node | null)[]): boolean {
+  const shown = closeUps.find((n) => n?.active);
+  if (shown) {
+    shown.active = false;
+    return false;
+  }
+  leaveLevel(level);
+  return true;
+}

@@ -122,6 +122,17 @@ describe("An armature", () => {
     expect(log).toEqual(["0.500 complete newAnimation"]);
   });
 
+  it("keeps a play asked for while hidden over its prefab animation", async () => {
+    const node = new Node("hidden");
+    node.active = false;
+    const arm = node.addComponent(Armature);
+    Object.assign(arm, { data, animation: "walk", playTimes: 0 });
+    game.scene.addChild(node);
+    arm.play("newAnimation", 1);
+    node.active = true;
+    expect(arm.animationName).toBe("newAnimation");
+  });
+
   it("a new play replaces the running one without its complete", async () => {
     const { arm, log } = armature();
     arm.play("walk", 1);

@@ -54,7 +54,8 @@ export class Armature extends Component {
   }
 
   onLoad(): void {
-    if (this.animation) this.play(this.animation, this.playTimes);
+    // A play asked for while the node was still hidden wins over the prefab's default.
+    if (this.animation && !this._name) this.play(this.animation, this.playTimes);
   }
 
   /** Plays an animation `times` times (0: loop). An unknown name logs and stops the armature. */

@@ -60,7 +60,8 @@ export class Skeleton extends Component {
   }
 
   onLoad(): void {
-    if (this.animation) this.setAnimation(0, this.animation, this.loop);
+    // An animation set while the node was still hidden wins over the prefab's default.
+    if (this.animation && !this.tracks.has(0)) this.setAnimation(0, this.animation, this.loop);
   }
 
   /** Replaces what the track plays. An unknown name logs, leaves the track as it was, gives null. */

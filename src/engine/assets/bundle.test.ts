@@ -5,6 +5,7 @@ import { getBundle, loadBundle, registerBundle, releaseBundle, resetBundles } fr
 import { checkBundlePrefabs } from "./check";
 import { loadScene, registerScene, resetScenes } from "./scene";
 import { HeadlessRuntime } from "../testing/runtime";
+import { ref } from "./refs";
 
 registerBundle("demo", () => import("./fixtures/demo-bundle"));
 
@@ -84,6 +85,28 @@ describe("A scene", () => {
     const scene = await loadScene("game");
     expect(game.scene).toBe(scene);
     expect(rt.find("Canvas").activeInHierarchy).toBe(true);
+    rt.dispose();
+  });
+
+  it("takes the assets and nested prefabs it names from its bundle", async () => {
+    const rt = new HeadlessRuntime();
+    registerScene(
+      "loading",
+      () => ({
+        name: "loading",
+        root: {
+          name: "loading",
+          children: [
+            { name: "bg", components: [{ type: "Sprite", props: { frame: ref.frame("bg") } }] },
+            { name: "badge", prefab: "badge" },
+          ],
+        },
+      }),
+      { bundle: "demo" },
+    );
+    await loadScene("loading");
+    expect(rt.find("bg").getComponent(Sprite)?.frame?.name).toBe("bg");
+    expect(rt.find("badge").width).toBe(20);
     rt.dispose();
   });
 });

@@ -178,6 +178,11 @@ export class Bundle implements AssetLookup {
       data = got as PrefabData;
       this.prefabData.set(full, data);
     }
+    await this.fetchNested(data, seen);
+  }
+
+  /** Fetches the prefabs of this bundle that some prefab data nests (a scene's panels). */
+  async fetchNested(data: PrefabData, seen = new Set<string>()): Promise<void> {
     for (const name of nestedPrefabs(data)) {
       const p = this.resolvePath(name, "prefab");
       if (p !== null) await this.fetchPrefab(p, seen);

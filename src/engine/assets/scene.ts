@@ -35,7 +35,7 @@ export async function preloadScene(name: string): Promise<void> {
   if (typeof got === "function") got = (got as () => PrefabData)();
   sceneData.set(name, got as PrefabData);
   const bundle = sceneOptions.get(name)?.bundle;
-  if (bundle) await loadBundle(bundle);
+  if (bundle) await (await loadBundle(bundle)).fetchNested(got as PrefabData);
 }
 
 /** Loads a scene, builds it and makes it the running scene (kept-alive nodes move over). */
@@ -44,6 +44,8 @@ export async function loadScene(name: string): Promise<SceneRoot> {
   const data = sceneData.get(name) as PrefabData;
   const bundle = sceneOptions.get(name)?.bundle;
   const assets = bundle ? await loadBundle(bundle) : null;
+  // The bundle may have been released and loaded anew since the preload.
+  await assets?.fetchNested(data);
   const root = new SceneRoot(name);
   instantiateInto(new Prefab(data, assets), root);
   game.runScene(root);

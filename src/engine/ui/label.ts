@@ -23,7 +23,10 @@ export class Label extends Component {
   private _vAlign: VerticalAlign = "center";
   private _lines: string[] = [];
   private _actualFontSize = 40;
-  private cacheKey = "";
+  /** Something that shapes the text changed since the last measure. */
+  private dirty = true;
+  private measuredW = Number.NaN;
+  private measuredH = Number.NaN;
 
   get text(): string {
     return this._text;
@@ -124,21 +127,20 @@ export class Label extends Component {
 
   /** On a running node a change measures at once (a layout sees the new size); else when read. */
   private changed(): void {
+    this.dirty = true;
     if (this.running) this.refresh();
   }
 
   /** Measures again when something that shapes the text changed. */
   refresh(): void {
-    if (!this.hasNode || this.shapeKey() === this.cacheKey) return;
-    this.layout();
-    this.cacheKey = this.shapeKey();
-    this.node.markDirty();
-  }
-
-  private shapeKey(): string {
+    if (!this.hasNode) return;
     const n = this.node;
-    const parts = [this._text, this._fontSize, this.lineHeight, this._bold, this._wrap, this._overflow];
-    return [...parts, this._hAlign, this._vAlign, n.width, n.height].join("\u0001");
+    if (!this.dirty && n.width === this.measuredW && n.height === this.measuredH) return;
+    this.layout();
+    this.dirty = false;
+    this.measuredW = n.width;
+    this.measuredH = n.height;
+    n.markDirty();
   }
 
   private layout(): void {

@@ -26,14 +26,15 @@ export class Widget extends Component {
   /** Aligned against this node instead of the parent (a node elsewhere in the tree). */
   target: Node | null = null;
   alignMode: AlignMode = "once";
-  private targetKey = "";
+  /** The target's size and anchor when last aligned. */
+  private seen: number[] = [];
 
   onEnable(): void {
     this.realign();
   }
 
   update(): void {
-    if (this.alignMode === "always" || this.keyOf() !== this.targetKey) this.realign();
+    if (this.alignMode === "always" || this.targetChanged()) this.realign();
   }
 
   /** Applies the alignment at once. */
@@ -60,7 +61,7 @@ export class Widget extends Component {
     else if (this.alignTop) n.y = box.top - this.top - (1 - n.anchorY) * h;
     else if (this.alignVerticalCenter)
       n.y = (box.bottom + box.top) / 2 + this.verticalCenter + (n.anchorY - 0.5) * h;
-    this.targetKey = this.keyOf();
+    this.seen = this.targetShape();
   }
 
   /** The target's box in the parent's space. */
@@ -81,9 +82,14 @@ export class Widget extends Component {
     };
   }
 
-  private keyOf(): string {
+  private targetShape(): number[] {
     const t = this.target ?? this.node.parent;
-    return t ? `${t.width},${t.height},${t.anchorX},${t.anchorY}` : "";
+    return t ? [t.width, t.height, t.anchorX, t.anchorY] : [];
+  }
+
+  private targetChanged(): boolean {
+    const now = this.targetShape();
+    return now.length !== this.seen.length || now.some((v, i) => v !== this.seen[i]);
   }
 }
 registerClass("Widget", Widget);

@@ -2,22 +2,13 @@
 import { discoverWalks } from "../src/game/kit/walk/discover";
 import { type FlowHarness, formatResult, runWalks } from "../src/game/kit/walk/runner";
 
-// A flow harness, when the game provides one, lets walkthroughs run through "loadLevel".
-const harnesses = import.meta.glob<{ default: FlowHarness }>("../src/game/walk-flow.ts");
-
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const flowMode = args.includes("--flow");
   const keys = args.filter((a) => !a.startsWith("--"));
   let flow: FlowHarness | null = null;
-  if (flowMode) {
-    const load = Object.values(harnesses)[0];
-    if (!load) {
-      console.error("walk: no flow harness (src/game/walk-flow.ts) for --flow");
-      return 2;
-    }
-    flow = (await load()).default;
-  }
+  // Through "loadLevel", the flow manager and the result panels; kit fixtures still run directly.
+  if (flowMode) flow = (await import("../src/content/testing/flow-harness")).gameFlow;
   const { levels, broken } = await discoverWalks(keys);
   const found = new Set(levels.map((l) => l.key));
   const missing = keys.map((k) => k.replace(/^lv_/, "")).filter((k) => !found.has(k));

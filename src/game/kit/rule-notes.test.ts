@@ -374,7 +374,7 @@ describe("The task hint", () => {
     expect(order).toEqual(["open_ad", "look 1", "viewed_ad"]);
     expect(GameData.getInstance().GetUnLockAnswers("quickshop", 0)).toBe(true);
     expect(GameData.getInstance().GetUnLockTips("quickshop", 0)).toBe(false);
-    expect(hints.tracked.every((t) => t.fields.tips_scene === "闯关提示——答案")).toBe(true);
+    expect(hints.tracked.every((t) => t.fields?.tips_scene === "闯关提示——答案")).toBe(true);
   });
 
   it.each([

@@ -177,7 +177,7 @@ describe("The answer button", () => {
     expect(tipLook()).toBe(TIP_BOUGHT);
     expect(GameData.getInstance().GetUnLockAnswers(hints.key, 2)).toBe(true);
     expect(hints.events()).toEqual(["recommend_ad", "open_ad", "viewed_ad"]);
-    expect(hints.tracked.slice(1).map((t) => t.fields.tips_scene)).toEqual([
+    expect(hints.tracked.slice(1).map((t) => t.fields?.tips_scene)).toEqual([
       "闯关提示——答案",
       "闯关提示——答案",
     ]);

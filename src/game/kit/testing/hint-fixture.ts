@@ -1,16 +1,11 @@
 import { vi } from "vitest";
-import { resetStorage } from "../../../engine/platform/storage";
 import type { HeadlessRuntime } from "../../../engine/testing";
 import { resetLocks } from "../../common/Lockable";
 import { levelConfig } from "../../Config";
-import { GameData } from "../../GameData";
 import { GameTempData } from "../../GameTempData";
+import { installTrack } from "../../platform/fakes";
+import { resetServices } from "../../testing/services";
 import { AdMgr } from "../../utils/AdMgr";
-
-export interface Tracked {
-  event: string;
-  fields: Record<string, unknown>;
-}
 
 type VideoAnswer = boolean | number | "reject";
 
@@ -19,14 +14,9 @@ type VideoAnswer = boolean | number | "reject";
  * kept under), every tracking record and the answers of the rewarded videos asked for.
  */
 export function hintServices(rt: HeadlessRuntime, curLevel = 3) {
-  resetStorage();
-  GameData._reset();
-  GameTempData._reset();
+  resetServices();
   GameTempData.getInstance().curLevel = curLevel;
-  const tracked: Tracked[] = [];
-  const host = globalThis as { API_TRACK?: unknown };
-  const before = host.API_TRACK;
-  host.API_TRACK = (event: string, fields: Record<string, unknown>) => tracked.push({ event, fields });
+  const calls = installTrack();
   const answers: VideoAnswer[] = [];
   let asked = 0;
   const spy = vi.spyOn(AdMgr.Instance, "showVideoAd").mockImplementation(() => {
@@ -36,20 +26,20 @@ export function hintServices(rt: HeadlessRuntime, curLevel = 3) {
   });
   rt.onDispose(() => {
     spy.mockRestore();
-    host.API_TRACK = before;
-    resetStorage();
-    GameData._reset();
-    GameTempData._reset();
+    resetServices();
     resetLocks();
   });
   return {
     key: levelConfig.totalLevel[curLevel].name,
-    tracked,
+    /** The tracking calls, as {event, fields}. */
+    get tracked() {
+      return calls.map((c) => ({ event: c.event, fields: c.record }));
+    },
     /** The next videos' results, in order; true once they run out. */
     videos: (...a: VideoAnswer[]) => answers.push(...a),
     get asked() {
       return asked;
     },
-    events: () => tracked.map((t) => t.event),
+    events: () => calls.map((c) => c.event),
   };
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { bus, Component, Node, NodeEvent } from "../../../engine/core";
+import { bus, Component, game, Node, NodeEvent } from "../../../engine/core";
 import barWalks from "./fixtures/lv_kit_bar.walk";
 import gestureWalks from "./fixtures/lv_kit_gestures.walk";
 import noteWalks from "./fixtures/lv_kit_notes.walk";
 import type { LevelWalks, Walkthrough } from "./format";
-import { formatResult, runWalk } from "./runner";
+import { type FlowHarness, formatResult, runWalk } from "./runner";
 import { itWalks } from "./testing";
 
 /** Reports on a tap of "win" or "lose"; "twice" reports both, a level fault the runner must catch. */
@@ -77,12 +77,43 @@ describe("The walkthrough runner", () => {
     expect(r.error).toBe("the level reported success then fail");
   });
 
-  it("needs a harness to run through the flow", async () => {
-    const r = await runWalk(...level({ name: "t", ending: "success", steps: [] }), {
+  it("needs a harness to run a table level through the flow, and runs a kit fixture directly", async () => {
+    const walk: Walkthrough = { name: "t", ending: "success", steps: [{ tap: "win" }] };
+    const table = await runWalk({ key: "kongbuyiyuan", build: tapper(), walks: [walk] }, walk, {
       mode: "flow",
       quiet: true,
     });
-    expect(r.error).toMatch(/no flow harness/);
+    expect(table.error).toMatch(/no flow harness/);
+    const fixture = await runWalk(...level(walk), { mode: "flow", quiet: true });
+    expect([fixture.mode, fixture.pass]).toEqual(["direct", true]);
+  });
+
+  it("through the flow plays the level that loadLevel shows, and waits for the result panel", async () => {
+    const walk: Walkthrough = { name: "t", ending: "success", steps: [{ tap: "win" }] };
+    const build = tapper()!;
+    let panel: Node | null = null;
+    const flow: FlowHarness = {
+      async setup() {
+        const gameNode = new Node("game");
+        game.scene.addChild(gameNode);
+        bus.on("loadLevel", (key: string) => {
+          const lv = build() as Node;
+          lv.name = `lv_${key}`;
+          gameNode.addChild(lv);
+        });
+        bus.on("success", () => {
+          panel = new Node("UI_success");
+          gameNode.addChild(panel);
+        });
+      },
+      panelShown: (ending) => ending === "success" && panel !== null,
+    };
+    const r = await runWalk({ key: "kongbuyiyuan", walks: [walk] }, walk, {
+      mode: "flow",
+      flow,
+      quiet: true,
+    });
+    expect([r.mode, r.ending, r.pass]).toEqual(["flow", "success", true]);
   });
 
   it("prints key, name, ending and verdict on one line", async () => {

@@ -1,15 +1,10 @@
-import { audioEngine } from "../../../engine/audio/audio-engine";
 import { bus, game, Node, type Vec2 } from "../../../engine/core";
-import { resetStorage } from "../../../engine/platform/storage";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { resetLocks } from "../../common/Lockable";
 import { levelIndexOf } from "../../Config";
-import { GameData } from "../../GameData";
 import { GameTempData } from "../../GameTempData";
-import { Sound_Mgr } from "../../Sound_Mgr";
-import { UserDataMgr } from "../../UserDataMgr";
-import { AdMgr } from "../../utils/AdMgr";
-import { WebApiMgr } from "../../WebApiMgr";
+import { installTrack } from "../../platform/fakes";
+import { resetServices } from "../../testing/services";
 import { TipPanel } from "../TipPanel";
 import {
   type At,
@@ -56,6 +51,8 @@ export interface WalkResult {
   /** Every ending report in order (more than one is a fault of the level). */
   reports: ("success" | "fail")[];
   pass: boolean;
+  /** How it ran: a level outside the level table (a kit fixture) always runs directly. */
+  mode: RunMode;
   error?: string;
   /** Console output of the run, when quiet. */
   log: string[];
@@ -65,16 +62,9 @@ class WalkError extends Error {}
 
 /** Every walkthrough starts from a new player: no save, no services, no guards, silence. */
 function freshGame(): void {
-  resetStorage();
+  resetServices();
   resetLocks();
-  GameData._reset();
-  GameTempData._reset();
-  UserDataMgr._reset();
-  WebApiMgr._reset();
-  Sound_Mgr._reset();
-  AdMgr._reset();
   TipPanel.Instance = null;
-  audioEngine.reset();
 }
 
 function findByName(root: Node, name: string): Node | null {
@@ -177,6 +167,7 @@ class Walker {
 
 async function startDirect(level: LevelWalks): Promise<Node> {
   if (!level.build) throw new WalkError(`level "${level.key}" has no build for a direct run`);
+  installTrack();
   // The level reads its key through the table index, as when the flow loads it.
   const index = levelIndexOf(level.key);
   if (index >= 0) GameTempData.getInstance().curLevel = index;
@@ -223,8 +214,8 @@ export async function runWalk(
   bus.on("fail", () => reports.push("fail"), rt);
   let error: string | undefined;
   let at = "start";
+  const mode: RunMode = options.mode === "flow" && levelIndexOf(level.key) >= 0 ? "flow" : "direct";
   try {
-    const mode = options.mode ?? "direct";
     const node = mode === "flow" ? await startFlow(rt, level, options.flow) : await startDirect(level);
     await rt.step();
     const walker = new Walker(rt, node);
@@ -259,6 +250,7 @@ export async function runWalk(
     ending,
     reports,
     pass: !error && ending === walk.ending,
+    mode,
     error,
     log,
   };

@@ -26,7 +26,7 @@ export class TipPanel extends Component {
       return;
     }
     const toast = this.Prefab.clone();
-    const label = toast.findComponent(Label) ?? toast.addComponent(Label);
+    const label = toast.findComponent(Label) ?? toast.getComponent(Label) ?? toast.addComponent(Label);
     this.DestroyAll();
     this.array.push(toast);
     label.text = text;

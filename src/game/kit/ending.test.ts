@@ -273,6 +273,17 @@ describe("The armature kill", () => {
     else expect([blackScreen.active, skeAttack.node.active]).toEqual([true, true]);
   });
 
+  it("an armature that cannot play its animation still ends the level", async () => {
+    const layer = child(level.node, "attackLayer", { active: false });
+    const skeAttack = layer.addComponent(Armature);
+    const rec = rt.record("fail");
+    quiet(() =>
+      armatureKill(level, { skeAttack, soundAttack: new AudioClip("attack", 1) }, KillForms.common),
+    );
+    await quiet(() => rt.advance(0.2));
+    expect(rec).toHaveLength(1);
+  });
+
   it("the form whose cry is a talk line waits for the line, then hands the ending to the level", async () => {
     const layer = child(level.node, "attackLayer", { active: false });
     const skeAttack = armature(layer, "attacker", 0.5);

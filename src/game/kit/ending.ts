@@ -234,8 +234,12 @@ export async function armatureKill(
     if (parts.blackScreen) parts.blackScreen.active = true;
     arm.node.active = true;
   }
-  const finished = new Promise<void>((resolve) => arm.once(ArmatureEvent.Complete, () => resolve(), level));
-  arm.play(ATTACK_ANIMATION, 1);
+  const finished = new Promise<void>((resolve) => {
+    arm.once(ArmatureEvent.Complete, () => resolve(), level);
+    arm.play(ATTACK_ANIMATION, 1);
+    // An armature that cannot play would never complete, and the level would hang on its kill.
+    if (!arm.isPlaying) resolve();
+  });
   if (form.cry === "afterPlay") playOwnClip(parts.audios_lines, "啊");
   await finished;
   await level.wait(form.settle);

@@ -7,7 +7,13 @@ import { runDetached } from "./detach";
 
 type Callback = (() => unknown) | null | undefined;
 
+/** A hidden cover's tween would not run, and the script would wait on it for ever. */
+function checkShown(cover: Node, what: string): void {
+  if (!cover.activeInHierarchy) console.warn(`${what}: the cover "${cover.name}" is hidden; show it first`);
+}
+
 function fadeTo(level: Component, cover: Node, opacity: number, pause: number, callback: Callback) {
+  checkShown(cover, opacity > 0 ? "FadeIn" : "FadeOut");
   return level
     .tween(cover)
     .to(1, { opacity })
@@ -37,6 +43,7 @@ export interface TransitionOptions {
 export function transition(level: Component, cover: Node, options: TransitionOptions = {}): Promise<void> {
   const { showHide = false, pause = 0, callback } = options;
   if (showHide) cover.active = true;
+  else checkShown(cover, "transition");
   return new Promise<void>((resolve) => {
     level
       .tween(cover)
@@ -64,6 +71,7 @@ async function settled(level: Component, work: unknown): Promise<void> {
 /** Cover opaque in 1 s, then waits for work already under way, then clears in 1 s. */
 export async function trans(level: Component, cover: Node, work: Promise<unknown>): Promise<void> {
   const finished = settled(level, work);
+  checkShown(cover, "trans");
   await level.tween(cover).to(1, { opacity: 255 }).play().done;
   await finished;
   await level.tween(cover).to(1, { opacity: 0 }).play().done;

@@ -129,11 +129,11 @@ export class PrefabParts {
 
   /** The talk bubble: a button whose click ends the line, and its label. */
   bubble(place: Place = {}): NodeData {
-    const pic = this.pic("speak", 680, 180, "#262a33", { ...place, active: false });
+    const pic = this.pic("speak", 680, 150, "#262a33", { ...place, active: false });
     return {
       ...pic,
       components: [...(pic.components ?? []), { type: Button }],
-      children: [this.label("label", "", 640, 150, { size: 30 })],
+      children: [this.label("label", "", 640, 130, { size: 30 })],
     };
   }
 
@@ -181,6 +181,11 @@ export class PrefabParts {
         active: options.hintShown ?? true,
       }),
     ];
+  }
+
+  /** A row of slots, laid out left to right and as wide as they are. */
+  layout(spacing: number): ComponentData {
+    return { type: Layout, props: { type: "horizontal", spacing, resizeContainer: true } };
   }
 
   /** Makes a node follow the finger (its drops are judged by the level). */

@@ -418,6 +418,8 @@ export interface FindStepsOptions {
   hideTipAtOnce?: boolean;
   /** Runs with the counters (`isFind`, `itemCount` of the stage-list levels). */
   onCount?: (e: number) => void;
+  /** A level's own addition to the deferred fill (a ring hidden again, a picture swapped in). */
+  afterFill?: (e: number) => void;
 }
 
 /** Whether the bar can scroll now (`SetScrollType` 1 left it enabled). */
@@ -467,6 +469,7 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
   level.after(0, () => {
     if (options.countInFill) count();
     fillSlots(level, e, options.fill);
+    options.afterFill?.(e);
   });
   if (!options.countInFill) count();
 }

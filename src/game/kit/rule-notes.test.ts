@@ -20,6 +20,7 @@ import {
   FOLD_TABLES,
   type FoldTable,
   hintKey,
+  immediateNote,
   type RulesForm,
   type RulesLevel,
   setTaskId,
@@ -214,6 +215,12 @@ describe("The rules popup", () => {
     expect([done, level._taskIdx, level.title!.text]).toEqual([true, 0, "走进去"]);
     void commonNote(level, RULES, 0);
     expect(level._rulesCount).toBe(1);
+  });
+
+  it("immediate note (task levels): page, count and next task without waiting for the close", () => {
+    const { level } = mount();
+    immediateNote(level, RULES, 1);
+    expect([level.popupRule!.active, level._rulesCount, level._taskIdx]).toEqual([true, 2, 0]);
   });
 
   it("closing before any awaited tap only closes", async () => {

@@ -113,6 +113,13 @@ export async function commonNote(
   level._nextTask();
 }
 
+/** The task levels' note (`LvBus`, `LvHotel`, `LvTakeout`): page, count and next task at once. */
+export function immediateNote(level: RulesLevel & TaskLevel, rules: RulesForm, n: number): void {
+  _showNotes(level, rules, n);
+  level._rulesCount = n + 1;
+  level._nextTask();
+}
+
 // ---- tasks ----
 
 /** Tasks that share the hint of an earlier task: task → hint key. */

@@ -137,33 +137,13 @@ function door(p: PrefabParts): NodeData {
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
     children: [
-      p.pic("标题栏", 750, 90, "#000000", {
-        y: 622,
-        opacity: 170,
-        active: false,
-        children: [p.label("Text_title", "", 500, 70, { size: 34 })],
-      }),
-      p.button("back", "返回", 100, 70, "#444444", { x: -315, y: 622 }),
-      p.button("tipBtn", "提示", 100, 70, "#9a7a20", { x: 315, y: 622, active: false }),
-      p.node("scrollView", 750, 150, {
-        y: -580,
-        active: false,
-        components: [{ type: "ScrollView", props: { content: ref.node("UI/scrollView/view/content") } }],
-        children: [
-          p.node("view", 750, 150, {
-            components: [{ type: "cc.Mask" }],
-            children: [
-              p.node("content", 11 * 120, 150, {
-                components: [
-                  { type: "Layout", props: { type: "horizontal", spacing: 10, resizeContainer: true } },
-                  { type: "Widget" },
-                ],
-                children: ITEM_TITLES.map((_, i) => p.slot(String(i))),
-              }),
-            ],
-          }),
-        ],
-      }),
+      ...p.header({ title: "Text_title", hint: "tipBtn", hintShown: false, barShown: false }),
+      p.bar(
+        "scrollView",
+        "UI/scrollView",
+        ITEM_TITLES.map((_, i) => p.slot(String(i))),
+        { y: -580, active: false },
+      ),
       p.node("progress", 600, 30, {
         y: 520,
         active: false,
@@ -211,7 +191,7 @@ export function prefab(): PrefabData {
       items,
       scrollView: ref.comp("UI/scrollView", "ScrollView"),
       tipBtn: ref.comp("UI/tipBtn", "cc.Button"),
-      Text_title: ref.comp("UI/标题栏/Text_title", "Label"),
+      Text_title: ref.comp("UI/titleBar/Text_title", "Label"),
       back: ref.node("UI/back"),
       speak: ref.node("UI/speak"),
       bgms: p.clipList(MUSIC, () => 60),

@@ -156,8 +156,6 @@ export class lv_kongbugushihui extends StageListLevel<Item_kongbugushihui> {
   tipUnlockSpr: SpriteFrame | null = null;
   propnormalSpr: SpriteFrame | null = null;
   propslelctSpr: SpriteFrame | null = null;
-  soundAttack: AudioClip | null = null;
-  skeAttack: Armature | null = null;
 
   djsTime = 2;
   timerCount = 1;

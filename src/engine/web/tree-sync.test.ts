@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { game } from "../core/game";
+import { Node, SceneRoot } from "../core/node";
+import { HeadlessRuntime } from "../testing/runtime";
+import { Label } from "../ui/label";
+import type { NodeKind } from "./node-kind";
+import { type DrawBackend, TreeSync } from "./tree-sync";
+
+interface Fake {
+  name: string;
+  kind: NodeKind;
+  branch: boolean;
+  children: Fake[];
+  updates: number;
+  destroyed: boolean;
+}
+
+class FakeBackend implements DrawBackend<Fake> {
+  built: Fake[] = [];
+  build(node: Node, kind: NodeKind, branch: boolean): Fake {
+    const d = { name: node.name, kind, branch, children: [], updates: 0, destroyed: false };
+    this.built.push(d);
+    return d;
+  }
+  update(_node: Node, _kind: NodeKind, d: Fake): void {
+    d.updates++;
+  }
+  setChildren(d: Fake, children: readonly Fake[]): void {
+    d.children = [...children];
+  }
+  destroy(d: Fake): void {
+    d.destroyed = true;
+  }
+}
+
+const names = (d: Fake) => d.children.map((c) => c.name);
+
+function tree(): { root: SceneRoot; a: Node; b: Node; c: Node } {
+  const root = new SceneRoot("root");
+  const a = new Node("a");
+  const b = new Node("b");
+  const c = new Node("c");
+  root.addChild(a);
+  root.addChild(b);
+  a.addChild(c);
+  return { root, a, b, c };
+}
+
+describe("The tree sync", () => {
+  let rt: HeadlessRuntime;
+  let backend: FakeBackend;
+  let sync: TreeSync<Fake>;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+    backend = new FakeBackend();
+    sync = new TreeSync(backend);
+  });
+  afterEach(() => rt.dispose());
+
+  it("builds one display per node, branches holding their children in draw order", () => {
+    const { root, b } = tree();
+    b.zIndex = -1;
+    const top = sync.sync(root);
+    expect(names(top)).toEqual(["b", "a"]);
+    expect(sync.size).toBe(4);
+    expect(sync.displayOf(b)?.branch).toBe(false);
+  });
+
+  it("updates only the nodes that changed since the last sync", () => {
+    const { root, a, b } = tree();
+    sync.sync(root);
+    const before = { ...sync.stats };
+    sync.sync(root);
+    expect(sync.stats.updated).toBe(before.updated);
+    b.x = 10;
+    a.opacity = 100;
+    sync.sync(root);
+    expect(sync.stats.updated - before.updated).toBe(2);
+    expect(sync.stats.built).toBe(before.built);
+  });
+
+  it("lists children again on a reorder without building anything", () => {
+    const { root, a } = tree();
+    const top = sync.sync(root);
+    const built = sync.stats.built;
+    a.siblingIndex = 1;
+    sync.sync(root);
+    expect(names(top)).toEqual(["b", "a"]);
+    expect(sync.stats.built).toBe(built);
+  });
+
+  it("turns a leaf into a branch when it gets a child, and puts the new display in its parent", () => {
+    const { root, b } = tree();
+    const top = sync.sync(root);
+    const leaf = sync.displayOf(b);
+    b.addChild(new Node("d"));
+    sync.sync(root);
+    const branch = sync.displayOf(b);
+    expect(leaf?.destroyed).toBe(true);
+    expect(branch?.branch).toBe(true);
+    expect(names(branch as Fake)).toEqual(["d"]);
+    expect(top.children[1]).toBe(branch);
+  });
+
+  it("rebuilds a node whose kind changed", () => {
+    const { root, b } = tree();
+    sync.sync(root);
+    b.addComponent(Label).text = "字";
+    sync.sync(root);
+    expect(sync.displayOf(b)?.kind).toBe("label");
+  });
+
+  it("drops the displays of nodes that left the tree, keeping those moved elsewhere", async () => {
+    const { root, a, b, c } = tree();
+    game.runScene(root);
+    sync.sync(root);
+    const cd = sync.displayOf(c);
+    const ad = sync.displayOf(a);
+    b.addChild(c);
+    a.destroy();
+    await rt.step();
+    sync.sync(root);
+    expect(ad?.destroyed).toBe(true);
+    expect(sync.displayOf(a)).toBeNull();
+    expect(sync.displayOf(c)).toBe(cd);
+    expect(cd?.destroyed).toBe(false);
+    expect(names(sync.displayOf(b) as Fake)).toEqual(["c"]);
+    expect(sync.size).toBe(3);
+  });
+
+  it("does not walk a hidden subtree until it shows again", () => {
+    const { root, a, c } = tree();
+    sync.sync(root);
+    a.active = false;
+    sync.sync(root);
+    const cd = sync.displayOf(c) as Fake;
+    const seen = cd.updates;
+    c.x = 5;
+    sync.sync(root);
+    expect(cd.updates).toBe(seen);
+    a.active = true;
+    sync.sync(root);
+    expect(cd.updates).toBe(seen + 1);
+  });
+
+  it("drops the old scene's displays when the scene changes", () => {
+    const first = tree();
+    sync.sync(first.root);
+    const old = sync.displayOf(first.c);
+    const next = new SceneRoot("next");
+    next.addChild(new Node("x"));
+    const top = sync.sync(next);
+    expect(old?.destroyed).toBe(true);
+    expect(names(top)).toEqual(["x"]);
+    expect(sync.size).toBe(2);
+  });
+});

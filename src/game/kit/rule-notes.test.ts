@@ -223,6 +223,20 @@ describe("The rules popup", () => {
     expect([level.popupRule!.active, level._rulesCount, level._taskIdx]).toEqual([true, 2, 0]);
   });
 
+  it("tells the quick-shop form of the rule button and of every close", async () => {
+    const log: string[] = [];
+    const { level } = mount({
+      ...RULES,
+      onRuleButton: () => log.push("stop"),
+      onClose: () => log.push("restart"),
+    });
+    await rt.tap(level.btnRule!.node);
+    level._rulesCount = 1;
+    await rt.tap(level.btnRule!.node);
+    await rt.tap(level.btnCloseRule!.node);
+    expect(log).toEqual(["stop", "restart"]);
+  });
+
   it("closing before any awaited tap only closes", async () => {
     const { level } = mount();
     _showNotes(level, RULES, 0);

@@ -42,6 +42,10 @@ export interface RulesForm {
   closeResolves: "findHandle" | "resolveHandle" | null;
   /** Play the paper clip on every page turn (the task levels of subsystem 14). */
   pageTurnSound: boolean;
+  /** After the rule button opened the popup (`lv_quickshop` stops its countdown). */
+  onRuleButton?: () => void;
+  /** After every close (`lv_quickshop` restarts its countdown). */
+  onClose?: () => void;
 }
 
 function show(node: { node: Node } | Node | null, on: boolean): void {
@@ -83,6 +87,7 @@ export function turnPage(level: RulesLevel, form: RulesForm, step: -1 | 1): void
 export function closeRules(level: RulesLevel, form: RulesForm): void {
   if (form.closeResolves) (level as unknown as Record<string, Resolver>)[form.closeResolves]?.(true);
   show(level.popupRule, false);
+  form.onClose?.();
 }
 
 /** Binds paging, rule button, close button, the popup's own tap and one tap on each note. */
@@ -93,6 +98,7 @@ export function bindRules(level: RulesLevel, form: RulesForm, onNote: (n: number
   click(level.btnRule, () => {
     if (level._rulesCount === 0 && form.ruleButtonWhenEmpty === "ignore") return;
     _showNotes(level, form);
+    form.onRuleButton?.();
   });
   click(level.btnCloseRule, () => closeRules(level, form));
   level.popupRule?.on(NodeEvent.TouchEnd, () => closeRules(level, form), level);

@@ -42,7 +42,7 @@ export class Armature extends Component {
 
   private _name = "";
   private _times = 0;
-  private head: PlayHead | null = null;
+  private _head: PlayHead | null = null;
   /** Bumped on each play, so the renderer can pulse once per play. */
   playRev = 0;
 
@@ -65,18 +65,18 @@ export class Armature extends Component {
       console.warn(
         `Armature at "${this.pathForLog}": no animation "${name}" in ${this.data ? `"${this.data.name}"` : "no data"}`,
       );
-      this.head = null;
+      this._head = null;
       return;
     }
     this._name = name;
     this._times = Math.max(0, Math.floor(times));
-    this.head = new PlayHead(anim);
+    this._head = new PlayHead(anim);
     this.playRev++;
     this.node.markDirty();
   }
 
   stop(): void {
-    this.head = null;
+    this._head = null;
   }
 
   /** Name of the animation last played (kept after it completes); "" before any. */
@@ -85,12 +85,12 @@ export class Armature extends Component {
   }
 
   get isPlaying(): boolean {
-    return this.head !== null;
+    return this._head !== null;
   }
 
   /** Seconds into the current play. */
   get currentTime(): number {
-    return this.head?.time ?? 0;
+    return this._head?.time ?? 0;
   }
 
   /** Listens on the node for one of the armature's events (owner as for node events). */
@@ -107,12 +107,12 @@ export class Armature extends Component {
   }
 
   update(dt: number): void {
-    const head = this.head;
+    const head = this._head;
     if (!head) return;
     const times = this._times;
     const marks = head.advance(dt * this.timeScale, (ends) => times > 0 && ends >= times);
     for (const m of marks) {
-      if (this.head !== head) return;
+      if (this._head !== head) return;
       this.deliver(m, times);
     }
   }
@@ -125,7 +125,7 @@ export class Armature extends Component {
       return;
     }
     if (times > 0 && m.end >= times) {
-      this.head = null;
+      this._head = null;
       this.emit({ type: ArmatureEvent.Complete, name: animationName, animationName, armature: this });
     } else {
       this.emit({ type: ArmatureEvent.LoopComplete, name: animationName, animationName, armature: this });

@@ -48,9 +48,9 @@ export class Skeleton extends Component {
   /** Bumped on each change of animation and on setToSetupPose (the renderer's pulse). */
   playRev = 0;
 
-  private tracks = new Map<number, Track>();
-  private completeListener: SkeletonCompleteListener | null = null;
-  private eventListener: SkeletonEventListener | null = null;
+  private _tracks = new Map<number, Track>();
+  private _completeListener: SkeletonCompleteListener | null = null;
+  private _eventListener: SkeletonEventListener | null = null;
 
   /** Checked by the prefab builder: the default animation must be in the data. */
   prefabProblems(): string[] {
@@ -61,7 +61,7 @@ export class Skeleton extends Component {
 
   onLoad(): void {
     // An animation set while the node was still hidden wins over the prefab's default.
-    if (this.animation && !this.tracks.has(0)) this.setAnimation(0, this.animation, this.loop);
+    if (this.animation && !this._tracks.has(0)) this.setAnimation(0, this.animation, this.loop);
   }
 
   /** Replaces what the track plays. An unknown name logs, leaves the track as it was, gives null. */
@@ -69,7 +69,7 @@ export class Skeleton extends Component {
     const head = this.headFor(name);
     if (!head) return null;
     const entry: TrackEntry = { trackIndex: track, animationName: name, loop, delay: 0 };
-    this.tracks.set(track, { entry, head, queue: [], waited: 0, ended: false });
+    this._tracks.set(track, { entry, head, queue: [], waited: 0, ended: false });
     this.changed();
     return entry;
   }
@@ -77,7 +77,7 @@ export class Skeleton extends Component {
   /** Queues an animation after the track's current one (at once on an empty track). */
   addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
     if (!this.headFor(name)) return null;
-    const t = this.tracks.get(track);
+    const t = this._tracks.get(track);
     if (!t) return this.setAnimation(track, name, loop);
     const entry: TrackEntry = { trackIndex: track, animationName: name, loop, delay: Math.max(0, delay) };
     t.queue.push(entry);
@@ -85,11 +85,11 @@ export class Skeleton extends Component {
   }
 
   clearTrack(track: number): void {
-    if (this.tracks.delete(track)) this.changed();
+    if (this._tracks.delete(track)) this.changed();
   }
 
   clearTracks(): void {
-    this.tracks.clear();
+    this._tracks.clear();
     this.changed();
   }
 
@@ -99,7 +99,7 @@ export class Skeleton extends Component {
   }
 
   getCurrent(track: number): TrackEntry | null {
-    return this.tracks.get(track)?.entry ?? null;
+    return this._tracks.get(track)?.entry ?? null;
   }
 
   /** The animation on track 0; "" when the track is empty. */
@@ -110,23 +110,23 @@ export class Skeleton extends Component {
   /** Names of the animations on all tracks, by track. */
   get trackNames(): Record<number, string> {
     const out: Record<number, string> = {};
-    for (const [i, t] of this.tracks) out[i] = t.entry.animationName;
+    for (const [i, t] of this._tracks) out[i] = t.entry.animationName;
     return out;
   }
 
   setCompleteListener(fn: SkeletonCompleteListener | null): void {
-    this.completeListener = fn;
+    this._completeListener = fn;
   }
 
   setEventListener(fn: SkeletonEventListener | null): void {
-    this.eventListener = fn;
+    this._eventListener = fn;
   }
 
   update(dt: number): void {
     const step = dt * this.timeScale;
     if (step <= 0) return;
-    for (const [index, t] of [...this.tracks]) {
-      if (this.tracks.get(index) !== t) continue;
+    for (const [index, t] of [...this._tracks]) {
+      if (this._tracks.get(index) !== t) continue;
       this.advanceTrack(index, t, step);
     }
   }
@@ -138,12 +138,12 @@ export class Skeleton extends Component {
     }
     const marks = t.head.advance(step, () => !t.entry.loop);
     for (const m of marks) {
-      if (this.tracks.get(index) !== t) return;
-      if ("event" in m) this.eventListener?.(t.entry, toEvent(m.event));
+      if (this._tracks.get(index) !== t) return;
+      if ("event" in m) this._eventListener?.(t.entry, toEvent(m.event));
       else {
         if (!t.entry.loop) t.ended = true;
-        this.completeListener?.(t.entry);
-        if (this.tracks.get(index) !== t) return;
+        this._completeListener?.(t.entry);
+        if (this._tracks.get(index) !== t) return;
         if (t.queue.length > 0 && t.queue[0].delay <= 0) {
           this.startQueued(index, t, 0);
           return;
@@ -161,7 +161,7 @@ export class Skeleton extends Component {
     const head = this.headFor(next.animationName);
     t.queue.shift();
     if (!head) return;
-    this.tracks.set(index, { entry: next, head, queue: t.queue, waited: 0, ended: false });
+    this._tracks.set(index, { entry: next, head, queue: t.queue, waited: 0, ended: false });
     this.changed();
   }
 

@@ -8,23 +8,23 @@ import { view } from "./view";
  * how the design area fits the screen; the fit is the view's, so the last canvas set wins.
  */
 export class Canvas extends Component {
-  private _fitWidth = true;
-  private _fitHeight = false;
-  private stopListening: (() => void) | null = null;
+  private fitsWidth = true;
+  private fitsHeight = false;
+  private _stopListening: (() => void) | null = null;
 
   get fitWidth(): boolean {
-    return this._fitWidth;
+    return this.fitsWidth;
   }
   set fitWidth(v: boolean) {
-    this._fitWidth = v;
-    if (this.running) view.setFit(this._fitWidth, this._fitHeight);
+    this.fitsWidth = v;
+    if (this.running) view.setFit(this.fitsWidth, this.fitsHeight);
   }
   get fitHeight(): boolean {
-    return this._fitHeight;
+    return this.fitsHeight;
   }
   set fitHeight(v: boolean) {
-    this._fitHeight = v;
-    if (this.running) view.setFit(this._fitWidth, this._fitHeight);
+    this.fitsHeight = v;
+    if (this.running) view.setFit(this.fitsWidth, this.fitsHeight);
   }
 
   get designResolution(): { width: number; height: number } {
@@ -32,14 +32,14 @@ export class Canvas extends Component {
   }
 
   onEnable(): void {
-    this.stopListening = view.onChange(() => this.fit());
-    view.setFit(this._fitWidth, this._fitHeight);
+    this._stopListening = view.onChange(() => this.fit());
+    view.setFit(this.fitsWidth, this.fitsHeight);
     this.fit();
   }
 
   onDisable(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this._stopListening?.();
+    this._stopListening = null;
   }
 
   /** Sizes and centres the node on the visible area. */

@@ -13,79 +13,79 @@ export type Overflow = "none" | "clamp" | "shrink" | "resize-height";
 
 /** A text in the node's colour; Chinese wraps by character, other text by word. */
 export class Label extends Component {
-  private _text = "";
-  private _fontSize = 40;
-  private _lineHeight = 0;
-  private _bold = false;
-  private _wrap = true;
-  private _overflow: Overflow = "none";
-  private _hAlign: HorizontalAlign = "center";
-  private _vAlign: VerticalAlign = "center";
+  private content = "";
+  private size = 40;
+  private leading = 0;
+  private isBold = false;
+  private wraps = true;
+  private overflowMode: Overflow = "none";
+  private hAlign: HorizontalAlign = "center";
+  private vAlign: VerticalAlign = "center";
   private _lines: string[] = [];
   private _actualFontSize = 40;
   /** Something that shapes the text changed since the last measure. */
-  private dirty = true;
-  private measuredW = Number.NaN;
-  private measuredH = Number.NaN;
+  private _dirty = true;
+  private _measuredW = Number.NaN;
+  private _measuredH = Number.NaN;
 
   get text(): string {
-    return this._text;
+    return this.content;
   }
   set text(v: string) {
     const t = v === null || v === undefined ? "" : String(v);
-    if (t === this._text) return;
-    this._text = t;
+    if (t === this.content) return;
+    this.content = t;
     this.changed();
   }
   get fontSize(): number {
-    return this._fontSize;
+    return this.size;
   }
   set fontSize(v: number) {
-    this._fontSize = Math.max(1, v);
+    this.size = Math.max(1, v);
     this.changed();
   }
   /** Line height in px; 0 means 1.2 × the font size. */
   get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : Math.round(this._fontSize * 1.2);
+    return this.leading > 0 ? this.leading : Math.round(this.size * 1.2);
   }
   set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, v);
+    this.leading = Math.max(0, v);
     this.changed();
   }
   get bold(): boolean {
-    return this._bold;
+    return this.isBold;
   }
   set bold(v: boolean) {
-    this._bold = v;
+    this.isBold = v;
     this.changed();
   }
   /** Wrapping within the node's width (not for overflow "none"). */
   get wrap(): boolean {
-    return this._wrap;
+    return this.wraps;
   }
   set wrap(v: boolean) {
-    this._wrap = v;
+    this.wraps = v;
     this.changed();
   }
   get overflow(): Overflow {
-    return this._overflow;
+    return this.overflowMode;
   }
   set overflow(v: Overflow) {
-    this._overflow = v;
+    this.overflowMode = v;
     this.changed();
   }
   get horizontalAlign(): HorizontalAlign {
-    return this._hAlign;
+    return this.hAlign;
   }
   set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v;
+    this.hAlign = v;
     this.changed();
   }
   get verticalAlign(): VerticalAlign {
-    return this._vAlign;
+    return this.vAlign;
   }
   set verticalAlign(v: VerticalAlign) {
-    this._vAlign = v;
+    this.vAlign = v;
     this.changed();
   }
 
@@ -108,12 +108,12 @@ export class Label extends Component {
   get textWidth(): number {
     this.refresh();
     let w = 0;
-    for (const l of this._lines) w = Math.max(w, measureText(l, this._actualFontSize, this._bold));
+    for (const l of this._lines) w = Math.max(w, measureText(l, this._actualFontSize, this.isBold));
     return w;
   }
   /** Line height as drawn (scaled down with a shrunk font). */
   get drawnLineHeight(): number {
-    return (this.lineHeight * this._actualFontSize) / this._fontSize;
+    return (this.lineHeight * this._actualFontSize) / this.size;
   }
 
   onLoad(): void {
@@ -127,7 +127,7 @@ export class Label extends Component {
 
   /** On a running node a change measures at once (a layout sees the new size); else when read. */
   private changed(): void {
-    this.dirty = true;
+    this._dirty = true;
     if (this.running) this.refresh();
   }
 
@@ -135,32 +135,32 @@ export class Label extends Component {
   refresh(): void {
     if (!this.hasNode) return;
     const n = this.node;
-    if (!this.dirty && n.width === this.measuredW && n.height === this.measuredH) return;
+    if (!this._dirty && n.width === this._measuredW && n.height === this._measuredH) return;
     this.layout();
-    this.dirty = false;
-    this.measuredW = n.width;
-    this.measuredH = n.height;
+    this._dirty = false;
+    this._measuredW = n.width;
+    this._measuredH = n.height;
     n.markDirty();
   }
 
   private layout(): void {
     const n = this.node;
-    const size = this._fontSize;
+    const size = this.size;
     const lh = this.lineHeight;
     this._actualFontSize = size;
-    if (this._overflow === "none") {
-      this._lines = this._text.split("\n");
+    if (this.overflowMode === "none") {
+      this._lines = this.content.split("\n");
       let w = 0;
-      for (const l of this._lines) w = Math.max(w, measureText(l, size, this._bold));
+      for (const l of this._lines) w = Math.max(w, measureText(l, size, this.isBold));
       n.setSize(Math.ceil(w), this._lines.length * lh);
       return;
     }
-    const width = this._wrap ? n.width : 0;
-    const lines = wrapText(this._text, width, size, this._bold);
-    if (this._overflow === "resize-height") {
+    const width = this.wraps ? n.width : 0;
+    const lines = wrapText(this.content, width, size, this.isBold);
+    if (this.overflowMode === "resize-height") {
       this._lines = lines;
       n.height = lines.length * lh;
-    } else if (this._overflow === "clamp") {
+    } else if (this.overflowMode === "clamp") {
       const fit = Math.max(1, Math.floor((n.height + 1e-6) / lh));
       this._lines = lines.slice(0, fit);
     } else {
@@ -171,14 +171,14 @@ export class Label extends Component {
   private shrink(lines: string[]): void {
     const n = this.node;
     const lh = this.lineHeight;
-    let size = this._fontSize;
+    let size = this.size;
     let out = lines;
     const fits = (ls: string[], s: number) =>
-      ls.length * ((lh * s) / this._fontSize) <= n.height + 1e-6 &&
-      ls.every((l) => measureText(l, s, this._bold) <= n.width + 1e-6);
+      ls.length * ((lh * s) / this.size) <= n.height + 1e-6 &&
+      ls.every((l) => measureText(l, s, this.isBold) <= n.width + 1e-6);
     while (size > 1 && !fits(out, size)) {
       size--;
-      out = wrapText(this._text, this._wrap ? n.width : 0, size, this._bold);
+      out = wrapText(this.content, this.wraps ? n.width : 0, size, this.isBold);
     }
     this._actualFontSize = size;
     this._lines = out;

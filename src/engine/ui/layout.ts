@@ -20,14 +20,14 @@ export class Layout extends Component {
   resizeContainer = false;
   /** Right to left (row) or bottom to top (column). */
   reverse = false;
-  private signature = "";
+  private _signature = "";
 
   onEnable(): void {
     this.updateLayout();
   }
 
   update(): void {
-    if (this.currentSignature() !== this.signature) this.updateLayout();
+    if (this.currentSignature() !== this._signature) this.updateLayout();
   }
 
   /** Lays out at once. */
@@ -38,7 +38,7 @@ export class Layout extends Component {
       if (this.type === "horizontal") this.row(n, kids);
       else this.column(n, kids);
     }
-    this.signature = this.currentSignature();
+    this._signature = this.currentSignature();
   }
 
   private row(n: Node, kids: Node[]): void {

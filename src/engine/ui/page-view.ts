@@ -20,21 +20,21 @@ export class PageView extends ScrollView {
   turnDuration = 0.3;
   /** Called with the page view after each turn to another page. */
   pageEvents: PageViewHandler[] = [];
-  private _current = 0;
-  private startPage = 0;
-  private startPos = 0;
-  private laidOut = -1;
+  private pageIndex = 0;
+  private _startPage = 0;
+  private _startPos = 0;
+  private _laidOut = -1;
 
   onEnable(): void {
     super.onEnable();
     this.layoutPages();
-    this.placeAt(this._current);
+    this.placeAt(this.pageIndex);
   }
 
   update(): void {
-    if (this.content && this.content.childrenRev !== this.laidOut) {
+    if (this.content && this.content.childrenRev !== this._laidOut) {
       this.layoutPages();
-      this.placeAt(this._current);
+      this.placeAt(this.pageIndex);
     }
   }
 
@@ -48,21 +48,21 @@ export class PageView extends ScrollView {
 
   /** Index of the page shown (or being turned to). */
   get currentPage(): number {
-    return this._current;
+    return this.pageIndex;
   }
 
   addPage(page: Node): void {
     this.content?.addChild(page);
     this.layoutPages();
-    this.placeAt(this._current);
+    this.placeAt(this.pageIndex);
   }
 
   removePage(page: Node): void {
     if (page.parent !== this.content) return;
     page.removeFromParent();
-    this._current = Math.min(this._current, Math.max(0, this.pageCount - 1));
+    this.pageIndex = Math.min(this.pageIndex, Math.max(0, this.pageCount - 1));
     this.layoutPages();
-    this.placeAt(this._current);
+    this.placeAt(this.pageIndex);
   }
 
   /** Turns to page i (clamped to the pages there are), at once or over `seconds`. */
@@ -70,8 +70,8 @@ export class PageView extends ScrollView {
     const count = this.pageCount;
     if (count === 0) return;
     const to = Math.max(0, Math.min(count - 1, Math.round(Number.isFinite(i) ? i : 0)));
-    const changed = to !== this._current;
-    this._current = to;
+    const changed = to !== this.pageIndex;
+    this.pageIndex = to;
     this.layoutPages();
     const c = this.content;
     if (!c) return;
@@ -82,16 +82,16 @@ export class PageView extends ScrollView {
   }
 
   protected onTouchStart(): void {
-    this.startPage = this._current;
+    this._startPage = this.pageIndex;
     const c = this.content;
-    this.startPos = c ? (this.vertical ? c.y : c.x) : 0;
+    this._startPos = c ? (this.vertical ? c.y : c.x) : 0;
   }
 
   protected onTouchEnd(_e: TouchEvent): void {
     const c = this.content;
     if (!c) return;
-    const moved = (this.vertical ? c.y : c.x) - this.startPos;
-    let to = this.startPage;
+    const moved = (this.vertical ? c.y : c.x) - this._startPos;
+    let to = this._startPage;
     // Content moving left (or up) brings in the next page.
     if (Math.abs(moved) >= this.turnThreshold) to += (this.vertical ? moved > 0 : moved < 0) ? 1 : -1;
     this.showPage(to, this.turnDuration);
@@ -142,7 +142,7 @@ export class PageView extends ScrollView {
         p.x = left + (i + 0.5) * v.width + (p.anchorX - 0.5) * p.width;
       });
     }
-    this.laidOut = c.childrenRev;
+    this._laidOut = c.childrenRev;
   }
 }
 registerClass("PageView", PageView);

@@ -10,53 +10,53 @@ export type ProgressMode = "horizontal" | "vertical";
  */
 export class ProgressBar extends Component {
   bar: Node | null = null;
-  private _mode: ProgressMode = "horizontal";
-  private _totalLength = 0;
-  private _progress = 1;
+  private barMode: ProgressMode = "horizontal";
+  private fullLength = 0;
+  private value = 1;
   reverse = false;
 
   get progress(): number {
-    return this._progress;
+    return this.value;
   }
   set progress(v: number) {
-    this._progress = Number.isFinite(v) ? v : 0;
+    this.value = Number.isFinite(v) ? v : 0;
     this.apply();
   }
   get mode(): ProgressMode {
-    return this._mode;
+    return this.barMode;
   }
   set mode(v: ProgressMode) {
-    this._mode = v;
+    this.barMode = v;
     this.apply();
   }
   /** Full length of the bar in px; 0 takes the bar's size when the component loads. */
   get totalLength(): number {
-    return this._totalLength;
+    return this.fullLength;
   }
   set totalLength(v: number) {
-    this._totalLength = Math.max(0, v);
+    this.fullLength = Math.max(0, v);
     this.apply();
   }
 
   /** The drawn fraction, 0–1. */
   get fill(): number {
-    return Math.max(0, Math.min(1, this._progress));
+    return Math.max(0, Math.min(1, this.value));
   }
 
   onLoad(): void {
-    if (this._totalLength === 0 && this.bar)
-      this._totalLength = this._mode === "horizontal" ? this.bar.width : this.bar.height;
+    if (this.fullLength === 0 && this.bar)
+      this.fullLength = this.barMode === "horizontal" ? this.bar.width : this.bar.height;
     this.apply();
   }
 
   private apply(): void {
     const bar = this.bar;
-    if (!bar || this._totalLength === 0) return;
-    const len = this._totalLength * this.fill;
-    if (this._mode === "horizontal") bar.width = len;
+    if (!bar || this.fullLength === 0) return;
+    const len = this.fullLength * this.fill;
+    if (this.barMode === "horizontal") bar.width = len;
     else bar.height = len;
     if (this.reverse) {
-      if (this._mode === "horizontal") bar.anchorX = 1;
+      if (this.barMode === "horizontal") bar.anchorX = 1;
       else bar.anchorY = 1;
     }
   }

@@ -41,64 +41,67 @@ export function parseRichText(source: string): RichRun[] {
 
 /** Text with coloured and bold runs, wrapped within maxWidth; the node takes the text's size. */
 export class RichText extends Component {
-  private _text = "";
-  private _fontSize = 40;
-  private _lineHeight = 0;
-  private _maxWidth = 0;
-  private _hAlign: HorizontalAlign = "left";
+  private content = "";
+  private size = 40;
+  private leading = 0;
+  private wrapWidth = 0;
+  private hAlign: HorizontalAlign = "left";
   private _runs: RichRun[] = [];
   private _lines: RichRun[][] = [];
+  /** The text the runs were parsed from (a copy made by clone parses again). */
+  private _parsed: string | null = null;
 
   get text(): string {
-    return this._text;
+    return this.content;
   }
   set text(v: string) {
     const t = v === null || v === undefined ? "" : String(v);
-    if (t === this._text) return;
-    this._text = t;
-    this._runs = parseRichText(t);
+    if (t === this.content) return;
+    this.content = t;
     this.relayout();
   }
   get fontSize(): number {
-    return this._fontSize;
+    return this.size;
   }
   set fontSize(v: number) {
-    this._fontSize = Math.max(1, v);
+    this.size = Math.max(1, v);
     this.relayout();
   }
   /** 0 means 1.2 × the font size. */
   get lineHeight(): number {
-    return this._lineHeight > 0 ? this._lineHeight : Math.round(this._fontSize * 1.2);
+    return this.leading > 0 ? this.leading : Math.round(this.size * 1.2);
   }
   set lineHeight(v: number) {
-    this._lineHeight = Math.max(0, v);
+    this.leading = Math.max(0, v);
     this.relayout();
   }
   /** Wrap width in px; 0 breaks lines only at "\n". */
   get maxWidth(): number {
-    return this._maxWidth;
+    return this.wrapWidth;
   }
   set maxWidth(v: number) {
-    this._maxWidth = Math.max(0, v);
+    this.wrapWidth = Math.max(0, v);
     this.relayout();
   }
   get horizontalAlign(): HorizontalAlign {
-    return this._hAlign;
+    return this.hAlign;
   }
   set horizontalAlign(v: HorizontalAlign) {
-    this._hAlign = v;
+    this.hAlign = v;
     this.relayout();
   }
 
   get runs(): readonly RichRun[] {
+    this.parse();
     return this._runs;
   }
   /** The text without its tags. */
   get plainText(): string {
-    return this._runs.map((r) => r.text).join("");
+    return this.runs.map((r) => r.text).join("");
   }
   /** Runs per drawn line. */
   get lines(): readonly (readonly RichRun[])[] {
+    if (this.parse()) this.relayout();
     return this._lines;
   }
 
@@ -106,13 +109,22 @@ export class RichText extends Component {
     this.relayout();
   }
 
+  /** Parses the text when it changed; true when it did. */
+  private parse(): boolean {
+    if (this._parsed === this.content) return false;
+    this._runs = parseRichText(this.content);
+    this._parsed = this.content;
+    return true;
+  }
+
   private relayout(): void {
-    this._lines = breakRuns(this._runs, this._maxWidth, this._fontSize);
+    this.parse();
+    this._lines = breakRuns(this._runs, this.wrapWidth, this.size);
     if (!this.hasNode) return;
     let w = 0;
-    for (const line of this._lines) w = Math.max(w, lineWidth(line, this._fontSize));
+    for (const line of this._lines) w = Math.max(w, lineWidth(line, this.size));
     const n = this.node;
-    n.setSize(this._maxWidth > 0 ? this._maxWidth : Math.ceil(w), this._lines.length * this.lineHeight);
+    n.setSize(this.wrapWidth > 0 ? this.wrapWidth : Math.ceil(w), this._lines.length * this.lineHeight);
     n.markDirty();
   }
 }

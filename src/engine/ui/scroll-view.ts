@@ -22,8 +22,8 @@ export class ScrollView extends Component {
   content: Node | null = null;
   horizontal = true;
   vertical = false;
-  private scrollTween: TweenHandle | null = null;
-  private dragged = 0;
+  private _scrollTween: TweenHandle | null = null;
+  private _dragged = 0;
 
   onEnable(): void {
     const n = this.node;
@@ -83,8 +83,8 @@ export class ScrollView extends Component {
   }
 
   stopScroll(): void {
-    this.scrollTween?.stop();
-    this.scrollTween = null;
+    this._scrollTween?.stop();
+    this._scrollTween = null;
   }
 
   /** Content x at fraction 0, and how far it can move left from there. */
@@ -113,11 +113,11 @@ export class ScrollView extends Component {
     if (!c) return;
     this.stopScroll();
     const arrived = () => {
-      this.scrollTween = null;
+      this._scrollTween = null;
       this.scrolled();
       then?.();
     };
-    if (seconds > 0) this.scrollTween = this.tween(c).to(seconds, { x, y }, "quadOut").do(arrived).play();
+    if (seconds > 0) this._scrollTween = this.tween(c).to(seconds, { x, y }, "quadOut").do(arrived).play();
     else {
       c.setPosition(x, y);
       arrived();
@@ -156,20 +156,20 @@ export class ScrollView extends Component {
   protected onTouchEnd(_e: TouchEvent): void {}
 
   private onStart = (): void => {
-    this.dragged = 0;
+    this._dragged = 0;
     this.stopScroll();
     this.onTouchStart();
   };
 
   private onMove = (e: TouchEvent): void => {
     const d = this.localDelta(e);
-    this.dragged += Math.abs(this.horizontal ? d.x : 0) + Math.abs(this.vertical ? d.y : 0);
+    this._dragged += Math.abs(this.horizontal ? d.x : 0) + Math.abs(this.vertical ? d.y : 0);
     this.dragBy(d.x, d.y);
   };
 
   private onEnd = (e: TouchEvent): void => {
-    const wasDrag = this.dragged >= DRAG_SLOP;
-    this.dragged = 0;
+    const wasDrag = this._dragged >= DRAG_SLOP;
+    this._dragged = 0;
     this.onTouchEnd(e);
     if (wasDrag && e.type === NodeEvent.TouchEnd && e.target !== this.node) {
       // A drag over a button inside the content is a scroll, not a press of that button.

@@ -4,36 +4,36 @@ import type { SpriteFrame } from "../assets/sprite-frame";
 
 /** Shows a sprite frame over its node's box; with no frame it draws nothing. */
 export class Sprite extends Component {
-  private _frame: SpriteFrame | null = null;
-  private _sizeFromFrame = false;
+  private shownFrame: SpriteFrame | null = null;
+  private fitsFrame = false;
   /** Grey look (a locked item); drawn by the renderer. */
-  private _grayscale = false;
+  private grey = false;
 
   get frame(): SpriteFrame | null {
-    return this._frame;
+    return this.shownFrame;
   }
   set frame(f: SpriteFrame | null) {
-    if (f === this._frame) return;
-    this._frame = f;
+    if (f === this.shownFrame) return;
+    this.shownFrame = f;
     this.applySize();
     this.markDirty();
   }
 
   /** When set, the node takes the frame's size whenever the frame changes. */
   get sizeFromFrame(): boolean {
-    return this._sizeFromFrame;
+    return this.fitsFrame;
   }
   set sizeFromFrame(v: boolean) {
-    this._sizeFromFrame = v;
+    this.fitsFrame = v;
     this.applySize();
   }
 
   get grayscale(): boolean {
-    return this._grayscale;
+    return this.grey;
   }
   set grayscale(v: boolean) {
-    if (v === this._grayscale) return;
-    this._grayscale = v;
+    if (v === this.grey) return;
+    this.grey = v;
     this.markDirty();
   }
 
@@ -43,11 +43,11 @@ export class Sprite extends Component {
 
   /** Sets the node's size to the frame's. */
   sizeToFrame(): void {
-    if (this._frame && this.hasNode) this.node.setSize(this._frame.width, this._frame.height);
+    if (this.shownFrame && this.hasNode) this.node.setSize(this.shownFrame.width, this.shownFrame.height);
   }
 
   private applySize(): void {
-    if (this._sizeFromFrame) this.sizeToFrame();
+    if (this.fitsFrame) this.sizeToFrame();
   }
 
   private markDirty(): void {

@@ -14,10 +14,10 @@ export class Toggle extends Button {
   checkMark: Node | null = null;
   /** Called with the toggle after each change of `checked`. */
   checkEvents: ToggleHandler[] = [];
-  private _checked = false;
+  private isOn = false;
 
   get checked(): boolean {
-    return this._checked;
+    return this.isOn;
   }
   set checked(v: boolean) {
     this.setChecked(v, true);
@@ -25,8 +25,8 @@ export class Toggle extends Button {
 
   /** Sets the state; without `notify` no event goes out (a panel restoring saved settings). */
   setChecked(v: boolean, notify: boolean): void {
-    if (v === this._checked) return;
-    this._checked = v;
+    if (v === this.isOn) return;
+    this.isOn = v;
     this.showMark();
     if (!notify || !this.hasNode || !this.isValid) return;
     for (const h of this.checkEvents.slice()) h(this);
@@ -39,12 +39,12 @@ export class Toggle extends Button {
 
   click(): void {
     if (!this.interactable || !this.isValid) return;
-    this.setChecked(!this._checked, true);
+    this.setChecked(!this.isOn, true);
     super.click();
   }
 
   private showMark(): void {
-    if (this.checkMark) this.checkMark.active = this._checked;
+    if (this.checkMark) this.checkMark.active = this.isOn;
   }
 }
 registerClass("Toggle", Toggle);

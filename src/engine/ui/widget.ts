@@ -27,7 +27,7 @@ export class Widget extends Component {
   target: Node | null = null;
   alignMode: AlignMode = "once";
   /** The target's size and anchor when last aligned. */
-  private seen: number[] = [];
+  private _seen: number[] = [];
 
   onEnable(): void {
     this.realign();
@@ -61,7 +61,7 @@ export class Widget extends Component {
     else if (this.alignTop) n.y = box.top - this.top - (1 - n.anchorY) * h;
     else if (this.alignVerticalCenter)
       n.y = (box.bottom + box.top) / 2 + this.verticalCenter + (n.anchorY - 0.5) * h;
-    this.seen = this.targetShape();
+    this._seen = this.targetShape();
   }
 
   /** The target's box in the parent's space. */
@@ -89,7 +89,7 @@ export class Widget extends Component {
 
   private targetChanged(): boolean {
     const now = this.targetShape();
-    return now.length !== this.seen.length || now.some((v, i) => v !== this.seen[i]);
+    return now.length !== this._seen.length || now.some((v, i) => v !== this._seen[i]);
   }
 }
 registerClass("Widget", Widget);

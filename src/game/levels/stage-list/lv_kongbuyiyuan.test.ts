@@ -1,16 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { game, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
-import { runWalk } from "../../kit/walk/runner";
+import { gameFlow } from "../../../content/testing/flow-harness";
+import { levelConfig } from "../../Config";
+import { GameData } from "../../GameData";
+import { type FlowHarness, runWalk } from "../../kit/walk/runner";
+import { success } from "../../UI/success";
 import { ITEMS, lv_kongbuyiyuan } from "./lv_kongbuyiyuan";
 import { buildLevel } from "./lv_kongbuyiyuan.prefab";
 import walks from "./lv_kongbuyiyuan.walk";
+import { describeWalks } from "./walk-suite";
 
-describe("lv_kongbuyiyuan walkthroughs", () => {
-  it.each(walks.walks.map((w) => [w.name, w] as const))("%s", async (_name, walk) => {
-    const r = await runWalk(walks, walk, { quiet: true });
+describeWalks(walks);
+
+describe("lv_kongbuyiyuan won through the flow", () => {
+  it("shows its caption on the success panel and unlocks the next level", async () => {
+    const seen = { caption: "", unlocked: [] as string[] };
+    const flow: FlowHarness = {
+      ...gameFlow,
+      panelShown(ending) {
+        const panel = game.find("Canvas/p/UI_success")?.getComponent(success);
+        if (ending !== "success" || !panel) return false;
+        seen.caption = panel.content?.text ?? "";
+        seen.unlocked = [...GameData.getInstance().user.unlockLevel];
+        return true;
+      },
+    };
+    const win = walks.walks.find((w) => w.ending === "success")!;
+    const r = await runWalk(walks, win, { quiet: true, mode: "flow", flow });
     expect(r.error).toBeUndefined();
-    expect(r.reports).toEqual([walk.ending]);
+    expect(seen.caption).toBe("看见我的红丝带了吗？");
+    expect(seen.unlocked).toContain(levelConfig.totalLevel[1].name);
   });
 });
 

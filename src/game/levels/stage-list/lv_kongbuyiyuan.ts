@@ -6,7 +6,7 @@ import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
 import { clipNamed, EndingForms, KillForms, success } from "../../kit/ending";
 import { RefreshItems } from "../../kit/item-bar";
-import { LineEnd, showTalk, TalkVariant } from "../../kit/talk";
+import { LineEnd } from "../../kit/talk";
 import { armatureOf, type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
 
 // The texts of the hospital lift. Each talk line's voice clip bears the line's text as its name.
@@ -157,11 +157,6 @@ export class lv_kongbuyiyuan extends StageListLevel<Item_kongbuyiyuan> {
 
   protected foundReaction(n: number): Promise<void> {
     return this.say(ITEMS[n].line);
-  }
-
-  ShowTalk(text: string, clip: AudioClip | null): Promise<void> {
-    if (!this.speak) return Promise.resolve();
-    return showTalk(this, this.speak, text, clip, TalkVariant.E);
   }
 
   private say(text: string): Promise<void> {

@@ -2,18 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { game, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
-import { runWalk } from "../../kit/walk/runner";
 import { lv_mujizhengren, NEWS } from "./lv_mujizhengren";
 import { buildLevel } from "./lv_mujizhengren.prefab";
 import walks from "./lv_mujizhengren.walk";
+import { describeWalks } from "./walk-suite";
 
-describe("lv_mujizhengren walkthroughs", () => {
-  it.each(walks.walks.map((w) => [w.name, w] as const))("%s", async (_name, walk) => {
-    const r = await runWalk(walks, walk, { quiet: true });
-    expect(r.error).toBeUndefined();
-    expect(r.reports).toEqual([walk.ending]);
-  });
-});
+describeWalks(walks);
 
 describe("lv_mujizhengren", () => {
   let rt: HeadlessRuntime;

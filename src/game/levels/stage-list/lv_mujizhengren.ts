@@ -7,7 +7,7 @@ import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
 import { clipNamed, EndingForms, KillForms, success } from "../../kit/ending";
 import { RefreshItems } from "../../kit/item-bar";
-import { LineEnd, showTalk, TalkVariant } from "../../kit/talk";
+import { LineEnd } from "../../kit/talk";
 import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
 
 // The texts of the night guard's level. Each voice clip bears its line's text as its name.
@@ -249,11 +249,6 @@ export class lv_mujizhengren extends StageListLevel<Item_mujizhengren> {
 
   protected foundReaction(n: number): Promise<void> {
     return this.say(ITEMS[n].speaker, ITEMS[n].line);
-  }
-
-  ShowTalk(text: string, clip: AudioClip | null): Promise<void> {
-    if (!this.speak) return Promise.resolve();
-    return showTalk(this, this.speak, text, clip, TalkVariant.E);
   }
 
   private say(speaker: Speaker, line: Line): Promise<void> {

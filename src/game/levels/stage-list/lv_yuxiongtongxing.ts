@@ -8,7 +8,7 @@ import type { Sprite } from "../../../engine/ui/sprite";
 import type { Toggle } from "../../../engine/ui/toggle";
 import { clipNamed, EndingForms, failed, KillForms, success } from "../../kit/ending";
 import { PicturePan } from "../../kit/picture-pan";
-import { LineEnd, showTalk, TalkVariant } from "../../kit/talk";
+import { LineEnd } from "../../kit/talk";
 import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
 
 // The texts of the lift with the killers. Each talk line's voice clip bears the line's text as its name.
@@ -231,11 +231,6 @@ export class lv_yuxiongtongxing extends StageListLevel<FindingItem_yuxiongtongxi
 
   protected foundReaction(n: number): Promise<void> {
     return this.say(ITEMS[n].line);
-  }
-
-  ShowTalk(text: string, clip: AudioClip | null): Promise<void> {
-    if (!this.speak) return Promise.resolve();
-    return showTalk(this, this.speak, text, clip, TalkVariant.F);
   }
 
   private say(text: string): Promise<void> {

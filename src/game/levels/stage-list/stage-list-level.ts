@@ -19,6 +19,7 @@ import { Sound_Mgr } from "../../Sound_Mgr";
 import { detach } from "../../kit/detach";
 import { armatureKill, emitFail, type KillForm, type KillParts, leaveLevel } from "../../kit/ending";
 import { FadeIn, FadeOut } from "../../kit/fade";
+import { showTalk, TalkVariant } from "../../kit/talk";
 
 /** What the frame needs of a level's item record (`Item_<level>`). */
 export interface StageItem {
@@ -273,6 +274,18 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
   /** Runs a script that nobody awaits, logging its failure instead of losing it. */
   runAside(work: unknown, what = "script"): void {
     detach(work, `${this.constructor.name}: ${what}`);
+  }
+
+  /**
+   * A talk line in the bubble `speak`: always shown, over when its voice ends (2 s without one)
+   * or when the level's end event comes (a tap on the bubble).
+   */
+  ShowTalk(text: string, clip: AudioClip | null): Promise<void> {
+    if (!this.speak) {
+      console.error(`${this.constructor.name}: no talk bubble for "${text}"`);
+      return Promise.resolve();
+    }
+    return showTalk(this, this.speak, text, clip, { ...TalkVariant.E, endEvent: this.lineEndEvent });
   }
 
   /** The cover `fade` to opaque in 1 s. */

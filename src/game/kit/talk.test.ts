@@ -8,7 +8,16 @@ import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
 import { RichText } from "../../engine/ui/rich-text";
 import { DubMgr } from "../common/DubMgr";
-import { bindLineEnd, LineEnd, lineForm, showTalk, type TalkForm, TalkVariant, voiceOffAtOnce } from "./talk";
+import {
+  bindLineEnd,
+  LineEnd,
+  lineForm,
+  showTalk,
+  type TalkForm,
+  TalkVariant,
+  talkFormOf,
+  voiceOffAtOnce,
+} from "./talk";
 import { child, type FixtureLevel, mountLevel, track } from "./testing/fixture";
 
 let rt: HeadlessRuntime;
@@ -171,6 +180,31 @@ describe("A talk line", () => {
     level.node.emit(family);
     await rt.settle();
     expect(line.done).toBe(true);
+  });
+
+  it.each([
+    { level: "lv_blinddate", event: "Event:line_end", bubble: "ifText", text: "label" },
+    { level: "lv_ghostlift", event: "Event:line_end", bubble: "ifText", text: "label" },
+    { level: "lv_family", event: "Event:line_end", bubble: "ifText", text: "rich" },
+    { level: "lv_momconcern", event: "Event:line_end", bubble: "always", text: "label" },
+    { level: "lv_kongbuyiyuan", event: "event:line_end", bubble: "always", text: "label" },
+    { level: "lv_xiaoshidesheyou", event: "event:line_end", bubble: "always", text: "label" },
+    { level: "lv_yuxiongtongxing", event: "lbhEvent:line_end", bubble: "always", text: "label" },
+    { level: "LvBuyHouse", event: "lbhEvent:line_end", bubble: "always", text: "label" },
+    { level: "Lv_honeymoonMissing", event: "Event:line_end", bubble: "keepWhenEmpty", text: "label" },
+    { level: "lv_titanic", event: "Event:line_end", bubble: "untouchedWhenEmpty", text: "label" },
+    { level: "LvHotel", event: "busEvent:line_end", bubble: "always", text: "label" },
+    { level: "lv_wuyechuzuche", event: "busEvent:line_end", bubble: "always", text: "label" },
+    { level: "LvTakeout", event: "takeoutEvent:line_end", bubble: "always", text: "label" },
+    { level: "LvTwins", event: "twinsEvent:line_end", bubble: "always", text: "label" },
+    { level: "LvWife", event: "wifeEvent:line_end", bubble: "always", text: "label" },
+  ])("$level: ended by $event, bubble $bubble, $text", ({ level: name, event, bubble: rule, text }) => {
+    const form = talkFormOf(name);
+    expect([form?.endEvent, form?.bubble, form?.text]).toEqual([event, rule, text]);
+  });
+
+  it("a component without talk lines has no form", () => {
+    expect(talkFormOf("UI_menu")).toBeNull();
   });
 
   it("variant I shows the box for every text", () => {

@@ -182,3 +182,62 @@ export function showTalk(
     timer = level.after(LINE_TIME, () => end(false));
   });
 }
+
+// The talk-line form of every level component that has one.
+const LEVELS_BY_VARIANT: Record<keyof typeof TalkVariant, readonly string[]> = {
+  A: [
+    "lv_blinddate",
+    "lv_ghostmessage",
+    "lv_ghostoffice",
+    "lv_gowithparent",
+    "lv_lastbus",
+    "lv_magictravel",
+    "lv_momproblem",
+    "lv_seabattle",
+    "lv_selectlife",
+    "lv_shierdianjinghun",
+    "lv_strangethings",
+    "lv_supportelder",
+    "lv_eighteenbirthday",
+    "lv_scaringSchool",
+    "lv_strangesisiter",
+    "lv_jiuwei",
+    "lv_morijueze",
+    "lv_zhengjiutianshi",
+  ],
+  B: ["lv_expdelivery", "lv_ghostlift"],
+  C: ["lv_cemetery", "lv_family", "lv_quickshop"],
+  D: ["LevelRoomOB", "lv_burdentowalk", "lv_crazymounts", "lv_unluckyHouse", "lv_momconcern"],
+  E: [
+    "lv_kongbugushihui",
+    "lv_kongbuyiyuan",
+    "lv_mujizhengren",
+    "lv_shuishiwodehaizi",
+    "lv_qiguaideyuehui",
+    "lv_xiaoshidesheyou",
+    "lv_shuizaiwoshenhou",
+  ],
+  F: ["lv_feiqisushelou", "lv_tiantangdianyingyuan", "lv_yuxiongtongxing"],
+  G: ["Lv_honeymoonMissing", "lv_streetcarChoice"],
+  H: ["lv_offsitelove", "lv_titanic"],
+};
+
+const LINE_LEVELS: Record<string, string> = {
+  LvBus: LineEnd.bus,
+  LvHotel: LineEnd.bus,
+  lv_wuyechuzuche: LineEnd.bus,
+  LvTakeout: LineEnd.takeout,
+  LvTwins: LineEnd.twins,
+  LvWife: LineEnd.wife,
+  LvBuyHouse: LineEnd.lbh,
+};
+
+/** The talk-line form of a level component by its class name; null for a level without one. */
+export function talkFormOf(levelClass: string): TalkForm | null {
+  const line = LINE_LEVELS[levelClass];
+  if (line) return lineForm(line);
+  for (const [letter, levels] of Object.entries(LEVELS_BY_VARIANT)) {
+    if (levels.includes(levelClass)) return TalkVariant[letter as keyof typeof TalkVariant];
+  }
+  return null;
+}

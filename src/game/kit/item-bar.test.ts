@@ -68,6 +68,7 @@ describe("Showing a scene", () => {
     { form: "twoBarsFrom1", lock: true, title: "scene 0", centreShown: true },
     { form: "momconcern", lock: true, title: "scene 0", centreShown: false },
     { form: "oneBar", lock: false, title: "scene 0", centreShown: false },
+    { form: "oneBarUnlocking", lock: false, title: "scene 0", centreShown: false },
   ] as const)(
     "in the $form form: allLock $lock, title from scene − 1",
     ({ form, lock, title, centreShown }) => {
@@ -79,7 +80,7 @@ describe("Showing a scene", () => {
       expect(level.allLock).toBe(lock);
       expect(level.titletext!.text).toBe(title);
       expect(level.contentCenter!.active).toBe(centreShown);
-      if (form === "oneBar") expect(level.scrollView!.node.active).toBe(true);
+      if (form.startsWith("oneBar")) expect(level.scrollView!.node.active).toBe(true);
     },
   );
 

@@ -155,8 +155,10 @@ export const SCENE_FORMS = {
   /** `lv_crazymounts`, `lv_offsitelove`, `lv_titanic`. */
   twoBarsFrom1: { bars: 2, sceneBase: 1, allLock: "set", titleBar: false },
   momconcern: { bars: 2, sceneBase: 1, allLock: "set", titleBar: false, centerFadeOnly: true },
-  /** The one-bar scene levels of subsystems 7 and 13. */
+  /** The one-bar scene levels of subsystems 7 and 13, as the kit tells it: `allLock` untouched. */
   oneBar: { bars: 1, sceneBase: 1, allLock: "keep", titleBar: false },
+  /** The same as the dilemma and scene frames rely on it: ends by clearing `allLock`. */
+  oneBarUnlocking: { bars: 1, sceneBase: 1, allLock: "setThenClear", titleBar: false },
   selectlife: { bars: 1, sceneBase: 1, allLock: "keep", titleBar: false, hiddenSlots: [3] },
   seabattle: {
     bars: 1,

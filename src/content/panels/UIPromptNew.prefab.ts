@@ -28,8 +28,7 @@ const root: NodeData = {
     dimmer(),
     pic("box", "弹窗", { height: 820 }),
     text("title", "脑洞提示", { y: 350, size: 52, color: "#e0b36a", bold: true }),
-    button("btnPrompt", "提示", { y: 60, frame: "提示按钮" }),
-    button("btnAnswer", "答案", { y: -80, frame: "答案按钮", interactable: false }),
+    // Under the buttons, so its drags never take their presses.
     {
       name: "scroll",
       y: -10,
@@ -72,6 +71,8 @@ const root: NodeData = {
         },
       ],
     },
+    button("btnPrompt", "提示", { y: 60, frame: "提示按钮" }),
+    button("btnAnswer", "答案", { y: -80, frame: "答案按钮", interactable: false }),
     { name: "spContent", active: false, width: 400, height: 300, components: [sprite(null)] },
     button("btnClose", "×", { x: 270, y: 370, frame: "关闭", size: 52 }),
   ],

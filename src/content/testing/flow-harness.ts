@@ -16,6 +16,8 @@ export interface FlowOptions {
   bundles?: Record<string, BundleManifest>;
   /** Load bundle "audios" and give buttons their click sound, as the loading scene does. */
   sound?: boolean;
+  /** Runs after the reset, before the scene loads (host fakes, platform flags, saved data). */
+  before?: () => void;
 }
 
 export interface GameFlow {
@@ -44,6 +46,7 @@ export async function startGameFlow(rt: HeadlessRuntime, options: FlowOptions = 
   resetLocks();
   Level_Mgr.Instance = null;
   const tracks = installTrack();
+  options.before?.();
   registerContent();
   for (const [name, manifest] of Object.entries(options.bundles ?? {})) registerBundle(name, () => manifest);
 

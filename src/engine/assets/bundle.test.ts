@@ -49,6 +49,7 @@ describe("A bundle", () => {
     const b = await loadBundle("demo");
     expect((await b.loadDir("ui", "frame")).map((f) => f.name)).toEqual(["bg", "icon"]);
     expect((await b.loadDir("", "clip")).map((c) => c.name)).toEqual(["找到物品", "档案BGM"]);
+    expect((await b.loadAll("ui")).map((a) => a.name)).toEqual(["bg", "icon"]);
   });
 
   it("instantiates a prefab with its bundle's frames and a lazily imported nested prefab", async () => {

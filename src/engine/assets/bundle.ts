@@ -91,9 +91,12 @@ export class Bundle implements AssetLookup {
     return out;
   }
 
-  /** Every asset of every kind under a folder. */
-  async loadAll(folder = ""): Promise<void> {
-    for (const kind of Object.keys(MANIFEST_KEY) as AssetKind[]) await this.loadDir(folder, kind);
+  /** Every asset of every kind under a folder ("" for the whole bundle). */
+  async loadAll(folder = ""): Promise<AssetKinds[AssetKind][]> {
+    const out: AssetKinds[AssetKind][] = [];
+    for (const kind of Object.keys(MANIFEST_KEY) as AssetKind[])
+      out.push(...(await this.loadDir(folder, kind)));
+    return out;
   }
 
   /** A loaded asset, or null when it is not loaded (or was released). */

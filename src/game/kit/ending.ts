@@ -65,21 +65,28 @@ export interface EndingForm {
 
 /** The wait-and-emit forms that the levels use for `success`, `failed` and `fail`. */
 export const EndingForms = {
-  /** Most scene levels. */
+  /** `success`/`failed` of most scene levels and the stage-list `success`. */
   oneSecond: { wait: 1 },
-  /** The find-items base level and the levels on it. */
+  /** The find-items base level and the levels on it; `lv_mujizhengren`'s success. */
   twoSeconds: { wait: 2 },
-  /** The bear-companion level: music and effects stop after the wait. */
+  /** `lv_yuxiongtongxing`: music and effects stop after the wait. */
   twoSecondsSilenced: { wait: 2, silenceAfterWait: true },
+  /** `failed` of `Lv_honeymoonMissing`. */
   halfSecond: { wait: 0.5 },
+  /** `fail` of `lv_jiuwei`, `lv_kongbugushihui`, `lv_zhengjiutianshi`. */
   atOnce: { wait: 0 },
+  /** `fail` of `lv_qiguaideyuehui`, `lv_xiaoshidesheyou`, `lv_shuizaiwoshenhou`. */
   atOnceMusicStopped: { wait: 0, stopMusicFirst: true },
+  /** `success` of `lv_shuizaiwoshenhou`. */
   oneSecondMusicStopped: { wait: 1, stopMusicFirst: true },
-  /** The magic-travel level logs "成功". */
+  /** `success` of `lv_magictravel`, which logs "成功". */
   oneSecondLogged: { wait: 1, log: "成功" },
 } as const satisfies Record<string, EndingForm>;
 
-/** The room family's form: `notouch` shown at the call, then the given wait (2.5 s unless told). */
+/**
+ * The room family's `success(t)` and `fail(t)`: pass `notouch` as the blocker, shown at the call;
+ * then the given wait (2.5 s unless told).
+ */
 export function blockedForm(seconds = 2.5): EndingForm {
   return { wait: seconds };
 }
@@ -195,13 +202,21 @@ const killBase: KillForm = { sting: false, cry: "none", settle: 0.1, show: "pare
 
 /** The forms of `贴脸杀`, `fail` and `_attack` that are armature kills. */
 export const KillForms = {
+  /** `lv_morijueze`; `fail` of `lv_mujizhengren`, `lv_shuishiwodehaizi`, `lv_wuyechuzuche`. */
   common: killBase,
+  /** `fail` of `lv_kongbuyiyuan`. */
   withCry: { ...killBase, cry: "afterPlay" },
+  /** `lv_jiuwei`, `lv_zhengjiutianshi`: the caller then calls its own `fail`. */
   withoutEvent: { ...killBase, ending: "never" },
+  /** `lv_qiguaideyuehui`. */
   withSting: { ...killBase, sting: true },
+  /** `贴脸杀(emitFail)` of `lv_shierdianjinghun`, `lv_xiaoshidesheyou`. */
   withStingByFlag: { ...killBase, sting: true, ending: "byFlag" },
+  /** `lv_shuizaiwoshenhou`, whose ending is its own `fail`. */
   withStingLineByFlag: { ...killBase, sting: true, cry: "line", ending: "byFlag" },
+  /** `_attack` of `LvHotel`. */
   hotel: { ...killBase, settle: 1 },
+  /** `_attack` of `LvTakeout`. */
   takeout: { ...killBase, settle: 1, show: "blackScreenAndSelf" },
 } as const satisfies Record<string, KillForm>;
 

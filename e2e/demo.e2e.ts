@@ -30,6 +30,9 @@ describe("The engine demo in Chromium", () => {
     await touch(page, "Canvas/button");
     await waitForText(page, "Canvas/status", "已点击 2 次");
 
+    // The click sound is a real (generated) file played through Web Audio.
+    await waitForText(page, "Canvas/sound", "音效播完 2 次");
+    await page.waitForTimeout(300);
     await screenshot(page, "demo");
     expect(errors).toEqual([]);
   });
@@ -44,5 +47,10 @@ describe("The engine demo in Chromium", () => {
     await tap(page, "Canvas/button");
     await waitForText(page, "Canvas/status", "已点击 1 次");
     await screenshot(page, "demo-landscape");
+
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.waitForFunction(() => Math.abs((window.__engine?.find("Canvas/button")?.x ?? 0) - 187.5) < 2);
+    await tap(page, "Canvas/button");
+    await waitForText(page, "Canvas/status", "已点击 2 次");
   });
 });

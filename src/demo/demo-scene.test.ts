@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { resetAudio } from "../engine/audio/audio-engine";
 import { HeadlessRuntime } from "../engine/testing/runtime";
 import { Label } from "../engine/ui/label";
-import { DEMO_IDLE_TEXT, demoClickText, runDemoScene } from "./demo-scene";
+import { DEMO_IDLE_TEXT, demoClickText, demoSoundText, runDemoScene } from "./demo-scene";
 
 describe("The demo scene", () => {
   let rt: HeadlessRuntime;
-  afterEach(() => rt.dispose());
+  afterEach(() => {
+    rt.dispose();
+    resetAudio();
+  });
 
-  it("changes the status label when the button is tapped", async () => {
+  it("changes the status label when the button is tapped, and counts the finished sounds", async () => {
     rt = new HeadlessRuntime();
     runDemoScene();
     await rt.step();
@@ -16,5 +20,7 @@ describe("The demo scene", () => {
     await rt.tap("Canvas/button");
     await rt.tap("Canvas/button");
     expect(status?.text).toBe(demoClickText(2));
+    await rt.advance(0.3);
+    expect(rt.find("Canvas/sound").getComponent(Label)?.text).toBe(demoSoundText(2));
   });
 });

@@ -1,6 +1,8 @@
 import { Armature } from "../engine/anim/armature";
 import { SkeletonData } from "../engine/anim/skeleton-data";
 import { SpriteFrame } from "../engine/assets/sprite-frame";
+import { AudioClip } from "../engine/audio/audio-clip";
+import { audioEngine } from "../engine/audio/audio-engine";
 import { Component } from "../engine/core/component";
 import { game } from "../engine/core/game";
 import { Node, SceneRoot } from "../engine/core/node";
@@ -11,12 +13,24 @@ import { Label } from "../engine/ui/label";
 import { Mask } from "../engine/ui/mask";
 import { RichText } from "../engine/ui/rich-text";
 import { Sprite } from "../engine/ui/sprite";
+import { toneDataUrl } from "./tone";
 
 export const DEMO_IDLE_TEXT = "还没有点击";
 
 export function demoClickText(count: number): string {
   return `已点击 ${count} 次`;
 }
+
+export function demoSoundText(count: number): string {
+  return `音效播完 ${count} 次`;
+}
+
+const PICTURE = `data:image/svg+xml;utf8,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="100"><rect width="160" height="100" fill="#223"/><circle cx="80" cy="50" r="40" fill="#e8d36a"/><circle cx="66" cy="42" r="6" fill="#223"/><circle cx="94" cy="42" r="6" fill="#223"/></svg>',
+)}`;
+
+/** A real file (decoded and played) for the click; the placeholder is silent for its length. */
+const CLICK = new AudioClip("点击", 0.25, toneDataUrl(0.25));
 
 /** A node showing a placeholder frame of its own size. */
 function box(name: string, frame: string, tint: string, size: [number, number], parent: Node): Node {
@@ -37,10 +51,12 @@ function label(name: string, text: string, fontSize: number, parent: Node): Labe
   return l;
 }
 
-/** Counts the button's clicks into the status label. */
+/** Counts the button's clicks into the status label; counts the click sounds that finished. */
 class ClickCounter extends Component {
   status: Label | null = null;
+  sound: Label | null = null;
   count = 0;
+  sounds = 0;
 
   onEnable(): void {
     this.node.on("click", this.onClick, this);
@@ -49,6 +65,11 @@ class ClickCounter extends Component {
   private onClick = (): void => {
     this.count++;
     if (this.status) this.status.text = demoClickText(this.count);
+    const id = audioEngine.playEffect(CLICK);
+    audioEngine.onFinish(id, () => {
+      this.sounds++;
+      if (this.sound && this.isValid) this.sound.text = demoSoundText(this.sounds);
+    });
   };
 }
 
@@ -71,10 +92,13 @@ export function buildDemoScene(): SceneRoot {
 
   const status = label("status", DEMO_IDLE_TEXT, 40, canvas);
   status.node.y = -160;
-  button.addComponent(ClickCounter).status = status;
+  const counter = button.addComponent(ClickCounter);
+  counter.status = status;
+  counter.sound = label("sound", "", 28, canvas);
+  counter.sound.node.y = -210;
 
   const richNode = new Node("rich");
-  richNode.y = -260;
+  richNode.y = -290;
   canvas.addChild(richNode);
   const rich = richNode.addComponent(RichText);
   rich.fontSize = 34;
@@ -100,7 +124,19 @@ export function buildDemoScene(): SceneRoot {
 
   const mover = box("mover", "动", "#c0a040", [80, 80], canvas);
   mover.setPosition(-250, -420);
-  tween(mover).to(1.5, { x: 250 }, "sineInOut").to(1.5, { x: -250 }, "sineInOut").loop().play();
+  tween(mover).to(1.5, { x: 80 }, "sineInOut").to(1.5, { x: -250 }, "sineInOut").loop().play();
+
+  // A frame with a file: it shows its placeholder until the picture has loaded.
+  const picture = new Node("picture");
+  picture.setPosition(230, -420);
+  picture.setSize(160, 100);
+  picture.addComponent(Sprite).frame = new SpriteFrame({
+    name: "图片",
+    width: 160,
+    height: 100,
+    url: PICTURE,
+  });
+  canvas.addChild(picture);
 
   const faded = label("faded", "半透明的字", 36, canvas);
   faded.node.setPosition(0, -540);

@@ -20,6 +20,8 @@ declare global {
 export interface BrowserGameOptions {
   /** The element the canvas goes in; the page's body by default. */
   parent?: HTMLElement;
+  /** A canvas to draw on instead of a new one (a host's own canvas). */
+  canvas?: HTMLCanvasElement;
   /** Page colour around the game and behind the scene. */
   background?: string;
   /** Canvas pixels per CSS pixel; the device's ratio, at most 2, by default. */
@@ -57,10 +59,10 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
     document.body.style.overflow = "hidden";
     document.body.style.background = background;
   }
-  const canvas = document.createElement("canvas");
+  const canvas = options.canvas ?? document.createElement("canvas");
   canvas.style.position = "absolute";
   canvas.style.display = "block";
-  parent.appendChild(canvas);
+  if (!canvas.parentElement) parent.appendChild(canvas);
 
   const app = new Application();
   await app.init({
@@ -119,6 +121,8 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
   await options.start?.();
 
   const step = (dt: number) => {
+    // A restart of the game (game.reset) drops its input; ours goes back in.
+    if (game.input !== touches) game.input = touches;
     game.tick(dt);
     renderer.render();
     frames++;

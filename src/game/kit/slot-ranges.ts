@@ -1,0 +1,65 @@
+import type { Node } from "../../engine/core";
+import type { ScrollView } from "../../engine/ui/scroll-view";
+import { Widget } from "../../engine/ui/widget";
+
+// ---- slot ranges of stage-list levels ----
+
+export interface ScrollTypeForm {
+  /** Re-show the bar only when it is shown now, so a hidden bar stays hidden. */
+  keepHidden?: boolean;
+}
+
+/** 0: centred and fixed; 1: left-aligned and scrollable. The bar is laid out anew at once. */
+export function SetScrollType(
+  level: { scrollView: ScrollView | null },
+  type: 0 | 1,
+  form: ScrollTypeForm = {},
+): void {
+  const view = level.scrollView;
+  const content = view?.content;
+  if (!view || !content) {
+    console.warn("SetScrollType: the bar has no scroll view content");
+    return;
+  }
+  const widget = content.getComponent(Widget);
+  if (type === 0) {
+    content.anchorX = 0.5;
+    if (widget) widget.alignLeft = false;
+    content.x = 0;
+    view.enabled = false;
+  } else {
+    content.anchorX = 0;
+    if (widget) {
+      widget.alignLeft = true;
+      widget.left = 0;
+    }
+    view.enabled = true;
+  }
+  const node = view.node;
+  if (form.keepHidden && !node.active) return;
+  node.active = false;
+  node.active = true;
+}
+
+export interface RefreshItemsForm extends ScrollTypeForm {
+  /** The centred-bar form: only `contentCenter`'s slots, no layout change. */
+  centre?: boolean;
+}
+
+/** Shows slots first … last (both included) of the bar; five or fewer are centred, more scroll. */
+export function RefreshItems(
+  level: { scrollView: ScrollView | null; contentCenter?: Node | null },
+  first: number,
+  last: number,
+  form: RefreshItemsForm = {},
+): void {
+  const bar = form.centre ? level.contentCenter : level.scrollView?.content;
+  if (!bar) {
+    console.warn("RefreshItems: the level has no bar");
+    return;
+  }
+  bar.children.forEach((slot, k) => {
+    slot.active = k >= first && k <= last;
+  });
+  if (!form.centre) SetScrollType(level, last - first <= 4 ? 0 : 1, form);
+}

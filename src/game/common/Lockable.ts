@@ -27,7 +27,8 @@ export function Lockable(ms: number) {
   ): ((this: This, ...args: Args) => R) => {
     const name = context.name;
     function guarded(this: This, ...args: Args): void {
-      const keys = keysOf(this.constructor);
+      // A handler called without its object still has a guard: the method's own.
+      const keys = keysOf((this as object | undefined)?.constructor ?? guarded);
       if (keys.has(name)) return;
       const token = {};
       keys.set(name, token);

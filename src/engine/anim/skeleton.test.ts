@@ -64,6 +64,17 @@ describe("A skeleton", () => {
     expect(log).toEqual(["0.500 complete 0:fly", "1.000 event 秃鹫", "1.500 complete 0:eat"]);
   });
 
+  it.each([
+    ["after the round of a loop", "eat", true, 0, ["1.000 complete 0:eat", "1.500 complete 0:fly"]],
+    ["after a delay", "fly", false, 0.5, ["0.500 complete 0:fly", "1.500 complete 0:fly"]],
+  ])("starts a queued animation %s", async (_what, first, loop, delay, expected) => {
+    const { ske, log } = skeleton();
+    ske.setAnimation(0, first, loop);
+    ske.addAnimation(0, "fly", false, delay);
+    await rt.advance(2);
+    expect(log.filter((l) => l.includes("complete"))).toEqual(expected);
+  });
+
   it("runs tracks side by side and clears one", async () => {
     const { ske, log } = skeleton();
     ske.setAnimation(0, "cry", true);

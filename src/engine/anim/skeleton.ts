@@ -136,21 +136,17 @@ export class Skeleton extends Component {
       this.startQueued(index, t, step);
       return;
     }
-    const marks = t.head.advance(step, () => !t.entry.loop);
-    for (const m of marks) {
+    // A loop with something queued after it ends at the end of its round.
+    const stops = () => !t.entry.loop || t.queue.length > 0;
+    for (const m of t.head.advance(step, stops)) {
       if (this._tracks.get(index) !== t) return;
       if ("event" in m) this._eventListener?.(t.entry, toEvent(m.event));
       else {
-        if (!t.entry.loop) t.ended = true;
+        if (stops()) t.ended = true;
         this._completeListener?.(t.entry);
-        if (this._tracks.get(index) !== t) return;
-        if (t.queue.length > 0 && t.queue[0].delay <= 0) {
-          this.startQueued(index, t, 0);
-          return;
-        }
       }
     }
-    if (t.ended) this.startQueued(index, t, 0);
+    if (t.ended && this._tracks.get(index) === t) this.startQueued(index, t, 0);
   }
 
   private startQueued(index: number, t: Track, waitedNow: number): void {

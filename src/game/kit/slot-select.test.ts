@@ -262,6 +262,61 @@ describe("The answer button", () => {
   });
 });
 
+describe("Answer ids and their saves", () => {
+  it.each([
+    {
+      case: "slot 2 of a one-bar level",
+      form: "oneBar",
+      tap: 2,
+      choice: -1,
+      fixed: 0,
+      prompt: "plain",
+      saved: 2,
+    },
+    {
+      case: "slot 0 beside a task-hint button",
+      form: "answers50",
+      tap: 0,
+      choice: -1,
+      fixed: 0,
+      prompt: "plain",
+      saved: 50,
+    },
+    {
+      case: "choice 101 over slot 2",
+      form: "oneBar",
+      tap: 2,
+      choice: 101,
+      fixed: 0,
+      prompt: "plain",
+      saved: 101,
+    },
+    { case: "fixed hint 21", form: "stageList", tap: -1, choice: -1, fixed: 21, prompt: "logged", saved: 21 },
+    {
+      case: "the second picture's steps",
+      form: "oneBar",
+      tap: 1,
+      choice: 50,
+      fixed: 0,
+      prompt: "strangethings",
+      saved: 50,
+    },
+  ] as const)(
+    "$case is kept as answer $saved of the level key",
+    async ({ form, tap, choice, fixed, prompt, saved }) => {
+      const { hints, level } = await setup(SELECT_FORMS[form]);
+      if (tap >= 0) await rt.tap(level.content!.children[tap]);
+      level._selectShow = choice;
+      if (fixed > 0) 特殊提示(level, fixed);
+      await promptShow(level, PROMPT_FORMS[prompt]);
+      const data = GameData.getInstance();
+      const bought = [0, 1, 2, 21, 50, 101].filter((id) => data.GetUnLockAnswers(hints.key, id));
+      expect(bought).toEqual([saved]);
+      expect(data.GetUnLockTips(hints.key, saved)).toBe(false);
+    },
+  );
+});
+
 describe("The countdown pause", () => {
   it.each([
     { video: true, resume: false, paused: true },

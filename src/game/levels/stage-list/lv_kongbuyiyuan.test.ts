@@ -81,6 +81,18 @@ describe("lv_kongbuyiyuan", () => {
     expect(lanyard.active).toBe(true);
   });
 
+  it("goes on with the intro when a find's line cuts the intro's voice off", async () => {
+    await rt.waitFor(() => rt.find(bubble).active, 3);
+    await rt.tap(nurse("area_黑眼圈"));
+    // Nobody taps the bubble: the cut-off line ends with the find's line, the lift opens and the
+    // nurse asks, after which the lanyard is judged.
+    await rt.advance(12);
+    expect(rt.find("lv_kongbuyiyuan/pic/stage0/手机手").active).toBe(false);
+    await rt.drag("lv_kongbuyiyuan/pic/stage0/工作牌/工作牌滑动", 0, 80);
+    await rt.advance(0.7);
+    expect(rt.find("lv_kongbuyiyuan/pic/stage0/area_工作牌").active).toBe(true);
+  });
+
   it("fills the slot of the item found, whatever the order, and scrolls by the finds", async () => {
     const scroll = vi.spyOn(level.scrollView!, "scrollTo");
     await rt.tap(nurse("area_胸前血迹"));

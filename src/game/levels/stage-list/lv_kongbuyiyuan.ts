@@ -1,5 +1,5 @@
 import { type AudioClip, audioEngine } from "../../../engine/audio";
-import type { Node, TweenHandle } from "../../../engine/core";
+import { registerClass, type Node, type TweenHandle } from "../../../engine/core";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
@@ -386,3 +386,4 @@ export class lv_kongbuyiyuan extends StageListLevel<Item_kongbuyiyuan> {
     this.tweener_电梯下降?.stop();
   }
 }
+registerClass("lv_kongbuyiyuan", lv_kongbuyiyuan);

@@ -1,6 +1,6 @@
 import type { Armature } from "../../../engine/anim/armature";
 import { type AudioClip, audioEngine, NO_AUDIO } from "../../../engine/audio";
-import { bus, type Node, NodeEvent, random } from "../../../engine/core";
+import { bus, type Node, NodeEvent, random, registerClass } from "../../../engine/core";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
@@ -490,3 +490,4 @@ export class lv_mujizhengren extends StageListLevel<Item_mujizhengren> {
     return success(this, { successWord: SUCCESS_WORD, sf: this.sfPassed }, EndingForms.twoSeconds);
   }
 }
+registerClass("lv_mujizhengren", lv_mujizhengren);

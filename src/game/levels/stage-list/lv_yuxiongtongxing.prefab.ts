@@ -189,7 +189,7 @@ function report(p: PrefabParts): NodeData {
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
     children: [
-      ...p.header({ title: "lbTitle", hint: "btnPrompt", hintShown: false }),
+      ...p.header({ title: "lbTitle", hint: "btnPrompt" }),
       p.bar("scrollView", "UI/scrollView", [], { y: -580, active: false }),
       p.label("title", "", 300, 40, { y: -480, size: 26 }),
       p.node("contentCenter", 750, 150, {

@@ -1,6 +1,6 @@
 import type { Armature } from "../../../engine/anim/armature";
 import { type AudioClip, audioEngine, NO_AUDIO } from "../../../engine/audio";
-import { type Node, NodeEvent } from "../../../engine/core";
+import { type Node, NodeEvent, registerClass } from "../../../engine/core";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
@@ -545,3 +545,4 @@ export class lv_yuxiongtongxing extends StageListLevel<FindingItem_yuxiongtongxi
     return failed(this, EndingForms.twoSecondsSilenced);
   }
 }
+registerClass("lv_yuxiongtongxing", lv_yuxiongtongxing);

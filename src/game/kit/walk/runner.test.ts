@@ -13,6 +13,9 @@ class Tapper extends Component {
     const on = (name: string, fn: () => void) => this.node.child(name)?.on(NodeEvent.TouchEnd, fn, this);
     on("win", () => bus.emit("success", { successWord: "", sf: null }));
     on("lose", () => bus.emit("fail"));
+    on("leak", () => {
+      void Promise.reject(new Error("save refused"));
+    });
     on("twice", () => {
       bus.emit("success", { successWord: "", sf: null });
       bus.emit("fail");
@@ -28,7 +31,7 @@ function tapper(): LevelWalks["build"] {
     const root = new Node("lv_tapper");
     root.setSize(750, 1334);
     root.addComponent(Tapper);
-    for (const [i, name] of ["win", "lose", "twice", "late"].entries()) {
+    for (const [i, name] of ["win", "lose", "twice", "late", "leak"].entries()) {
       const n = new Node(name);
       n.setSize(100, 100);
       n.setPosition(-300 + i * 150, 0);
@@ -68,6 +71,20 @@ describe("The walkthrough runner", () => {
       },
     );
     expect(r.error).toBe('step 2 (tap "nope"): no node at "nope"');
+  });
+
+  it("fails a walkthrough in which a failure escapes as an unhandled rejection", async () => {
+    const r = await runWalk(
+      ...level({ name: "t", ending: "success", steps: [{ tap: "leak" }, { tap: "win" }] }),
+      {
+        quiet: true,
+      },
+    );
+    expect([r.ending, r.pass, r.error]).toEqual([
+      "success",
+      false,
+      'step 1 (tap "leak"): unhandled rejection: save refused',
+    ]);
   });
 
   it("reports a second ending of one level as a fault", async () => {

@@ -185,6 +185,10 @@ async function startFlow(rt: HeadlessRuntime, level: LevelWalks, flow: FlowHarne
   return find()!;
 }
 
+function describeError(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 function quietConsole(log: string[]): () => void {
   const kept = { log: console.log, info: console.info, warn: console.warn, error: console.error };
   const keep =
@@ -214,6 +218,10 @@ export async function runWalk(
   bus.on("fail", () => reports.push("fail"), rt);
   let error: string | undefined;
   let at = "start";
+  // Fire-and-forget work must catch its own failures; one that escapes fails the walkthrough.
+  const escaped: string[] = [];
+  const onEscape = (reason: unknown) => escaped.push(`${at}: unhandled rejection: ${describeError(reason)}`);
+  process.on("unhandledRejection", onEscape);
   const mode: RunMode = options.mode === "flow" && levelIndexOf(level.key) >= 0 ? "flow" : "direct";
   try {
     const node = mode === "flow" ? await startFlow(rt, level, options.flow) : await startDirect(level);
@@ -235,12 +243,15 @@ export async function runWalk(
       await rt.step(); // a second report in the same breath would show here
     }
   } catch (e) {
-    error = `${at}: ${e instanceof Error ? e.message : String(e)}`;
+    error = `${at}: ${describeError(e)}`;
   } finally {
+    await rt.settle();
+    process.off("unhandledRejection", onEscape);
     bus.offOwner(rt);
     rt.dispose();
     restore?.();
   }
+  if (!error && escaped.length > 0) error = escaped[0];
   const ending: Ending = reports[0] ?? "none";
   if (!error && reports.length > 1) error = `the level reported ${reports.join(" then ")}`;
   return {

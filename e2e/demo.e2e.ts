@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Browsing,
+  drag,
   engineReady,
   nodeInfo,
   openPage,
@@ -29,6 +30,13 @@ describe("The engine demo in Chromium", () => {
     await waitForText(page, "Canvas/status", "已点击 1 次");
     await touch(page, "Canvas/button");
     await waitForText(page, "Canvas/status", "已点击 2 次");
+
+    const before = await nodeInfo(page, "Canvas/handle");
+    await drag(page, "Canvas/handle", 120, 60);
+    const after = await nodeInfo(page, "Canvas/handle");
+    const scale = (before?.width ?? 0) / 100;
+    expect(Math.abs((after?.x ?? 0) - (before?.x ?? 0) - 120 * scale)).toBeLessThan(2);
+    expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0) + 60 * scale)).toBeLessThan(2);
 
     // The click sound is a real (generated) file played through Web Audio.
     await waitForText(page, "Canvas/sound", "音效播完 2 次");

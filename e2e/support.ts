@@ -81,6 +81,16 @@ export async function touch(page: Page, path: string): Promise<void> {
   await page.touchscreen.tap(n.x, n.y);
 }
 
+/** Presses on a node, moves by (dx, dy) design units (y up) in steps, and releases. */
+export async function drag(page: Page, path: string, dx: number, dy: number, steps = 10): Promise<void> {
+  const n = await shownNode(page, path);
+  const scale = await page.evaluate(() => window.__engine?.scale ?? 1);
+  await page.mouse.move(n.x, n.y);
+  await page.mouse.down();
+  await page.mouse.move(n.x + dx * scale, n.y - dy * scale, { steps });
+  await page.mouse.up();
+}
+
 /** Waits until a node's label or rich text reads the given text. */
 export async function waitForText(page: Page, path: string, text: string, timeout = 5_000): Promise<void> {
   await page.waitForFunction(([p, t]) => window.__engine?.find(p)?.text === t, [path, text] as const, {

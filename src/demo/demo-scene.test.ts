@@ -23,4 +23,15 @@ describe("The demo scene", () => {
     await rt.advance(0.3);
     expect(rt.find("Canvas/sound").getComponent(Label)?.text).toBe(demoSoundText(2));
   });
+
+  it("moves the handle with the finger", async () => {
+    rt = new HeadlessRuntime();
+    runDemoScene();
+    await rt.step();
+    const handle = rt.find("Canvas/handle");
+    const from = handle.position;
+    await rt.drag(handle, 100, 50);
+    expect(handle.x).toBeCloseTo(from.x + 100);
+    expect(handle.y).toBeCloseTo(from.y + 50);
+  });
 });

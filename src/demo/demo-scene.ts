@@ -5,8 +5,9 @@ import { AudioClip } from "../engine/audio/audio-clip";
 import { audioEngine } from "../engine/audio/audio-engine";
 import { Component } from "../engine/core/component";
 import { game } from "../engine/core/game";
-import { Node, SceneRoot } from "../engine/core/node";
+import { Node, NodeEvent, SceneRoot } from "../engine/core/node";
 import { tween } from "../engine/core/tween";
+import type { TouchEvent } from "../engine/input/touch";
 import { Button } from "../engine/ui/button";
 import { Canvas } from "../engine/ui/canvas";
 import { Label } from "../engine/ui/label";
@@ -137,6 +138,14 @@ export function buildDemoScene(): SceneRoot {
     url: PICTURE,
   });
   canvas.addChild(picture);
+
+  // Follows the finger: the touch-move path and the y-up mapping in one node.
+  const handle = box("handle", "拖我", "#5a6ad0", [100, 100], canvas);
+  handle.setPosition(-250, -600);
+  handle.on(NodeEvent.TouchMove, (e: TouchEvent) => {
+    const d = e.delta;
+    handle.setPosition(handle.x + d.x, handle.y + d.y);
+  });
 
   const faded = label("faded", "半透明的字", 36, canvas);
   faded.node.setPosition(0, -540);

@@ -113,7 +113,7 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
   let frames = 0;
   if (options.testHook !== false) {
     window.__engine = engineHook(
-      (p) => map.screenToPage(p),
+      () => map,
       () => frames,
     );
   }

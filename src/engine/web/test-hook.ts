@@ -24,6 +24,8 @@ export interface EngineHook {
   /** Frames drawn so far. */
   readonly frame: number;
   readonly time: number;
+  /** CSS px per design unit. */
+  readonly scale: number;
   find(path: string): NodeInfo | null;
   /** Paths of the scene's nodes (for a failing test to show what there is). */
   paths(): string[];
@@ -33,7 +35,13 @@ function textOf(n: Node): string {
   return n.getComponent(Label)?.text ?? n.getComponent(RichText)?.plainText ?? "";
 }
 
-export function engineHook(screenToPage: (p: Vec2) => Vec2, frames: () => number): EngineHook {
+export interface HookView {
+  screenToPage(p: Vec2): Vec2;
+  readonly scale: number;
+}
+
+export function engineHook(view: () => HookView, frames: () => number): EngineHook {
+  const screenToPage = (p: Vec2) => view().screenToPage(p);
   const pageOf = (n: Node, x: number, y: number) => screenToPage(game.worldToScreen(n.toWorld({ x, y })));
   return {
     get frame() {
@@ -41,6 +49,9 @@ export function engineHook(screenToPage: (p: Vec2) => Vec2, frames: () => number
     },
     get time() {
       return game.time;
+    },
+    get scale() {
+      return view().scale;
     },
     find(path) {
       const n = game.find(path);

@@ -73,7 +73,10 @@ function tokens(para: string): string[] {
 function wrapParagraph(para: string, maxWidth: number, measure: (s: string) => number, out: string[]): void {
   const fits = (s: string) => measure(s.trimEnd()) <= maxWidth + 1e-6;
   let line = "";
+  const start = out.length;
   for (const tok of tokens(para)) {
+    // Blanks where a line broke are dropped, not carried to the next line's start.
+    if (line === "" && out.length > start && tok.trim() === "") continue;
     if (fits(line + tok)) {
       line += tok;
       continue;

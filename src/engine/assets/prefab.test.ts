@@ -171,6 +171,7 @@ describe("Instantiating a prefab", () => {
       'no method "nope" on TestLevel of the root (Button.clickEvents[0] on node "b")',
     ],
     ["a property", { dorr: ref.node("门") }, {}, 'TestLevel has no property "dorr" (the root)'],
+    ["a colour", {}, { root: { name: "r", color: "red" } }, 'bad colour "red" (the root)'],
     [
       "a component class",
       {},

@@ -181,7 +181,10 @@ class Builder {
     if (data.scaleY !== undefined) n.scaleY = data.scaleY;
     if (data.angle !== undefined) n.angle = data.angle;
     if (data.opacity !== undefined) n.opacity = data.opacity;
-    if (data.color !== undefined) n.color = colorFromHex(data.color);
+    if (data.color !== undefined) {
+      if (!/^#[0-9a-f]{6}$/i.test(data.color)) this.fail(`bad colour "${data.color}" (${nodeLabel(path)})`);
+      n.color = colorFromHex(data.color);
+    }
     if (data.zIndex !== undefined) n.zIndex = data.zIndex;
     if (data.active !== undefined) n.active = data.active;
     for (const c of data.components ?? []) {

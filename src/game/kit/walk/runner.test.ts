@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bus, Component, game, Node, NodeEvent } from "../../../engine/core";
 import barWalks from "./fixtures/lv_kit_bar.walk";
+import boxWalks from "./fixtures/lv_kit_box.walk";
 import gestureWalks from "./fixtures/lv_kit_gestures.walk";
 import noteWalks from "./fixtures/lv_kit_notes.walk";
 import type { LevelWalks, Walkthrough } from "./format";
@@ -141,6 +142,6 @@ describe("The walkthrough runner", () => {
   });
 });
 
-describe.each([gestureWalks, barWalks, noteWalks])("The fixture level $key", (walks) => {
+describe.each([gestureWalks, barWalks, boxWalks, noteWalks])("The fixture level $key", (walks) => {
   itWalks(walks);
 });

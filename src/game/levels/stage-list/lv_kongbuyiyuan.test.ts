@@ -123,6 +123,16 @@ describe("lv_kongbuyiyuan", () => {
     expect(show).toHaveBeenCalledTimes(1);
   });
 
+  it("leaves by the back control in the middle of the lift ride, and nothing ends it later", async () => {
+    const events = rt.record("chapter_close", "menu", "success", "fail");
+    level.EnterStage(1);
+    await rt.advance(2);
+    await rt.tap("lv_kongbuyiyuan/UI/back");
+    await rt.advance(10);
+    expect(events.map((e) => [e.name, ...e.args])).toEqual([["chapter_close", "中途退出"], ["menu"]]);
+    expect(root.isValid).toBe(false);
+  });
+
   it("sends the hint and answer of the stage with its index", async () => {
     const tips = rt.record("tip");
     level._prompt();

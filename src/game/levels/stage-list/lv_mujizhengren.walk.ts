@@ -27,8 +27,8 @@ const toFirstChoice: WalkStep[] = [
   ...find("pic/stage2/调查男/diaochayuan_ske/调查男 手帕/area_潮湿的手帕"),
 ];
 
-/** From the first choice's line to the second choice's retort. */
-const colleague: WalkStep[] = [
+/** From the first choice's line to the second choice's retort, with the given answer to it. */
+const colleague = (answer: "答案1" | "答案2"): WalkStep[] => [
   line,
   line,
   { wait: 0.2 },
@@ -39,7 +39,7 @@ const colleague: WalkStep[] = [
   ...find("pic/stage3/老张/area_伤疤"),
   ...find("pic/stage3/老张/area_项链"),
   ...find("pic/stage3/老张/area_喷雾"),
-  { tap: "UI/selection2/答案1" },
+  { tap: `UI/selection2/${answer}` },
   line,
 ];
 
@@ -50,13 +50,20 @@ const walks: LevelWalks = {
     {
       name: "cooperate with the investigator",
       ending: "success",
-      steps: [...toFirstChoice, { tap: "UI/selection1/答案1" }, ...colleague, line],
+      steps: [...toFirstChoice, { tap: "UI/selection1/答案1" }, ...colleague("答案1"), line],
+      within: 20,
+    },
+    {
+      // Only the first choice decides the ending.
+      name: "cooperate, then ask what he hides",
+      ending: "success",
+      steps: [...toFirstChoice, { tap: "UI/selection1/答案1" }, ...colleague("答案2"), line],
       within: 20,
     },
     {
       name: "refuse the investigator",
       ending: "fail",
-      steps: [...toFirstChoice, { tap: "UI/selection1/答案2" }, ...colleague, line, line],
+      steps: [...toFirstChoice, { tap: "UI/selection1/答案2" }, ...colleague("答案1"), line, line],
       within: 20,
     },
   ],

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, afterAll, describe, expect, it } from "vitest";
 import { ManualClock, useClock, useSystemClock } from "../core/clock";
 import { WebFixture } from "../../game/testing/web-fixture";
 import { HttpError, httpRequest } from "./http";
-import { resetStorage, storage, useStorage } from "./storage";
+import { detectHostStorage, resetStorage, storage, useStorage } from "./storage";
 import { detectSys, isNativeIOS, Platform, resetSys, setSys, sys } from "./sys";
 
 describe("storage", () => {
@@ -15,6 +15,26 @@ describe("storage", () => {
     expect(storage.getItem("a")).toBe("1");
     storage.removeItem("a");
     expect(storage.getItem("a")).toBeNull();
+  });
+
+  it("uses a mini-game host's own store where there is no localStorage", () => {
+    const kept = new Map<string, string>();
+    const g = globalThis as Record<string, unknown>;
+    g.tt = {
+      getStorageSync: (k: string) => kept.get(k) ?? "",
+      setStorageSync: (k: string, v: string) => kept.set(k, v),
+      removeStorageSync: (k: string) => kept.delete(k),
+    };
+    try {
+      const host = detectHostStorage();
+      expect(host?.getItem("a")).toBeNull();
+      host?.setItem("a", "1");
+      expect(kept.get("a")).toBe("1");
+      expect(host?.getItem("a")).toBe("1");
+    } finally {
+      delete g.tt;
+    }
+    expect(detectHostStorage()).toBeNull();
   });
 
   it("logs and goes on when the backing store refuses", () => {

@@ -47,7 +47,37 @@ function hostStorage(): KeyValueStorage | null {
   }
 }
 
-let backend: KeyValueStorage = hostStorage() ?? new MemoryStorage();
+interface SyncStorageHost {
+  getStorageSync(key: string): unknown;
+  setStorageSync(key: string, value: string): void;
+  removeStorageSync(key: string): void;
+}
+
+/** Mini-game hosts have no localStorage but a synchronous store of their own. */
+function miniGameStorage(): KeyValueStorage | null {
+  for (const name of ["tt", "wx", "ks", "qg"]) {
+    const h = (globalThis as Record<string, unknown>)[name] as Partial<SyncStorageHost> | undefined;
+    if (typeof h?.getStorageSync !== "function" || typeof h.setStorageSync !== "function") continue;
+    const host = h as SyncStorageHost;
+    return {
+      getItem: (key) => {
+        const v = host.getStorageSync(key);
+        // The hosts answer "" for a key never written.
+        return typeof v === "string" && v !== "" ? v : null;
+      },
+      setItem: (key, value) => host.setStorageSync(key, value),
+      removeItem: (key) => host.removeStorageSync?.(key),
+    };
+  }
+  return null;
+}
+
+/** The host's own store when it has one (browser, then mini-game host); null headless. */
+export function detectHostStorage(): KeyValueStorage | null {
+  return hostStorage() ?? miniGameStorage();
+}
+
+let backend: KeyValueStorage = detectHostStorage() ?? new MemoryStorage();
 
 /** Never throws: a full or refused store logs and keeps going. */
 export const storage: KeyValueStorage = {

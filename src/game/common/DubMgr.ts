@@ -32,11 +32,11 @@ export class DubMgr {
   /** Nothing to wait for while voice lines are off, or for a missing clip. */
   play(clip: AudioClip | null): Promise<void> | undefined {
     if (!this._switchOn) return undefined;
-    this.stop();
     if (!clip) {
       console.warn("DubMgr: no clip for the voice line");
       return undefined;
     }
+    this.stop();
     const id = audioEngine.play(clip, false, 1);
     if (id === NO_AUDIO) return undefined;
     this._playingID = id;

@@ -52,7 +52,7 @@ export const utils = {
       const i = Math.floor(random() * (s + 1));
       [copy[i], copy[s]] = [copy[s], copy[i]];
     }
-    return copy.slice(len - n).reverse();
+    return copy.slice(len - n);
   },
 
   getRandomItemFromArr<T>(arr: readonly T[]): T {

@@ -93,7 +93,10 @@ const STAGE_ITEMS_COUNT = [0, 3, 6, 14] as const;
  * The abandoned dormitory: fourteen clues over four stages, outside, at the chained entrance and
  * in her old room; the last is her own face in the wiped mirror. No way to fail, no timer.
  */
-export class lv_feiqisushelou extends StageListLevel<FindingItem & { findMark: null }> {
+/** A clue: the base level's record; its find mark is in `findMarkList`, not on the record. */
+type Clue = FindingItem & { findMark: null };
+
+export class lv_feiqisushelou extends StageListLevel<Clue> {
   static Instance: lv_feiqisushelou | null = null;
 
   UI: Node | null = null;
@@ -120,6 +123,7 @@ export class lv_feiqisushelou extends StageListLevel<FindingItem & { findMark: n
   protected readonly lineEndEvent = "lbhEvent:line_end";
   protected stageCounts = [0, 0, 3, 6];
 
+  /** The finger pan of the picture, with its touch state. */
   private pan: PicturePan | null = null;
   private wiped = false;
   private mirrorOpen = false;
@@ -134,7 +138,7 @@ export class lv_feiqisushelou extends StageListLevel<FindingItem & { findMark: n
     if (lv_feiqisushelou.Instance === this) lv_feiqisushelou.Instance = null;
   }
 
-  async start(): Promise<void> {
+  start(): void {
     if (this.btnPrompt) this.btnPrompt.node.active = false;
     audioEngine.playMusic(this.bgm, true);
     const black = this.黑屏;
@@ -149,9 +153,10 @@ export class lv_feiqisushelou extends StageListLevel<FindingItem & { findMark: n
         })
         .play();
     }
-    await this.wait(4);
-    this.Init();
-    this.EnterStage(0);
+    this.after(4, () => {
+      this.Init();
+      this.EnterStage(0);
+    });
   }
 
   Init(): void {

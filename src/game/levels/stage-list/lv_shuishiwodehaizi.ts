@@ -5,7 +5,15 @@ import { type Node, NodeEvent } from "../../../engine/core";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
-import { clipNamed, EndingForms, KillForms, playOwnClip, stageListStart, success } from "../../kit/ending";
+import {
+  clipNamed,
+  EndingForms,
+  failed,
+  KillForms,
+  playOwnClip,
+  stageListStart,
+  success,
+} from "../../kit/ending";
 import { cloneSlots, RefreshItems } from "../../kit/item-bar";
 import { showTalk, TalkVariant } from "../../kit/talk";
 
@@ -290,6 +298,11 @@ export class lv_shuishiwodehaizi extends StageListLevel<Item_shuishiwodehaizi> {
 
   fail(): void {
     this.runAside(this.attackKill(KillForms.common));
+  }
+
+  /** The plain loss after 2 s; nothing in the level calls it. */
+  failed(): void {
+    this.runAside(failed(this, EndingForms.twoSeconds));
   }
 
   ShowTalk(text: string, clip: AudioClip | null): Promise<void> {

@@ -43,6 +43,7 @@ describe("Showing a scene", () => {
       level.OpenNextScene();
       await rt.advance(0.2);
       expect(level.localList.length).toBe(n);
+      expect((level as unknown as { showMode: number }).showMode).toBe(n > 5 ? 2 : 1);
       expect([level.contentCenter!.active, level.scrollView!.node.active]).toEqual([centre, scroll]);
       expect([level.contentCenter!.opacity, level.scrollView!.node.opacity]).toEqual(
         centre ? [255, 0] : [n > 5 ? 0 : 255, n > 5 ? 255 : 0],

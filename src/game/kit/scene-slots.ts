@@ -52,14 +52,23 @@ export interface SceneForm {
   hiddenSlots?: readonly number[];
   /** The scene whose items make the list (`lv_seabattle` shows scene 2's slots again in scene 3). */
   listScene?: (localScene: number) => number;
+  /** The level field that records the bar in use: 1 the centred bar, 2 the scrolling bar. */
+  modeField?: "showMode" | "select";
 }
 
 export const SCENE_FORMS = {
   /** `LevelRoomOB`, `Lv_honeymoonMissing`, `lv_streetcarChoice`, `lv_unluckyHouse`. */
-  twoBarsFrom0: { bars: 2, sceneBase: 0, allLock: "keep", titleBar: true },
+  twoBarsFrom0: { bars: 2, sceneBase: 0, allLock: "keep", titleBar: true, modeField: "showMode" },
   /** `lv_crazymounts`, `lv_offsitelove`, `lv_titanic`. */
-  twoBarsFrom1: { bars: 2, sceneBase: 1, allLock: "set", titleBar: false },
-  momconcern: { bars: 2, sceneBase: 1, allLock: "set", titleBar: false, centerFadeOnly: true },
+  twoBarsFrom1: { bars: 2, sceneBase: 1, allLock: "set", titleBar: false, modeField: "showMode" },
+  momconcern: {
+    bars: 2,
+    sceneBase: 1,
+    allLock: "set",
+    titleBar: false,
+    centerFadeOnly: true,
+    modeField: "select",
+  },
   /** The one-bar scene levels of subsystems 7 and 13, as the kit tells it: `allLock` untouched. */
   oneBar: { bars: 1, sceneBase: 1, allLock: "keep", titleBar: false },
   /** The same as the dilemma and scene frames rely on it: ends by clearing `allLock`. */
@@ -96,6 +105,7 @@ export function OpenNextScene(level: ItemBarLevel, form: SceneForm): void {
   const scrollNode = level.scrollView?.node ?? null;
   const center = level.contentCenter;
   const centred = form.bars === 2 && n <= 5;
+  if (form.modeField) (level as unknown as Record<string, number>)[form.modeField] = centred ? 1 : 2;
   if (scrollNode) {
     scrollNode.opacity = centred ? 0 : 255;
     scrollNode.active = !centred;

@@ -127,6 +127,15 @@ describe("Instantiating a prefab", () => {
     expect(root.find("UI/btn")?.getComponent(Button)?.clickEvents).toHaveLength(1);
   });
 
+  it("keeps click bindings inside a cloned subtree on the copy's own component", async () => {
+    const root = instantiate(level({}));
+    const copy = root.clone();
+    game.scene.addChild(copy);
+    await rt.tap(copy.find("UI/btn")!);
+    expect(copy.getComponent(TestLevel)?.taps).toEqual(["提示"]);
+    expect(root.getComponent(TestLevel)?.taps).toEqual([]);
+  });
+
   const missing: [string, Record<string, PropValue>, Partial<PrefabData>, string][] = [
     ["a node", { door: ref.node("stage/门") }, {}, 'no node "stage/门" (TestLevel.door on the root)'],
     [

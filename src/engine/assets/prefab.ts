@@ -255,9 +255,7 @@ class Builder {
           this.fail(
             `no method "${r.method}" on ${typeName(r.component)} of ${nodeLabel(r.target)} (${where})`,
           );
-        const data = r.data;
-        return (...args: unknown[]) =>
-          (fn as (...a: unknown[]) => unknown).call(c, ...args.slice(0, 1), data);
+        return boundHandler(c, r.method, r.data);
       }
       case "record": {
         const rec = new r.cls() as Record<string, unknown>;
@@ -267,6 +265,21 @@ class Builder {
       }
     }
   }
+}
+
+/** Calls `method(eventArg, data)` on a component; a clone of the tree binds to the copied component. */
+function boundHandler(
+  target: unknown,
+  method: string,
+  data: string | undefined,
+): (...args: unknown[]) => void {
+  const call = (...args: unknown[]) => {
+    const fn = (target as Record<string, unknown>)[method];
+    if (typeof fn === "function") fn.call(target, args[0], data);
+  };
+  return Object.assign(call, {
+    rebind: (remap: (t: unknown) => unknown) => boundHandler(remap(target), method, data),
+  });
 }
 
 const KIND_WORD: Record<AssetKind, string> = {

@@ -46,6 +46,11 @@ export interface TouchTaker {
 
 export type ComponentRef<T extends Component> = ComponentClass<T> | string;
 
+/** A function bound to a node or component that clone() can bind to the copy of its target. */
+export interface Rebindable {
+  rebind(remap: (target: unknown) => unknown): unknown;
+}
+
 export class Node {
   name: string;
   /** Bumped on every change a renderer must redraw; the renderer keeps the last one it drew. */
@@ -575,14 +580,19 @@ export class Node {
       if (v instanceof Node) return map.get(v) ?? v;
       if (v instanceof Component) return comps.get(v) ?? v;
       if (Array.isArray(v)) return v.map(remap);
+      // A handler bound to a component (a prefab's click binding) follows that component too.
+      if (typeof v === "function" && typeof (v as Partial<Rebindable>).rebind === "function")
+        return (v as unknown as Rebindable).rebind(remap);
       return v;
     };
     for (const [from, to] of comps) {
       for (const key of Object.keys(from)) {
         if (key.startsWith("_")) continue;
-        (to as unknown as Record<string, unknown>)[key] = remap(
-          (from as unknown as Record<string, unknown>)[key],
-        );
+        const value = (from as unknown as Record<string, unknown>)[key];
+        // Arrow-function fields are the original's bound handlers; the copy has its own.
+        if (typeof value === "function" && typeof (value as Partial<Rebindable>).rebind !== "function")
+          continue;
+        (to as unknown as Record<string, unknown>)[key] = remap(value);
       }
     }
     return copy;

@@ -287,10 +287,15 @@ describe("The key-value store", () => {
     expect(account.n).toBe("3");
   });
 
-  it("a failed web save resolves false and does not stop the next one", async () => {
+  it.each([
+    ["an HTTP error", { status: 500, body: {} }],
+    ["a reply that is not JSON", { body: "<html>oops</html>" }],
+    ["code 500", { body: { code: 500 } }],
+  ])("a web save refused by %s resolves false and does not stop the next one", async (_what, reply) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
     const { store } = services();
     await store.init(true);
-    saveReplies.push({ status: 500, body: {} });
+    saveReplies.push(reply);
     await expect(store.setItem("a", "1")).resolves.toBe(false);
     await expect(store.setItem("a", "2")).resolves.toBe(true);
     expect(account.a).toBe("2");

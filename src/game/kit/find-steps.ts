@@ -4,7 +4,8 @@ import { Sprite } from "../../engine/ui/sprite";
 import { showClickSuccess } from "./choice";
 import { barsOf, type ItemBarLevel, type ItemRecord, setSlotBackground, slotAt, slotPart } from "./slots";
 
-// ---- find steps and the slot fill ----
+// What a level's handler of "event:item_found" does before its own reaction: scroll the bar to
+// the slot, the found sound, the close-up, the slot fill one frame later, the counters.
 
 export type ScrollRule = "always" | "never" | "not01" | "whenScrollable";
 

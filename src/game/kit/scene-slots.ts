@@ -1,7 +1,7 @@
 import type { Node } from "../../engine/core";
 import { type ItemBarLevel, barsOf, cloneSlots, slotAt } from "./slots";
 
-// ---- initUI ----
+// Building the bars (`initUI`) and showing the slots of the current scene (`OpenNextScene`).
 
 export interface InitUIForm {
   /** Remove the prefab's slots first (two-bar levels counting scenes from 0). */

@@ -2,7 +2,7 @@ import type { Node } from "../../engine/core";
 import type { ScrollView } from "../../engine/ui/scroll-view";
 import { Widget } from "../../engine/ui/widget";
 
-// ---- slot ranges of stage-list levels ----
+// The slot ranges of stage-list levels and the bar layout (centred and fixed, or scrollable).
 
 export interface ScrollTypeForm {
   /** Re-show the bar only when it is shown now, so a hidden bar stays hidden. */

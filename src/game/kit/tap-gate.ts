@@ -3,7 +3,7 @@ import type { ItemBarLevel } from "./slots";
 
 export const ITEM_FOUND = "event:item_found";
 
-// ---- scene-item tap gate ----
+// The scene-item tap gate: a tap on an item of the scene becomes "event:item_found" once.
 
 export interface TapGateForm {
   /** Refuse a hidden node and taps while `allLock` is set. */

@@ -120,6 +120,11 @@ export class Label extends Component {
     this.refresh();
   }
 
+  /** A text set while hidden is measured when the label shows again. */
+  onEnable(): void {
+    this.refresh();
+  }
+
   /** Follows changes of the node's width made by a widget, a layout or a script. */
   update(): void {
     this.refresh();

@@ -1,4 +1,4 @@
-import { bus, type Node, NodeEvent, type Subscription } from "../../engine/core";
+import { bus, type Component, type Node, NodeEvent, type Subscription } from "../../engine/core";
 import type { SpriteFrame } from "../../engine/assets/sprite-frame";
 import type { TouchEvent } from "../../engine/input/touch";
 import { Sprite } from "../../engine/ui/sprite";
@@ -117,24 +117,31 @@ export function bindSlotTaps(level: AnswerLevel, form: SelectForm): void {
   }
 }
 
-const pendingUnselect = new WeakMap<AnswerLevel, Subscription>();
+const pendingUnselect = new WeakMap<Component, Subscription>();
 
 /**
- * Arms the drop of the selection on the level's node. Only the drop that an earlier call left
- * pending is replaced: the level's other listeners there (a talk line's bubble end) stay.
+ * Arms `drop` for the next touch end that reaches the level's node. Only the drop that an earlier
+ * call left pending is replaced: the level's other listeners there (a talk line's bubble end) stay.
  */
-export function _listenUnselect(level: AnswerLevel, form: SelectForm): void {
+export function armUnselect(level: Component, drop: () => void): void {
   pendingUnselect.get(level)?.close();
   const sub = level.node.once(
     NodeEvent.TouchEnd,
     () => {
       pendingUnselect.delete(level);
-      if (!form.keepTipOnUnselect && level.tipBtn) level.tipBtn.node.active = false;
-      clearHeld(level, form);
+      drop();
     },
     level,
   );
   pendingUnselect.set(level, sub);
+}
+
+/** `_listenUnselect`: the next tap elsewhere on the level hides the button and drops the selection. */
+export function _listenUnselect(level: AnswerLevel, form: SelectForm): void {
+  armUnselect(level, () => {
+    if (!form.keepTipOnUnselect && level.tipBtn) level.tipBtn.node.active = false;
+    clearHeld(level, form);
+  });
 }
 
 export interface PromptShowForm {

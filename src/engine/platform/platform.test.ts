@@ -112,6 +112,27 @@ describe("httpRequest", () => {
     await expect(p).rejects.toMatchObject({ failure: "timeout" });
   });
 
+  it("goes through a mini-game host's request call where there is no fetch", async () => {
+    const g = globalThis as Record<string, unknown>;
+    const realFetch = g.fetch;
+    const seen: Record<string, unknown>[] = [];
+    g.fetch = undefined;
+    g.wx = {
+      request: (o: Record<string, unknown> & { success(r: unknown): void }) => {
+        seen.push(o);
+        o.success({ statusCode: 201, data: '{"code":200}' });
+      },
+    };
+    try {
+      const res = await httpRequest({ method: "POST", url: "https://x/y", headers: { a: "b" }, body: "{}" });
+      expect(res).toEqual({ status: 201, text: '{"code":200}' });
+      expect(seen[0]).toMatchObject({ url: "https://x/y", method: "POST", header: { a: "b" }, data: "{}" });
+    } finally {
+      g.fetch = realFetch;
+      delete g.wx;
+    }
+  });
+
   it("fails as a network error when nothing listens", async () => {
     const err = await httpRequest({ method: "GET", url: "http://127.0.0.1:1/x" }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpError);

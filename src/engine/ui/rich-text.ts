@@ -2,7 +2,7 @@ import { Component } from "../core/component";
 import { type Color, colorFromHex } from "../core/node";
 import { registerClass } from "../core/registry";
 import type { HorizontalAlign } from "./label";
-import { isCjk, measureText } from "./text-measure";
+import { CJK_CLASS, isCjk, measureText } from "./text-measure";
 
 /** A piece of text of one look; colour null means the node's colour. */
 export interface RichRun {
@@ -136,6 +136,8 @@ function lineWidth(line: readonly RichRun[], size: number): number {
   return w;
 }
 
+const PIECES = new RegExp(`(\n|[ \t]+|${CJK_CLASS})`);
+
 /** Breaks runs into lines: CJK by character, other text by word. */
 function breakRuns(runs: RichRun[], maxWidth: number, size: number): RichRun[][] {
   const lines: RichRun[][] = [[]];
@@ -155,7 +157,7 @@ function breakRuns(runs: RichRun[], maxWidth: number, size: number): RichRun[][]
     width = 0;
   };
   for (const run of runs) {
-    for (const piece of run.text.split(/(\n|[ \t]+|[\u2e80-\u9fff\uff00-\uffef\u3000-\u303f])/)) {
+    for (const piece of run.text.split(PIECES)) {
       if (!piece) continue;
       if (piece === "\n") {
         newLine();

@@ -24,6 +24,8 @@ export class ScrollView extends Component {
   vertical = false;
   private _scrollTween: TweenHandle | null = null;
   private _dragged = 0;
+  /** Set while the cancel of a dragged-over button is sent, which passes this view's own capture. */
+  private _forwarding = false;
 
   onEnable(): void {
     const n = this.node;
@@ -168,13 +170,19 @@ export class ScrollView extends Component {
   };
 
   private onEnd = (e: TouchEvent): void => {
+    if (this._forwarding) return;
     const wasDrag = this._dragged >= DRAG_SLOP;
     this._dragged = 0;
     this.onTouchEnd(e);
     if (wasDrag && e.type === NodeEvent.TouchEnd && e.target !== this.node) {
       // A drag over a button inside the content is a scroll, not a press of that button.
       e.stopPropagation();
-      dispatchTouch(e.target, new TouchEvent(NodeEvent.TouchCancel, e.touch, e.touches, e.target));
+      this._forwarding = true;
+      try {
+        dispatchTouch(e.target, new TouchEvent(NodeEvent.TouchCancel, e.touch, e.touches, e.target));
+      } finally {
+        this._forwarding = false;
+      }
     }
   };
 }

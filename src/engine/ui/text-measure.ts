@@ -1,7 +1,10 @@
 /** Width in px of a text drawn at a font size. The browser may put in one that asks the font. */
 export type TextMeasurer = (text: string, fontSize: number, bold: boolean) => number;
 
-const CJK = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef\u3000-\u303f]/;
+/** Characters that wrap one by one (CJK, full-width forms and their punctuation). */
+export const CJK_CLASS =
+  "[\\u2e80-\\u9fff\\uac00-\\ud7af\\uf900-\\ufaff\\ufe30-\\ufe4f\\uff00-\\uffef\\u3000-\\u303f]";
+const CJK = new RegExp(CJK_CLASS);
 
 export function isCjk(ch: string): boolean {
   return CJK.test(ch);

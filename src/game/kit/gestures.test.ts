@@ -172,14 +172,14 @@ describe("The camera-correct move", () => {
       game.screenToWorld = (p) => ({ x: p.x * camera, y: p.y * camera });
       const parent = box("parent", 2000, 2000, game.scene, 100, 100);
       parent.scale = scale;
-      const piece = box("piece", 2000, 2000, parent);
+      const token = box("token", 2000, 2000, parent);
       const follower = box("follower", 10, 10, game.scene);
       let stopped = 0;
       game.scene.on(NodeEvent.TouchMove, () => stopped++);
-      piece.on(NodeEvent.TouchMove, (e: TouchEvent) => touchMove(e, piece, follower));
+      token.on(NodeEvent.TouchMove, (e: TouchEvent) => touchMove(e, token, follower));
       await rt.drag({ x: 50, y: 50 }, 30, 12, { frames: 3 });
-      expect(piece.x).toBeCloseTo(expected.x);
-      expect(piece.y).toBeCloseTo(expected.y);
+      expect(token.x).toBeCloseTo(expected.x);
+      expect(token.y).toBeCloseTo(expected.y);
       expect(follower.x).toBeCloseTo(30 * camera);
       expect(stopped).toBe(0);
     },

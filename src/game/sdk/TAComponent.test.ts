@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/platform/storage";
-import { installH5 } from "../platform/fakes";
+import { installH5, installTt } from "../platform/fakes";
+import { WebFixture } from "../testing/web-fixture";
 import { useServiceRuntime } from "../testing/hooks";
 import { mountService } from "../testing/mount";
 import { type AnalyticsConfig, AnalyticsClient, type AnalyticsRecord, NullAnalytics } from "./analytics";
@@ -73,6 +74,32 @@ describe("The analytics client", () => {
       ["user_setOnce", "", "user_name"],
     ]);
     expect(a.records.map((r) => r.event)).toContain("ta_app_install");
+  });
+
+  it("posts its batches to the configured server", async () => {
+    const server = new WebFixture();
+    const url = await server.start();
+    server.on("/ta", () => ({ body: {} }));
+    try {
+      const a = new AnalyticsClient(withServer({ serverUrl: `${url}/ta` }), new MemoryStorage());
+      a.setSuperProperties({ channel: "web" });
+      a.track("game_start");
+      a.flush();
+      await expect.poll(() => server.to("/ta").length).toBe(1);
+      const body = server.to("/ta")[0].body as { appid: string; data: AnalyticsRecord[] };
+      expect(body.appid).toBe(analyticsConfig().appId);
+      expect(body.data.map((r) => [r.event, r.properties])).toEqual([["game_start", { channel: "web" }]]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it("tracks the host's hide and show", () => {
+    const tt = installTt();
+    const a = new AnalyticsClient(withServer({ serverUrl: "" }), new MemoryStorage());
+    a.init();
+    tt.hide();
+    expect(a.records.map((r) => r.event)).toEqual(["ta_app_install", "ta_app_show", "ta_app_end"]);
   });
 
   it("sends nothing where no server is configured, and batches to a sender where one is", async () => {

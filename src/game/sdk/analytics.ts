@@ -2,6 +2,7 @@ import { clock } from "../../engine/core/clock";
 import { random } from "../../engine/core/random";
 import { httpRequest } from "../../engine/platform/http";
 import { type KeyValueStorage, storage } from "../../engine/platform/storage";
+import { hostGlobal } from "../platform/host";
 
 export type Properties = Record<string, string | number | boolean>;
 
@@ -89,6 +90,7 @@ export class AnalyticsClient implements Analytics {
     if (this.config.autoTrack.appInstall && this.newDevice) this.track("ta_app_install");
     if (this.config.autoTrack.appShow) this.track("ta_app_show");
     if (this.config.autoTrack.appCrash) this.hookCrash();
+    this.hookHost();
   }
 
   getDistinctId(): string {
@@ -185,6 +187,17 @@ export class AnalyticsClient implements Analytics {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ appid: this.config.appId, data: batch }),
     }).catch((e: unknown) => console.warn("analytics: batch not sent", e instanceof Error ? e.message : e));
+  }
+
+  /** The mini-game hosts tell when the game goes to the background and comes back. */
+  private hookHost(): void {
+    for (const name of ["tt", "wx", "ks", "qg"]) {
+      const host = hostGlobal<{ onShow?: (fn: () => void) => void; onHide?: (fn: () => void) => void }>(name);
+      if (!host) continue;
+      if (typeof host.onShow === "function") host.onShow(() => this.appShown());
+      if (typeof host.onHide === "function") host.onHide(() => this.appHidden());
+      return;
+    }
   }
 
   private hookCrash(): void {

@@ -1,4 +1,5 @@
 // npm run walk [--flow] [key…]: plays the level walkthroughs headless, one line per walkthrough.
+import { registerContent } from "../src/content/register";
 import { discoverWalks } from "../src/game/kit/walk/discover";
 import { type FlowHarness, formatResult, runWalks } from "../src/game/kit/walk/runner";
 
@@ -9,6 +10,8 @@ async function main(): Promise<number> {
   let flow: FlowHarness | null = null;
   // Through "loadLevel", the flow manager and the result panels; kit fixtures still run directly.
   if (flowMode) flow = (await import("../src/content/testing/flow-harness")).gameFlow;
+  // Levels without a build of their own load their prefab from their bundle.
+  registerContent();
   const { levels, broken } = await discoverWalks(keys);
   const found = new Set(levels.map((l) => l.key));
   const missing = keys.map((k) => k.replace(/^lv_/, "")).filter((k) => !found.has(k));

@@ -48,7 +48,7 @@ export interface Walkthrough {
 export interface LevelWalks {
   /** The level key of the level table ("kongbuyiyuan"); the prefab is "lv_" + key. */
   key: string;
-  /** Builds the level node for a direct run (its prefab instantiated). */
+  /** Builds the level node for a direct run; without one, a table level's prefab comes from its bundle. */
   build?: () => Node | Promise<Node>;
   walks: readonly Walkthrough[];
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { bus, Component, game, Node, NodeEvent } from "../../../engine/core";
+import { type PrefabData, registerBundle } from "../../../engine/assets";
+import { bus, Component, game, Node, NodeEvent, registerClass } from "../../../engine/core";
+import { Button } from "../../../engine/ui/button";
+import { levelByName } from "../../Config";
 import barWalks from "./fixtures/lv_kit_bar.walk";
 import boxWalks from "./fixtures/lv_kit_box.walk";
 import gestureWalks from "./fixtures/lv_kit_gestures.walk";
@@ -132,6 +135,26 @@ describe("The walkthrough runner", () => {
       quiet: true,
     });
     expect([r.mode, r.ending, r.pass]).toEqual(["flow", "success", true]);
+  });
+
+  it("without a build, instantiates a table level's prefab from its bundle", async () => {
+    registerClass("WalkTapper", Tapper);
+    const prefab: PrefabData = {
+      name: "lv_kongbuyiyuan",
+      root: {
+        name: "lv_kongbuyiyuan",
+        width: 750,
+        height: 1334,
+        components: [{ type: "WalkTapper" }],
+        children: [{ name: "win", width: 100, height: 100, components: [{ type: Button }] }],
+      },
+    };
+    registerBundle(levelByName("kongbuyiyuan")!.bundle, () => ({ prefabs: { lv_kongbuyiyuan: prefab } }));
+    const walk: Walkthrough = { name: "t", ending: "success", steps: [{ tap: "win" }] };
+    const r = await runWalk({ key: "kongbuyiyuan", walks: [walk] }, walk, { quiet: true });
+    expect([r.ending, r.error]).toEqual(["success", undefined]);
+    const none = await runWalk({ key: "kit_nothing", walks: [walk] }, walk, { quiet: true });
+    expect(none.error).toBe('start: level "kit_nothing" has no build and is not in the level table');
   });
 
   it("prints key, name, ending and verdict on one line", async () => {

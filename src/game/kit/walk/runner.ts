@@ -1,7 +1,8 @@
+import { instantiate, loadBundle } from "../../../engine/assets";
 import { bus, game, Node, type Vec2 } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { resetLocks } from "../../common/Lockable";
-import { levelIndexOf } from "../../Config";
+import { levelByName, levelIndexOf } from "../../Config";
 import { GameTempData } from "../../GameTempData";
 import { installTrack } from "../../platform/fakes";
 import { resetServices } from "../../testing/services";
@@ -165,13 +166,20 @@ class Walker {
   }
 }
 
+/** A table level without a build of its own: its prefab from its bundle (bundles registered by the caller). */
+async function loadLevelPrefab(key: string): Promise<Node> {
+  const entry = levelByName(key);
+  if (!entry) throw new WalkError(`level "${key}" has no build and is not in the level table`);
+  const bundle = await loadBundle(entry.bundle);
+  return instantiate(await bundle.load(`lv_${key}`, "prefab"));
+}
+
 async function startDirect(level: LevelWalks): Promise<Node> {
-  if (!level.build) throw new WalkError(`level "${level.key}" has no build for a direct run`);
   installTrack();
   // The level reads its key through the table index, as when the flow loads it.
   const index = levelIndexOf(level.key);
   if (index >= 0) GameTempData.getInstance().curLevel = index;
-  const node = await level.build();
+  const node = level.build ? await level.build() : await loadLevelPrefab(level.key);
   makeGameNode().addChild(node);
   return node;
 }

@@ -1,6 +1,6 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
-import { ProgressBar } from "../../../engine/ui";
+import { Label, ProgressBar } from "../../../engine/ui";
 import {
   Item_kongbugushihui,
   ITEM_TITLES,
@@ -50,6 +50,16 @@ const AREAS: readonly { name: string; x: number; y: number; w: number; h: number
   { name: "area_短刀", x: 80, y: -40, w: 80, h: 80 },
   { name: "area_镜中人脸", x: -320, y: 170, w: 90, h: 110 },
 ];
+
+/** The narration wraps in its box and shrinks to fit it. */
+function narration(label: NodeData): NodeData {
+  return {
+    ...label,
+    components: (label.components ?? []).map((c) =>
+      c.type === "Label" || c.type === Label ? { ...c, props: { ...c.props, overflow: "shrink" } } : c,
+    ),
+  };
+}
 
 function sister(p: PrefabParts, name: string, x: number): NodeData {
   return p.armature(name, 140, 260, { 待机: 2, 生气: 1, 捂脸: 1.5, 恐怖: 1 }, { x, y: -420, play: "待机" });
@@ -180,7 +190,7 @@ export function prefab(): PrefabData {
       p.pic("开场", 750, 1334, "#000000", {
         active: false,
         zIndex: 110,
-        children: [p.label("Label1", OPENING_TEXT, 640, 400, { size: 34, active: false })],
+        children: [narration(p.label("Label1", OPENING_TEXT, 640, 400, { size: 34, active: false }))],
       }),
     ],
   });

@@ -3,7 +3,7 @@ import { audioEngine, NO_AUDIO } from "../engine/audio/audio-engine";
 import { type Bundle, loadBundle } from "../engine/assets/bundle";
 import { Component } from "../engine/core/component";
 import { registerClass } from "../engine/core/registry";
-import { claimService, releaseService, type ServiceSlot } from "./service";
+import { claimService, releaseService, type ServiceSlot, serviceIn } from "./service";
 import { Button } from "../engine/ui/button";
 
 export const AUDIO_BUNDLE = "audios";
@@ -17,7 +17,7 @@ export class Sound_Mgr extends Component {
   private static _slot: ServiceSlot<Sound_Mgr> = { current: null };
 
   static get Instance(): Sound_Mgr | null {
-    return Sound_Mgr._slot.current;
+    return serviceIn(Sound_Mgr._slot);
   }
 
   _bundle: Bundle | null = null;

@@ -1,6 +1,6 @@
 import { Component } from "../engine/core/component";
 import { registerClass } from "../engine/core/registry";
-import { claimService, releaseService, type ServiceSlot } from "./service";
+import { claimService, releaseService, type ServiceSlot, serviceIn } from "./service";
 import { storage } from "../engine/platform/storage";
 import { settings } from "./settings";
 import { describeText } from "./utils/redact";
@@ -42,7 +42,7 @@ export class UserDataMgr extends Component {
   private static _slot: ServiceSlot<UserDataMgr> = { current: null };
 
   static get Instance(): UserDataMgr | null {
-    return UserDataMgr._slot.current;
+    return serviceIn(UserDataMgr._slot);
   }
 
   private _mode: Mode = "local";

@@ -1,6 +1,6 @@
 import { Component } from "../engine/core/component";
 import { registerClass } from "../engine/core/registry";
-import { claimService, releaseService, type ServiceSlot } from "./service";
+import { claimService, releaseService, type ServiceSlot, serviceIn } from "./service";
 import SparkMD5 from "spark-md5";
 import { HttpRequest, type Params } from "./HttpRequest";
 import { settings } from "./settings";
@@ -43,7 +43,7 @@ export class WebApiMgr extends Component {
   private static _slot: ServiceSlot<WebApiMgr> = { current: null };
 
   static get Instance(): WebApiMgr | null {
-    return WebApiMgr._slot.current;
+    return serviceIn(WebApiMgr._slot);
   }
 
   static Domain = settings.webApiBase;

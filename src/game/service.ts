@@ -25,3 +25,9 @@ export function claimService<T extends Component>(slot: ServiceSlot<T>, comp: T)
 export function releaseService<T extends Component>(slot: ServiceSlot<T>, comp: T): void {
   if (slot.current === comp) slot.current = null;
 }
+
+/** The service in the slot, or null when there is none or it was destroyed with its scene. */
+export function serviceIn<T extends Component>(slot: ServiceSlot<T>): T | null {
+  const c = slot.current;
+  return c?.isValid ? c : null;
+}

@@ -17,6 +17,11 @@ class Tapper extends Component {
     const on = (name: string, fn: () => void) => this.node.child(name)?.on(NodeEvent.TouchEnd, fn, this);
     on("win", () => bus.emit("success", { successWord: "", sf: null }));
     on("lose", () => bus.emit("fail"));
+    let pressedAt = -1;
+    this.node.child("hold")?.on(NodeEvent.TouchStart, () => (pressedAt = game.time), this);
+    on("hold", () => {
+      if (pressedAt >= 0 && game.time - pressedAt >= 1) bus.emit("success", { successWord: "", sf: null });
+    });
     on("leak", () => {
       void Promise.reject(new Error("save refused"));
     });
@@ -35,7 +40,7 @@ function tapper(): LevelWalks["build"] {
     const root = new Node("lv_tapper");
     root.setSize(750, 1334);
     root.addComponent(Tapper);
-    for (const [i, name] of ["win", "lose", "twice", "late", "leak"].entries()) {
+    for (const [i, name] of ["win", "lose", "twice", "late", "leak", "hold"].entries()) {
       const n = new Node(name);
       n.setSize(100, 100);
       n.setPosition(-300 + i * 150, 0);
@@ -59,6 +64,13 @@ describe("The walkthrough runner", () => {
     { steps: [], ending: "none", reached: "none", pass: true },
     { steps: [{ tap: "twice" }], ending: "success", reached: "success", pass: false },
     { steps: [{ tap: "late" }, { tap: "win" }], ending: "success", reached: "success", pass: true },
+    {
+      steps: [{ touch: "start", at: "hold" }, { wait: 1.2 }, { touch: "end", at: "hold" }],
+      ending: "success",
+      reached: "success",
+      pass: true,
+    },
+    { steps: [{ tap: "hold" }], ending: "success", reached: "none", pass: false },
   ] as const)(
     "steps $steps expecting $ending: reached $reached, pass $pass",
     async ({ steps, ending, reached, pass }) => {

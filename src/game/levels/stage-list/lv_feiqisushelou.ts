@@ -2,7 +2,7 @@ import { Armature } from "../../../engine/anim/armature";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { bus, type Node, NodeEvent } from "../../../engine/core";
+import { bus, type Node, NodeEvent, registerClass } from "../../../engine/core";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import { clipNamed, EndingForms, playOwnClip, success } from "../../kit/ending";
@@ -516,4 +516,6 @@ export class lv_feiqisushelou extends StageListLevel<Clue> {
   }
 }
 
+registerClass("lv_feiqisushelou", lv_feiqisushelou);
+// Also published on the global object under its own name.
 (globalThis as Record<string, unknown>).lv_feiqisushelou = lv_feiqisushelou;

@@ -2,8 +2,7 @@ import { Armature } from "../../../engine/anim/armature";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import type { Node } from "../../../engine/core";
-import { NodeEvent } from "../../../engine/core";
+import { type Node, NodeEvent, registerClass } from "../../../engine/core";
 import type { Button } from "../../../engine/ui/button";
 import type { Label } from "../../../engine/ui/label";
 import type { ProgressBar } from "../../../engine/ui/progress-bar";
@@ -554,4 +553,6 @@ export class lv_kongbugushihui extends StageListLevel<Item_kongbugushihui> {
   }
 }
 
+registerClass("lv_kongbugushihui", lv_kongbugushihui);
+// Also published on the global object under its own name.
 (globalThis as Record<string, unknown>).lv_kongbugushihui = lv_kongbugushihui;

@@ -1,7 +1,7 @@
 import { Armature } from "../../../engine/anim/armature";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
-import { type Node, NodeEvent } from "../../../engine/core";
+import { type Node, NodeEvent, registerClass } from "../../../engine/core";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
@@ -315,4 +315,6 @@ export class lv_shuishiwodehaizi extends StageListLevel<Item_shuishiwodehaizi> {
   }
 }
 
+registerClass("lv_shuishiwodehaizi", lv_shuishiwodehaizi);
+// Also published on the global object under its own name.
 (globalThis as Record<string, unknown>).lv_shuishiwodehaizi = lv_shuishiwodehaizi;

@@ -4,7 +4,10 @@ import { game } from "../core/game";
 import type { Vec2 } from "../core/math";
 import type { Node } from "../core/node";
 import { resetRandomSource, seededRandom, setRandomSource } from "../core/random";
+import { resetAudio } from "../audio/audio-engine";
 import { TouchDispatcher } from "../input/touch";
+import { setTextMeasurer } from "../ui/text-measure";
+import { view } from "../ui/view";
 
 export type Target = string | Node | Vec2;
 
@@ -25,6 +28,7 @@ const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve
 /**
  * Runs the game without a browser: frames at a fixed rate, touches at node paths or points, and
  * a flush of pending promise continuations after every callback, as a browser would run them.
+ * The audio engine and the view start and end fresh with it; loaded bundles stay, as a cache.
  */
 export class HeadlessRuntime {
   readonly clock = new ManualClock();
@@ -36,6 +40,8 @@ export class HeadlessRuntime {
   constructor(options: { fps?: number; seed?: number } = {}) {
     this.fps = options.fps ?? 60;
     game.reset();
+    resetAudio();
+    view.reset();
     game.input = this.touches;
     useClock(this.clock);
     if (options.seed !== undefined) setRandomSource(seededRandom(options.seed));
@@ -58,6 +64,9 @@ export class HeadlessRuntime {
     for (const fn of this.resetHooks.splice(0)) fn();
     for (const o of this.listeners) bus.offOwner(o);
     game.reset();
+    resetAudio();
+    view.reset();
+    setTextMeasurer(null);
     useSystemClock();
     resetRandomSource();
   }

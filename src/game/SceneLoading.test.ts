@@ -187,7 +187,7 @@ describe("The loading scene", () => {
 
   it("on ByteDance a refused platform login goes on locally", async () => {
     setSys({ platform: Platform.ByteDance });
-    installTt().login_ = { error: { errMsg: "login:fail auth deny" } };
+    installTt().loginAnswer = { error: { errMsg: "login:fail auth deny" } };
     const { store, ta } = await boot();
     expect(logins()).toEqual([]);
     expect(store.loginSucc).toBe(false);

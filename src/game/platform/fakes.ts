@@ -138,7 +138,7 @@ export type AuthorizeAnswer = "ok" | "deny" | "fail" | "never";
 export class FakeTt implements TtApi {
   readonly videos = new AdFactory();
   readonly recorder = new FakeRecorder();
-  login_: { result?: TtLoginResult; error?: unknown } = {
+  loginAnswer: { result?: TtLoginResult; error?: unknown } = {
     result: { code: "tt-code", anonymousCode: "tt-anon" },
   };
   launchQuery: Record<string, string | undefined> = {};
@@ -163,8 +163,8 @@ export class FakeTt implements TtApi {
 
   login(options: { success?(res: TtLoginResult): void; fail?(err: unknown): void }): void {
     queueMicrotask(() => {
-      if (this.login_.error !== undefined) options.fail?.(this.login_.error);
-      else if (this.login_.result) options.success?.(this.login_.result);
+      if (this.loginAnswer.error !== undefined) options.fail?.(this.loginAnswer.error);
+      else if (this.loginAnswer.result) options.success?.(this.loginAnswer.result);
     });
   }
   getLaunchOptionsSync() {

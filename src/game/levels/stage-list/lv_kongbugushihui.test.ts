@@ -60,6 +60,30 @@ describe("lv_kongbugushihui", () => {
     expect(rt.find(room("area_日历")).activeInHierarchy).toBe(true);
   });
 
+  it("waits 5 s on the opening when voice lines are off", async () => {
+    rt.dispose();
+    rt = new HeadlessRuntime();
+    DubMgr.Instance.switchOn = false;
+    rt.onDispose(() => DubMgr._reset());
+    const root = buildKongbugushihui();
+    game.scene.addChild(root);
+    await rt.step();
+    await rt.advance(4.9);
+    expect(rt.find(at("开场")).active).toBe(true);
+    await rt.advance(0.2);
+    expect(rt.find(at("开场")).active).toBe(false);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])("lays the bar of stage %i out to scroll: %s", async (stage, scrolls) => {
+    await rt.tap(at("开场"));
+    level.EnterStage(stage);
+    expect(level.scrollView!.enabled).toBe(scrolls);
+    expect(rt.find(at("UI/scrollView")).active).toBe(true);
+  });
+
   it("lets the calendar be found while the rules are still told, and ends the first story once", async () => {
     await rt.tap(at("开场"));
     const enter = vi.spyOn(level, "EnterStage");

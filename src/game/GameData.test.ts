@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storage } from "../engine/platform/storage";
 import { GameData, parseUser, USER_KEY } from "./GameData";
 import { GameTempData } from "./GameTempData";
@@ -53,6 +53,13 @@ describe("Loading the saved record", () => {
     ],
   ])("from %s gives a sound record", (_what, stored, expected) => {
     expect(parseUser(stored)).toEqual(expected);
+  });
+
+  it("logs the sizes of a loaded record, not its contents", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    parseUser('{"unlockLevel":["secretlevel"],"completeLevel":[],"unlockLevelState":[]}');
+    expect(log.mock.calls.flat().join(" ")).not.toContain("secretlevel");
+    log.mockRestore();
   });
 
   it("keeps the stored key order and adds repaired members at the end", () => {

@@ -7,7 +7,8 @@ import { barsOf, type ItemBarLevel, type ItemRecord, setSlotBackground, slotAt, 
 // What a level's handler of "event:item_found" does before its own reaction: scroll the bar to
 // the slot, the found sound, the close-up, the slot fill one frame later, the counters.
 
-export type ScrollRule = "always" | "never" | "not01" | "whenScrollable";
+/** When the bar scrolls to the found slot; "sceneOrder" goes to the finds of the scene so far. */
+export type ScrollRule = "always" | "never" | "not01" | "whenScrollable" | "sceneOrder";
 
 /** Scroll fraction of slot k: its place among the bar's shown slots over their number. */
 export function scrollFraction(bar: Node, k: number): number {
@@ -31,6 +32,10 @@ export interface FillForm {
   fixedHintsFrom?: number;
   /** Tint the icon white (a template may darken it). */
   tintWhite?: boolean;
+  /** The record field whose picture the icon takes (`sfIcon2` in `lv_momconcern`). */
+  icon?: "sfIcon" | "sfIcon2";
+  /** Only icon, name, lock, listeners and ring: background, magnifier, button and selection untouched. */
+  plain?: boolean;
 }
 
 export const FILL_FORMS = {
@@ -51,6 +56,16 @@ export const FILL_FORMS = {
     fixedHintsFrom: 21,
   },
   /** `lv_shuizaiwoshenhou`, `lv_kongbugushihui`. */
+  /** `lv_momconcern`: in the order of finding (see `inOrder`), the bar icon from `sfIcon2`. */
+  momconcern: {
+    bars: 2,
+    mark: "ring",
+    removeListeners: true,
+    hideHints: false,
+    idBase: 0,
+    icon: "sfIcon2",
+    plain: true,
+  },
   stageListKeepHints: {
     bars: 1,
     mark: "findMark",
@@ -88,7 +103,7 @@ function fillSlot(level: ItemBarLevel, slot: Node | null, record: ItemRecord, fo
   if (lock) lock.active = false;
   const icon = slotPart(slot, "icon");
   const sprite = icon?.getComponent(Sprite);
-  if (sprite) sprite.frame = record.sfIcon;
+  if (sprite) sprite.frame = (form.icon === "sfIcon2" ? record.sfIcon2 : record.sfIcon) ?? null;
   if (icon && form.tintWhite) icon.color = { r: 255, g: 255, b: 255 };
   const name = slotPart(slot, "name")?.getComponent(Label);
   if (name) name.text = record.title;
@@ -97,16 +112,17 @@ function fillSlot(level: ItemBarLevel, slot: Node | null, record: ItemRecord, fo
     if (glass) glass.active = false;
   }
   if (form.removeListeners) slot.offOwner(level);
-  setSlotBackground(slot, level.propnormalSpr);
+  if (!form.plain) setSlotBackground(slot, level.propnormalSpr);
 }
 
-/** The deferred fill of slot e in every bar of the form. */
-export function fillSlots(level: ItemBarLevel, e: number, form: FillForm): void {
+/** The deferred fill of item e's slot (slot e unless the level fills in the order of finding). */
+export function fillSlots(level: ItemBarLevel, e: number, form: FillForm, slot = e): void {
   const record = level.items[e];
   if (!record) return;
-  for (const bar of barsOf(level, form.bars)) fillSlot(level, slotAt(bar, e), record, form);
+  for (const bar of barsOf(level, form.bars)) fillSlot(level, slotAt(bar, slot), record, form);
   if (form.mark === "ring" && record.huaquannode) record.huaquannode.active = true;
   if (form.mark === "findMark" && record.findMark) record.findMark.node.active = true;
+  if (form.plain) return;
   if (form.hideHints && level.tipBtn) level.tipBtn.node.active = false;
   clearHeld(level, form);
 }
@@ -126,6 +142,8 @@ export interface FindStepsOptions {
   onCount?: (e: number) => void;
   /** A level's own addition to the deferred fill (a ring hidden again, a picture swapped in). */
   afterFill?: (e: number) => void;
+  /** Fill the next free slot (`countIndex`) instead of slot e; a find once every slot is full is ignored. */
+  inOrder?: boolean;
 }
 
 /** Whether the bar can scroll now (`SetScrollType` 1 left it enabled). */
@@ -143,8 +161,14 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
     console.warn(`${level.constructor.name}: found an unknown item`, e);
     return;
   }
+  if (options.inOrder && level.countIndex >= level.totalprops) return;
+  const slot = options.inOrder ? level.countIndex : e;
   const scroll = options.scroll;
   const bar = barsOf(level, 1)[0];
+  if (scroll === "sceneOrder") {
+    const n = level.localList.length;
+    level.scrollView?.scrollTo(n > 0 ? level.onceIndex / n : 0, 0);
+  }
   const scrolls =
     scroll === "always" ||
     (scroll === "not01" && e > 1) ||
@@ -174,7 +198,7 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
   options.onCount?.(e);
   level.after(0, () => {
     if (options.countInFill) count();
-    fillSlots(level, e, options.fill);
+    fillSlots(level, e, options.fill, slot);
     options.afterFill?.(e);
   });
   if (!options.countInFill) count();

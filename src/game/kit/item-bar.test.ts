@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SpriteFrame } from "../../engine/assets/sprite-frame";
 import { Node, NodeEvent } from "../../engine/core";
 import { HeadlessRuntime } from "../../engine/testing";
 import { Label } from "../../engine/ui/label";
@@ -276,6 +277,45 @@ describe("The find steps", () => {
     { id: 2, idBase: 50, from: undefined, slot: null },
   ] as const)("take held id $id (base $idBase) to slot $slot", ({ id, idBase, from, slot }) => {
     expect(slotOfId(id, { idBase, fixedHintsFrom: from })).toBe(slot);
+  });
+
+  it("in the order of finding fill the next free slot with sfIcon2, scrolling by the scene's finds", async () => {
+    const level = mountBarLevel({ scenes: [1, 1, 1, 2, 2, 2, 2, 2, 2, 2, 2] });
+    level.totalprops = 11;
+    level.sceneForm = SCENE_FORMS.momconcern;
+    level.countIndex = 3;
+    level.localScene = 2;
+    level.OpenNextScene();
+    await rt.step();
+    level.items[9].sfIcon2 = new SpriteFrame({ name: "bar9" });
+    level._selectedIdx = 4;
+    const fractions: number[] = [];
+    const view = level.scrollView!;
+    const scrollTo = view.scrollTo.bind(view);
+    view.scrollTo = (f, s) => {
+      fractions.push(f);
+      scrollTo(f, s);
+    };
+    const steps = {
+      scroll: "sceneOrder",
+      fill: FILL_FORMS.momconcern,
+      playFound: () => {},
+      inOrder: true,
+    } as const;
+    await foundSteps(level, 9, steps);
+    await foundSteps(level, 5, steps);
+    await rt.step();
+    const icon = (k: number) => level.content!.children[k].child("icon")!.getComponent(Sprite)!.frame;
+    expect([icon(3)?.name, icon(4)?.name, icon(9)]).toEqual(["bar9", undefined, null]);
+    expect(level.contentCenter!.children[3].child("lock")!.active).toBe(false);
+    expect([fractions, level._selectedIdx, level.content!.children[3].child("fangdajing")!.active]).toEqual([
+      [0, 1 / 8],
+      4,
+      true,
+    ]);
+    level.countIndex = 11;
+    await foundSteps(level, 6, steps);
+    expect(level.countIndex).toBe(11);
   });
 
   it("ignore an index with no record", async () => {

@@ -14,6 +14,8 @@ import type { Resolver } from "./choice";
 export interface ItemRecord {
   node: Node | null;
   sfIcon: SpriteFrame | null;
+  /** The bar icon of `ItemCustomMomConcern`, in place of `sfIcon`. */
+  sfIcon2?: SpriteFrame | null;
   title: string;
   prompt?: string;
   scene?: number;

@@ -2,7 +2,7 @@ import { Armature } from "../../../engine/anim/armature";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { type Node, NodeEvent, registerClass } from "../../../engine/core";
+import { type Node, NodeEvent, registerClass, TIME_EPSILON } from "../../../engine/core";
 import type { Button } from "../../../engine/ui/button";
 import type { Label } from "../../../engine/ui/label";
 import type { ProgressBar } from "../../../engine/ui/progress-bar";
@@ -459,7 +459,7 @@ export class lv_kongbugushihui extends StageListLevel<Item_kongbugushihui> {
     this.timer_current -= dt;
     if (this.progress) this.progress.progress = this.timer_current / 2;
     this.timer += dt;
-    if (this.timer + 1e-6 >= this.timerCount) {
+    if (this.timer + TIME_EPSILON >= this.timerCount) {
       this.timer = 0;
       this.refreshTime();
     }

@@ -8,34 +8,56 @@ import type { SpriteFrameInit } from "../engine/assets";
 export const W = 750;
 export const H = 1334;
 
-/** Placeholder pictures of the shell, by name; a real picture only needs a `url`. */
+/**
+ * A plain surface drawn from a small SVG: a rounded box in a tint with a lighter rim. Panels,
+ * buttons and overlays use these, so no placeholder name shows through their texts.
+ */
+export function surface(width: number, height: number, tint: string, radius = 16, rim = "#ffffff22"): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect x="2" y="2" width="${width - 4}" height="${height - 4}" rx="${radius}" ry="${radius}" ` +
+    `fill="${tint}" stroke="${rim}" stroke-width="3"/></svg>`;
+  return `data:image/svg+xml;charset=utf8,${encodeURIComponent(svg)}`;
+}
+
+function flat(
+  width: number,
+  height: number,
+  tint: string,
+  radius = 16,
+  rim?: string,
+): Omit<SpriteFrameInit, "name"> {
+  return { width, height, tint, url: surface(width, height, tint, radius, rim) };
+}
+
+/** Pictures of the shell, by name. Covers and answer pictures stay named placeholders until art comes. */
 export const FRAMES: Record<string, Omit<SpriteFrameInit, "name">> = {
-  开始背景: { width: W, height: H, tint: "#1a0f12" },
-  菜单背景: { width: W, height: H, tint: "#150d10" },
-  遮罩: { width: W, height: H, tint: "#000000" },
-  弹窗: { width: 620, height: 760, tint: "#2b1b1f" },
-  按钮: { width: 240, height: 96, tint: "#7a1c1c" },
-  次按钮: { width: 240, height: 96, tint: "#3d3436" },
-  开始按钮: { width: 340, height: 116, tint: "#8b1a1a" },
-  关闭: { width: 80, height: 80, tint: "#4a3a3d" },
-  声音开关: { width: 120, height: 120, tint: "#3d2a2e" },
-  已关闭: { width: 120, height: 120, tint: "#000000" },
-  首页: { width: 96, height: 96, tint: "#4a3a3d" },
-  章节格: { width: 330, height: 300, tint: "#24181b" },
+  开始背景: flat(W, H, "#1a0f12", 0, "#00000000"),
+  菜单背景: flat(W, H, "#150d10", 0, "#00000000"),
+  遮罩: flat(W, H, "#000000", 0, "#00000000"),
+  弹窗: flat(620, 760, "#2b1b1f", 24, "#b08d5755"),
+  按钮: flat(240, 96, "#7a1c1c", 20, "#e0b36a66"),
+  次按钮: flat(240, 96, "#3d3436", 20, "#ffffff33"),
+  开始按钮: flat(340, 116, "#8b1a1a", 28, "#e0b36a88"),
+  关闭: flat(80, 80, "#4a3a3d", 40),
+  声音开关: flat(120, 120, "#3d2a2e", 60, "#e0b36a55"),
+  已关闭: flat(120, 120, "#000000", 60, "#ff6b6b88"),
+  首页: flat(96, 96, "#4a3a3d", 20),
+  章节格: flat(330, 300, "#24181b", 14, "#b08d5744"),
   默认封面: { width: 300, height: 190, tint: "#3a2a2e" },
-  锁: { width: 300, height: 190, tint: "#000000" },
-  新: { width: 64, height: 40, tint: "#c0392b" },
-  热: { width: 64, height: 40, tint: "#d35400" },
-  类型: { width: 80, height: 36, tint: "#5b4a4d" },
-  页点: { width: 22, height: 22, tint: "#5b4a4d" },
-  当前页点: { width: 22, height: 22, tint: "#e8d8c8" },
+  未解锁: flat(300, 190, "#000000", 8, "#00000000"),
+  新: flat(64, 40, "#c0392b", 8),
+  热: flat(64, 40, "#d35400", 8),
+  类型: flat(80, 36, "#5b4a4d", 8),
+  页点: flat(22, 22, "#5b4a4d", 11, "#00000000"),
+  当前页点: flat(22, 22, "#e8d8c8", 11, "#00000000"),
   过关图: { width: 420, height: 300, tint: "#4a3035" },
-  提示按钮: { width: 240, height: 96, tint: "#6b4b1c" },
-  提示已解锁: { width: 240, height: 96, tint: "#2e6b3a" },
-  答案按钮: { width: 240, height: 96, tint: "#6b4b1c" },
-  答案已解锁: { width: 240, height: 96, tint: "#2e6b3a" },
+  提示按钮: flat(240, 96, "#6b4b1c", 20, "#e0b36a66"),
+  提示已解锁: flat(240, 96, "#2e6b3a", 20, "#a0e0a066"),
+  答案按钮: flat(240, 96, "#6b4b1c", 20, "#e0b36a66"),
+  答案已解锁: flat(240, 96, "#2e6b3a", 20, "#a0e0a066"),
   答案图: { width: 400, height: 300, tint: "#3a2a2e" },
-  加载遮罩: { width: W, height: H, tint: "#000000" },
+  加载遮罩: flat(W, H, "#000000", 0, "#00000000"),
 };
 
 export interface Place {

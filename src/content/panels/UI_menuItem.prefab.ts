@@ -34,8 +34,8 @@ const root: NodeData = {
     text("label", "", { y: -105, width: 310, height: 56, size: 32, box: true }),
     pic(
       "lock",
-      "锁",
-      { y: 35, opacity: 190 },
+      "未解锁",
+      { y: 35, opacity: 225 },
       { children: [text("label", "未解锁", { size: 34, color: "#e0b36a" })] },
     ),
     badge("flag_new", "新", "新", -128, 118),

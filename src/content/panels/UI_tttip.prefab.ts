@@ -4,7 +4,7 @@ import { UI_tttip } from "../../game/UI/UI_tttip";
 import { button, dimmer, framesOf, H, pic, text, W } from "../ui-parts";
 
 export const WARNING_TEXT =
-  "本章节含有恐怖、惊悚情节与画面，\n胆小者、未成年人请谨慎进入。\n\n故事纯属虚构，请勿模仿。";
+  "本章节含有恐怖、惊悚情节，\n胆小者、未成年人请谨慎进入。\n\n故事纯属虚构，请勿模仿。";
 
 const root: NodeData = {
   name: "UI_tttip",

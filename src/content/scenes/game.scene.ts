@@ -1,5 +1,6 @@
 import type { NodeData, PrefabData } from "../../engine/assets";
 import { ref } from "../../engine/assets";
+import { AdapterCanvas } from "../../game/AdapterCanvas";
 import { ui_Mgr } from "../../game/ui_Mgr";
 import { framesOf, H, pic, text, W } from "../ui-parts";
 
@@ -12,7 +13,7 @@ const root: NodeData = {
       name: "Canvas",
       width: W,
       height: H,
-      components: [{ type: "Canvas" }],
+      components: [{ type: "Canvas" }, { type: AdapterCanvas }],
       children: [
         { name: "game", width: W, height: H },
         { name: "p", width: W, height: H },

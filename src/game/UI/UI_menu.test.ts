@@ -81,6 +81,16 @@ describe("The chapter menu", () => {
     expect(pages()[0].children.every((c) => c.opacity === 0)).toBe(true);
   });
 
+  it("turns a page by a swipe that starts on a cell, without pressing the cell", async () => {
+    await menu();
+    const asks = rt.record(Message.adunlock, Message.loadLevelTip);
+    await rt.drag(cell(1).node, -300, 0, { frames: 8 });
+    await rt.advance(0.5);
+    expect(counter()).toBe("2/9");
+    expect(litDots()).toEqual([1]);
+    expect(asks).toEqual([]);
+  });
+
   it.each([
     ["back", 0, 0],
     ["forward", 1, 1],

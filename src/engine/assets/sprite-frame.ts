@@ -8,6 +8,8 @@ export interface SpriteFrameInit {
   tint?: string;
   /** The picture's file; a frame without one is a placeholder drawn as a tinted box with its name. */
   url?: string;
+  /** A placeholder drawn without its name: the background of a bubble or button that has its own text. */
+  plain?: boolean;
 }
 
 /** A picture (or a placeholder for one) that a Sprite shows. */
@@ -17,6 +19,7 @@ export class SpriteFrame {
   readonly height: number;
   readonly tint: Color;
   readonly url?: string;
+  readonly plain: boolean;
 
   constructor(init: SpriteFrameInit) {
     this.name = init.name;
@@ -24,6 +27,7 @@ export class SpriteFrame {
     this.height = Math.max(0, init.height ?? 100);
     this.tint = colorFromHex(init.tint ?? "#808080");
     this.url = init.url;
+    this.plain = init.plain ?? false;
   }
 
   get isPlaceholder(): boolean {

@@ -34,7 +34,7 @@ function drawPlaceholder(frame: SpriteFrame): Texture {
   ctx.strokeStyle = hex(frame.tint, 0.6);
   ctx.lineWidth = border;
   ctx.strokeRect(border / 2, border / 2, w - border, h - border);
-  if (frame.name) {
+  if (frame.name && !frame.plain) {
     let size = Math.max(8, Math.min(36, Math.floor(h / 3)));
     ctx.font = cssFont(size, false);
     const room = w - border * 4;

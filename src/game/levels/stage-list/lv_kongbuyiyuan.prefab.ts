@@ -32,18 +32,13 @@ const AREAS: readonly { path: string; name: string; x: number; y: number; w: num
   { path: "pic/stage1/小女孩", name: "area_红丝带", x: 110, y: -50, w: 60, h: 60 },
 ];
 
-function mark(p: PrefabParts, i: number): NodeData {
-  const a = AREAS[i];
-  return p.pic(`mark_${i}`, a.w + 20, a.h + 20, "#d03030", { x: a.x, y: a.y, active: false }, "找到圈");
-}
-
 function areasUnder(p: PrefabParts, path: string): NodeData[] {
   const out: NodeData[] = [];
   AREAS.forEach((a, i) => {
     if (a.path !== path) return;
     // Revealed by their swipes: the badge (5) and the suture (10).
     const hidden = i === 5 || i === 10;
-    out.push(p.area(a.name, a.w, a.h, { x: a.x, y: a.y, active: !hidden }), mark(p, i));
+    out.push(...p.find(a.name, i, ITEMS[i].title, a, !hidden));
   });
   return out;
 }
@@ -78,6 +73,7 @@ function stage0(p: PrefabParts): NodeData {
 }
 
 function stage1(p: PrefabParts): NodeData {
+  const girl = areasUnder(p, "pic/stage1/小女孩");
   return p.node("stage1", 750, 1334, {
     active: false,
     children: [
@@ -87,10 +83,10 @@ function stage1(p: PrefabParts): NodeData {
         y: 60,
         active: false,
         children: [
-          ...areasUnder(p, "pic/stage1/小女孩").filter((a) => a.name !== "area_手术缝合线"),
+          ...girl.filter((n) => n.name !== "area_手术缝合线"),
           p.pic("扯开衣服", 140, 80, "#b08080", { y: 110, active: false }),
           p.pic("滑动", 120, 40, "#f0f0f0", { y: 145, components: [p.draggable()] }, "衣领"),
-          p.area("area_手术缝合线", 90, 40, { y: 100, active: false }),
+          ...girl.filter((n) => n.name === "area_手术缝合线"),
         ],
       }),
       ...doors(p, "#9aa08a"),
@@ -98,13 +94,13 @@ function stage1(p: PrefabParts): NodeData {
       p.pic("小女孩2", 220, 520, "#e8e0d0", { x: 150, y: -60, active: false }),
       p.pic("护士", 200, 640, "#d9c7c7", { x: -260, y: 0 }, "护士站立"),
       p.node("stage", 240, 80, {
-        y: 560,
+        y: 470,
         children: [
           p.armature("向下", 60, 60, { newAnimation: 0.6 }, { x: -60, play: "newAnimation", timeScale: 0 }),
           p.label("Label_stage", "14", 100, 60, { x: 40, size: 44 }),
         ],
       }),
-      p.armature("电梯灯", 200, 40, { newAnimation: 0.4 }, { y: 620, play: "newAnimation", timeScale: 0 }),
+      p.armature("电梯灯", 200, 40, { newAnimation: 0.4 }, { y: 540, play: "newAnimation", timeScale: 0 }),
       p.pic("电梯坏", 480, 760, "#402020", { y: 100, active: false }),
       p.armature("手", 200, 200, { newAnimation: 0.3 }, { x: 290, y: -120, active: false }),
       p.armature("小女孩贴脸杀", 750, 1334, { 特写: 1.5 }, { active: false }),
@@ -144,7 +140,7 @@ export function prefab(): PrefabData {
   const root = p.node("lv_kongbuyiyuan", 750, 1334, {
     children: [
       p.node("pic", 750, 1334, { children: [stage0(p), stage1(p)] }),
-      p.pic("黑底", 750, 1334, "#000000", { active: false }),
+      p.pic("黑底", 750, 1334, "#000000", { active: false, plain: true }),
       p.armature("护士贴脸杀", 750, 1334, { 特写: 1.5 }, { active: false }),
       ui(p),
       p.attack(),

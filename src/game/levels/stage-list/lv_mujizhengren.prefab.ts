@@ -73,10 +73,7 @@ function areas(p: PrefabParts, stage: number, under: string): NodeData[] {
   const out: NodeData[] = [];
   AREAS.forEach((a, i) => {
     if (STAGE_OF_ITEM[i] !== stage || a.under !== under) return;
-    out.push(
-      p.area(a.name, a.w, a.h, { x: a.x, y: a.y, active: !a.hidden }),
-      p.pic(`mark_${i}`, a.w + 20, a.h + 20, "#d03030", { x: a.x, y: a.y, active: false }, "找到圈"),
-    );
+    out.push(...p.find(a.name, i, ITEMS[i].title, a, !a.hidden));
   });
   return out;
 }

@@ -81,10 +81,7 @@ function passenger(p: PrefabParts, g: number): NodeData {
   who.areas.forEach((a, k) => {
     const i = g * 5 + k;
     // Item 7's stain shows only once the sleeve is swiped away.
-    children.push(
-      p.area(`area_${i + 1}`, a.w, a.h, { x: a.x, y: a.y, active: i !== 7 }),
-      p.pic(`mark_${i}`, a.w + 20, a.h + 20, "#d03030", { x: a.x, y: a.y, active: false }, "找到圈"),
-    );
+    children.push(...p.find(`area_${i + 1}`, i, ITEMS[i].title, a, i !== 7));
   });
   if (g === 1) {
     const sleeve = who.areas[2];
@@ -166,6 +163,7 @@ function report(p: PrefabParts): NodeData {
   const options = Object.entries(REPORT_OPTIONS).map(([name, text], k) => {
     const box = p.pic(name, 420, 90, "#2a2a34", {
       y: 140 - k * 120,
+      plain: true,
       components: [{ type: Toggle, props: { checkMark: ref.node(`UI/报警界面/${name}/checkMark`) } }],
       children: [
         p.label("label", text, 300, 60, { x: 40, size: 32 }),
@@ -176,6 +174,7 @@ function report(p: PrefabParts): NodeData {
   });
   return p.pic("报警界面", 600, 720, "#14141a", {
     active: false,
+    plain: true,
     zIndex: 10,
     children: [
       p.label("title", "选择要举报的可疑人员", 520, 70, { y: 290, size: 34 }),

@@ -24,9 +24,19 @@ export interface Place {
   opacity?: number;
   children?: readonly NodeData[];
   components?: readonly ComponentData[];
+  /** A background drawn without its frame's name (it has text of its own on it). */
+  plain?: boolean;
 }
 
 const TEXT_COLOUR = "#f2f2f2";
+
+/** Where a tap area sits in its parent, and its size. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
 
 /** Seconds a placeholder voice clip lasts: about the time it takes to say the line. */
 export function voiceDuration(text: string): number {
@@ -56,7 +66,7 @@ export class PrefabParts {
 
   /** A placeholder picture: a tinted box with the frame's name. */
   pic(name: string, w: number, h: number, tint: string, place: Place = {}, frame = name): NodeData {
-    this.frames.set(frame, { name: frame, width: w, height: h, tint });
+    this.frames.set(frame, { name: frame, width: w, height: h, tint, plain: place.plain });
     return this.node(name, w, h, {
       ...place,
       components: [{ type: Sprite, props: { frame: ref.frame(frame) } }, ...(place.components ?? [])],
@@ -74,17 +84,49 @@ export class PrefabParts {
     return this.node(name, w, h, place);
   }
 
-  label(name: string, text: string, w: number, h: number, place: Place & { size?: number } = {}): NodeData {
+  /**
+   * A find: its tap area, drawn as the odd thing it shows (gone once found), and the find mark
+   * "mark_<index>" beside it, shown by the find.
+   */
+  find(area: string, index: number, look: string, box: Box, shown = true): NodeData[] {
+    const at = { x: box.x, y: box.y };
+    return [
+      this.node(area, box.w, box.h, {
+        ...at,
+        active: shown,
+        children: [this.pic("图", box.w, box.h, "#8a5a5a", { opacity: 200 }, look)],
+      }),
+      this.pic(
+        `mark_${index}`,
+        box.w + 20,
+        box.h + 20,
+        "#d03030",
+        { ...at, active: false, opacity: 150 },
+        "找到圈",
+      ),
+    ];
+  }
+
+  /** A label; with `fit` its text wraps in the box and shrinks to fit it, for long lines. */
+  label(
+    name: string,
+    text: string,
+    w: number,
+    h: number,
+    place: Place & { size?: number; fit?: boolean } = {},
+  ): NodeData {
+    const props: Record<string, PropValue> = { text, fontSize: place.size ?? 30 };
+    if (place.fit) props.overflow = "shrink";
     return {
       ...this.node(name, w, h, place),
       color: TEXT_COLOUR,
-      components: [{ type: Label, props: { text, fontSize: place.size ?? 30 } }, ...(place.components ?? [])],
+      components: [{ type: Label, props }, ...(place.components ?? [])],
     };
   }
 
   /** A picture with a button on it and its label. */
   button(name: string, text: string, w: number, h: number, tint: string, place: Place = {}): NodeData {
-    const pic = this.pic(name, w, h, tint, place);
+    const pic = this.pic(name, w, h, tint, { ...place, plain: true });
     return {
       ...pic,
       components: [...(pic.components ?? []), { type: Button }],
@@ -129,11 +171,11 @@ export class PrefabParts {
 
   /** The talk bubble: a button whose click ends the line, and its label. */
   bubble(place: Place = {}): NodeData {
-    const pic = this.pic("speak", 680, 150, "#262a33", { ...place, active: false });
+    const pic = this.pic("speak", 680, 150, "#262a33", { ...place, active: false, plain: true }, "对话框");
     return {
       ...pic,
       components: [...(pic.components ?? []), { type: Button }],
-      children: [this.label("label", "", 640, 130, { size: 30 })],
+      children: [this.label("label", "", 640, 130, { size: 30, fit: true })],
     };
   }
 
@@ -141,6 +183,7 @@ export class PrefabParts {
   choice(name: string, texts: { question: string; 答案1: string; 答案2: string }): NodeData {
     return this.pic(name, 640, 420, "#1e1e24", {
       active: false,
+      plain: true,
       y: 60,
       children: [
         this.label("question", texts.question, 580, 100, { y: 110, size: 34 }),
@@ -154,6 +197,7 @@ export class PrefabParts {
   slot(name: string, place: Place = {}): NodeData {
     return this.pic(name, 110, 130, "#3a3a44", {
       ...place,
+      plain: true,
       children: [
         this.pic("icon", 80, 80, "#c9b27a", { y: 12 }, "道具图标"),
         this.label("name", "", 110, 30, { y: -48, size: 20 }),
@@ -170,6 +214,7 @@ export class PrefabParts {
     return [
       this.pic("titleBar", 750, 90, "#000000", {
         y: 622,
+        plain: true,
         opacity: 160,
         active: options.barShown ?? true,
         children: [this.label(options.title, "", 500, 70, { size: 34 })],
@@ -220,7 +265,7 @@ export class PrefabParts {
 
   /** The full-screen black cover of the fades: shown, transparent, above everything. */
   fade(): NodeData {
-    return this.pic("fade", 750, 1334, "#000000", { opacity: 0, zIndex: 100 }, "黑幕");
+    return this.pic("fade", 750, 1334, "#000000", { opacity: 0, zIndex: 100, plain: true }, "黑幕");
   }
 
   /** The claw layer: hidden, holding the attack armature "skeAttack". */

@@ -44,7 +44,7 @@ const PASSENGERS = [
       { x: 100, y: -40, w: 50, h: 160 },
       { x: -90, y: 150, w: 60, h: 40 },
       { x: -100, y: 20, w: 60, h: 120 },
-      { x: 0, y: -280, w: 140, h: 50 },
+      { x: 0, y: -250, w: 140, h: 50 },
     ],
   },
   {
@@ -55,7 +55,7 @@ const PASSENGERS = [
       { x: 0, y: 250, w: 110, h: 40 },
       { x: -100, y: 20, w: 60, h: 80 },
       { x: 100, y: -20, w: 60, h: 60 },
-      { x: 0, y: -280, w: 140, h: 50 },
+      { x: 0, y: -250, w: 140, h: 50 },
     ],
   },
   {
@@ -152,7 +152,7 @@ function stages(p: PrefabParts): NodeData[] {
             p.pic("滑动_储物室门", 240, 520, "#7a6a50", { components: [p.draggable()] }, "储物室门把手"),
           ],
         }),
-        p.pic("yxtx_手机", 100, 170, "#202830", { x: -40, y: -420 }),
+        p.pic("yxtx_手机", 100, 170, "#202830", { x: -40, y: -200 }),
         news(p, ["yxtx_新闻1", "yxtx_新闻2"]),
       ],
     }),
@@ -190,14 +190,14 @@ function ui(p: PrefabParts): NodeData {
     children: [
       ...p.header({ title: "lbTitle", hint: "btnPrompt" }),
       p.bar("scrollView", "UI/scrollView", [], { y: -580, active: false }),
-      p.label("title", "", 300, 40, { y: -480, size: 26 }),
+      p.label("title", "", 300, 30, { y: -490, size: 24 }),
       p.node("contentCenter", 750, 150, {
         y: -580,
         active: false,
         components: [p.layout(8)],
       }),
       p.slot("item", { active: false }),
-      p.bubble({ y: -400 }),
+      p.bubble({ y: -390 }),
       report(p),
     ],
   });

@@ -6,8 +6,8 @@ import type { TouchEvent } from "../input/touch";
 export type ClickHandler = (button: Button) => void;
 
 /**
- * A completed press (start and end on the button) runs the click handlers, emits "click" on the
- * node and stops the touch end from bubbling further.
+ * A completed press (start and end on the button) runs the click handlers and emits "click" on
+ * the node. An interactable button keeps its touches from bubbling to its ancestors.
  */
 export class Button extends Component implements TouchTaker {
   readonly takesTouches = true;
@@ -24,6 +24,7 @@ export class Button extends Component implements TouchTaker {
   onEnable(): void {
     const n = this.node;
     n.on(NodeEvent.TouchStart, this.onStart, this);
+    n.on(NodeEvent.TouchMove, this.onMove, this);
     n.on(NodeEvent.TouchEnd, this.onEnd, this);
     n.on(NodeEvent.TouchCancel, this.onCancel, this);
   }
@@ -41,8 +42,9 @@ export class Button extends Component implements TouchTaker {
     if (this.isValid) this.node.emit(NodeEvent.Click, this);
   }
 
-  private onStart = (): void => {
+  private onStart = (e?: TouchEvent): void => {
     if (!this.interactable) return;
+    e?.stopPropagation();
     this.pressed = true;
     if (this.pressedScale !== 1) {
       this.restScale = this.node.scale;
@@ -53,9 +55,14 @@ export class Button extends Component implements TouchTaker {
   private onEnd = (e?: TouchEvent): void => {
     const was = this.pressed;
     this.release();
-    if (!was || !this.interactable) return;
+    if (!this.interactable) return;
+    // A button keeps its own touches from its ancestors, pressed or not.
     e?.stopPropagation();
-    this.click();
+    if (was) this.click();
+  };
+
+  private onMove = (e?: TouchEvent): void => {
+    if (this.interactable) e?.stopPropagation();
   };
 
   private onCancel = (): void => {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PrefabData } from "../engine/assets";
 import { SpriteFrame } from "../engine/assets";
+import { audioEngine } from "../engine/audio";
 import { bus, game } from "../engine/core";
 import { setSys } from "../engine/platform";
 import { HeadlessRuntime } from "../engine/testing";
@@ -436,6 +437,35 @@ describe("The flow manager", () => {
       for (const fn of (tt as unknown as ReturnType<typeof installTt>).hideFns) fn();
       expect(saves).toEqual(["save"]);
     });
+  });
+
+  it("plays the menu music, and stops the level's effects before the victory or failure sound", async () => {
+    const played: string[] = [];
+    const effect = audioEngine.playEffect.bind(audioEngine);
+    const music = audioEngine.playMusic.bind(audioEngine);
+    vi.spyOn(audioEngine, "playEffect").mockImplementation((clip, loop) => {
+      played.push(`effect ${clip?.name}`);
+      return effect(clip, loop);
+    });
+    vi.spyOn(audioEngine, "playMusic").mockImplementation((clip, loop) => {
+      played.push(`music ${clip?.name}`);
+      return music(clip, loop);
+    });
+    rt = new HeadlessRuntime();
+    const flow = await startGameFlow(rt, { sound: true, bundles: bundlesFor([fixtureLevel("kongbuyiyuan")]) });
+    bus.emit(Message.menu);
+    await rt.step(3);
+    expect(played).toContain("music 档案BGM");
+    await enter(flow, 0);
+    const stops = vi.spyOn(audioEngine, "stopAllEffects");
+    bus.emit(Message.success, { successWord: "x", sf: null });
+    await rt.step(3);
+    expect(stops).toHaveBeenCalled();
+    expect(played.at(-1)).toBe("effect 胜利");
+    bus.emit(Message.fail);
+    await rt.step(3);
+    expect(played.at(-1)).toBe("effect 失败");
+    vi.restoreAllMocks();
   });
 
   it("keeps the flow manager across the run", async () => {

@@ -452,7 +452,10 @@ describe("The flow manager", () => {
       return music(clip, loop);
     });
     rt = new HeadlessRuntime();
-    const flow = await startGameFlow(rt, { sound: true, bundles: bundlesFor([fixtureLevel("kongbuyiyuan")]) });
+    const flow = await startGameFlow(rt, {
+      sound: true,
+      bundles: bundlesFor([fixtureLevel("kongbuyiyuan")]),
+    });
     bus.emit(Message.menu);
     await rt.step(3);
     expect(played).toContain("music 档案BGM");

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game, type Node } from "../../../engine/core";
+import { bus, game, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
-import { gameFlow } from "../../../content/testing/flow-harness";
+import { gameFlow, startGameFlow } from "../../../content/testing/flow-harness";
 import { levelConfig } from "../../Config";
 import { GameData } from "../../GameData";
 import { type FlowHarness, runWalk } from "../../kit/walk/runner";
 import { success } from "../../UI/success";
+import { UI_prompt } from "../../UI/UI_prompt";
 import { ITEMS, lv_kongbuyiyuan } from "./lv_kongbuyiyuan";
 import { buildLevel } from "./lv_kongbuyiyuan.prefab";
 import walks from "./lv_kongbuyiyuan.walk";
@@ -31,6 +32,31 @@ describe("lv_kongbuyiyuan won through the flow", () => {
     expect(r.error).toBeUndefined();
     expect(seen.caption).toBe("看见我的红丝带了吗？");
     expect(seen.unlocked).toContain(levelConfig.totalLevel[1].name);
+  });
+});
+
+describe("lv_kongbuyiyuan's hint in the game flow", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  it("opens the hint panel with the stage's texts and keeps the hint bought per stage", async () => {
+    const flow = await startGameFlow(rt);
+    bus.emit("loadLevel", "kongbuyiyuan");
+    await rt.waitFor(() => flow.level()?.getComponent(lv_kongbuyiyuan)?.running ?? false, 10, "the level");
+    const level = flow.level()!.getComponent(lv_kongbuyiyuan)!;
+    level.EnterStage(1);
+    await rt.tap(level.btnPrompt!.node);
+    const panel = game.find("Canvas/p/UI_prompt")?.getComponent(UI_prompt);
+    expect(panel?.tipStr).toBe(level.提示list[1]);
+    expect(panel?.index).toBe(1);
+    await rt.tap(panel!.tipBtn!.node);
+    await rt.step(2);
+    const saved = GameData.getInstance();
+    expect(saved.GetUnLockTips("kongbuyiyuan", 1)).toBe(true);
+    expect(saved.GetUnLockTips("kongbuyiyuan", 0)).toBe(false);
   });
 });
 

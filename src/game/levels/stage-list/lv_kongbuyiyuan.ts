@@ -4,7 +4,7 @@ import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
-import { clipNamed, EndingForms, KillForms, success } from "../../kit/ending";
+import { clipNamed, EndingForms, KillForms, success, stageListStart } from "../../kit/ending";
 import { RefreshItems } from "../../kit/item-bar";
 import { LineEnd } from "../../kit/talk";
 import { armatureOf, type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
@@ -127,9 +127,7 @@ export class lv_kongbuyiyuan extends StageListLevel<Item_kongbuyiyuan> {
   }
 
   start(): void {
-    audioEngine.playMusic(this.bgm, true);
-    this.Init();
-    this.EnterStage(0);
+    stageListStart(this, { music: this.bgm });
   }
 
   Init(): void {

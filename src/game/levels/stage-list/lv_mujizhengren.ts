@@ -5,7 +5,7 @@ import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
-import { clipNamed, EndingForms, KillForms, success } from "../../kit/ending";
+import { clipNamed, EndingForms, KillForms, success, stageListStart } from "../../kit/ending";
 import { RefreshItems } from "../../kit/item-bar";
 import { LineEnd } from "../../kit/talk";
 import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
@@ -180,10 +180,7 @@ export class lv_mujizhengren extends StageListLevel<Item_mujizhengren> {
   }
 
   start(): void {
-    if (this.btnPrompt) this.btnPrompt.node.active = false;
-    audioEngine.playMusic(this.bgm, true);
-    this.Init();
-    this.EnterStage(0);
+    stageListStart(this, { music: this.bgm, hideHint: this.btnPrompt });
   }
 
   Init(): void {

@@ -6,7 +6,7 @@ import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import type { Sprite } from "../../../engine/ui/sprite";
 import type { Toggle } from "../../../engine/ui/toggle";
-import { clipNamed, EndingForms, failed, KillForms, success } from "../../kit/ending";
+import { clipNamed, EndingForms, failed, KillForms, success, stageListStart } from "../../kit/ending";
 import { PicturePan } from "../../kit/picture-pan";
 import { LineEnd } from "../../kit/talk";
 import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
@@ -155,9 +155,7 @@ export class lv_yuxiongtongxing extends StageListLevel<FindingItem_yuxiongtongxi
   }
 
   start(): void {
-    audioEngine.playMusic(this.bgm, true);
-    this.Init();
-    this.EnterStage(0);
+    stageListStart(this, { music: this.bgm });
   }
 
   Init(): void {

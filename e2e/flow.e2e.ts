@@ -106,6 +106,7 @@ describe("The game in Chromium", () => {
       },
     );
     expect(api.requests.slice(0, 2)).toEqual(["/user/getAccountId", "/user/getData"]);
+    await screenshot(page, "start");
     await tap(page, "Canvas/p/UI_start/startBtn");
 
     await waitForNode(page, MENU, 15_000);

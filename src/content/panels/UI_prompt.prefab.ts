@@ -52,8 +52,18 @@ const root: NodeData = {
       ],
     },
     button("tipBtn", "查看提示", { y: 80, frame: "提示按钮", width: 300 }),
-    button("answerBtn", "查看答案", { y: -60, frame: "答案按钮", width: 300, interactable: false }),
-    text("videoMark", "（观看视频解锁，先解锁提示才能查看答案）", { y: -170, size: 24, color: "#9c8a80" }),
+    {
+      ...button("answerBtn", "查看答案", { y: -60, frame: "答案按钮", width: 300, interactable: false }),
+      // The note goes with the buttons, so it never shows over a hint or an answer.
+      children: [
+        text("label", "查看答案", { size: 36 }),
+        text("videoMark", "（观看视频解锁，先解锁提示才能查看答案）", {
+          y: -110,
+          size: 24,
+          color: "#9c8a80",
+        }),
+      ],
+    },
     text("tipLab", "", { width: 540, height: 560, size: 34, box: true, active: false, align: "left" }),
     text("answerLab", "", { width: 540, height: 620, size: 32, box: true, active: false, align: "left" }),
     pic("sprNode", "答案图", { active: false }),

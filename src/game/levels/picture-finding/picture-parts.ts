@@ -1,0 +1,137 @@
+import { Skeleton } from "../../../engine/anim/skeleton";
+import type { AnimationData, SkeletonDataInit } from "../../../engine/anim/skeleton-data";
+import type { ComponentData, NodeData, PrefabData } from "../../../engine/assets/prefab-data";
+import { type ComponentType, type PropValue, ref } from "../../../engine/assets/refs";
+import { Button } from "../../../engine/ui/button";
+import { FindingItem } from "../../common/LevelFindingNormalBase";
+import { LevelPrompt, PromptMode } from "../../common/LevelPrompt";
+import { type Place, PrefabParts } from "../stage-list/prefab-parts";
+
+// Pieces of the picture-finding prefabs: the top row with its bound buttons, the item bar at the
+// foot, skeleton displays, the hint data, and the base level's properties.
+
+export const PIC_BAR_PATH = "UI/scrollView";
+
+/** Spines' animations, by name, with seconds per play. */
+export type Animations = Record<string, number>;
+
+export class PictureParts extends PrefabParts {
+  private readonly spines = new Map<string, SkeletonDataInit>();
+
+  /** A skeleton display with its animations; `play` is its default animation on track 0. */
+  skeleton(
+    name: string,
+    w: number,
+    h: number,
+    animations: Animations,
+    place: Place & { play?: string; loop?: boolean } = {},
+  ): NodeData {
+    const data = `${name}_spine`;
+    const anims: Record<string, AnimationData> = {};
+    for (const [k, d] of Object.entries(animations)) anims[k] = { duration: d };
+    this.spines.set(data, { name: data, animations: anims, width: w, height: h });
+    const props: Record<string, PropValue> = { data: ref.skeleton(data) };
+    if (place.play) {
+      props.animation = place.play;
+      props.loop = place.loop ?? true;
+    }
+    return this.node(name, w, h, {
+      ...place,
+      components: [{ type: Skeleton, props }, ...(place.components ?? [])],
+    });
+  }
+
+  /** A button whose click calls a method of the level component on the root. */
+  bound(
+    name: string,
+    text: string,
+    w: number,
+    h: number,
+    tint: string,
+    level: ComponentType,
+    method: string,
+    place: Place = {},
+  ): NodeData {
+    const shown = this.button(name, text, w, h, tint, place);
+    return {
+      ...shown,
+      components: [
+        ...(shown.components ?? []).filter((c) => c.type !== Button),
+        { type: Button, props: { clickEvents: [ref.handler("", level, method)] } },
+      ],
+    };
+  }
+
+  /** The top row: the bar title "UI/top/title", back to the menu and the hint button. */
+  top(level: ComponentType, place: Place = {}): NodeData {
+    return this.node("top", 750, 90, {
+      y: 622,
+      ...place,
+      children: [
+        this.pic("titleBar", 750, 90, "#000000", { opacity: 170 }, "标题栏"),
+        this.label("title", "", 480, 70, { size: 32 }),
+        this.bound("返回", "返回", 100, 70, "#444444", level, "btnBackClick", { x: -315 }),
+        this.bound("提示", "提示", 100, 70, "#9a7a20", level, "btnPromptClick", { x: 315 }),
+      ],
+    });
+  }
+
+  /** The item bar at the foot (empty; the base clones the hidden template "UI/item" into it). */
+  foot(): NodeData[] {
+    return [
+      this.pic("barBack", 750, 170, "#000000", { y: -582, opacity: 190 }, "道具栏"),
+      this.bar("scrollView", PIC_BAR_PATH, [], { y: -582 }),
+      this.slot("item", { active: false }),
+    ];
+  }
+
+  /** The hint data in mode 0: a hint text and an answer text. */
+  prompt(promptStr: string, answerStr: string): ComponentData {
+    return { type: LevelPrompt, props: { mode: PromptMode.提示答案纯文本, promptStr, answerStr } };
+  }
+
+  prefab(name: string, root: NodeData): PrefabData {
+    const data = super.prefab(name, root);
+    return { ...data, skeletons: [...(data.skeletons ?? []), ...this.spines.values()] };
+  }
+}
+
+export interface BaseOptions {
+  titleStr: string;
+  wordPassed: string;
+  sfPassed: PropValue;
+  items: PropValue[];
+  itemNeedToFind?: number;
+  picNode?: string;
+}
+
+/** The base level's properties for a prefab laid out with `top` and `foot` under "UI". */
+export function baseProps(o: BaseOptions): Record<string, PropValue> {
+  return {
+    picNode: ref.node(o.picNode ?? "pic"),
+    mapNode: ref.node(o.picNode ?? "pic"),
+    title: ref.comp("UI/top/title", "Label"),
+    scrollView: ref.comp(PIC_BAR_PATH, "ScrollView"),
+    content: ref.node(`${PIC_BAR_PATH}/view/content`),
+    item: ref.node("UI/item"),
+    titleStr: o.titleStr,
+    wordPassed: o.wordPassed,
+    sfPassed: o.sfPassed,
+    items: o.items,
+    itemNeedToFind: o.itemNeedToFind ?? 10,
+  };
+}
+
+/** The `FindingItem` records: each names its node by path and gets an icon named after its title. */
+export function findingRecords(
+  p: PrefabParts,
+  spots: readonly { path: string | null; title: string }[],
+): PropValue[] {
+  return spots.map((s) =>
+    ref.record(FindingItem, {
+      node: s.path === null ? null : ref.node(s.path),
+      sfIcon: p.frame(`图标_${s.title}`, 80, 80, "#c9b27a"),
+      title: s.title,
+    }),
+  );
+}

@@ -80,9 +80,7 @@ function mark(p: PrefabParts, i: number, x: number, y: number, w: number, h: num
 /** The tap areas standing right under a stage root, each with its find mark. */
 function areasOf(p: PrefabParts, stage: string): NodeData[] {
   return AREAS.flatMap((a, i) =>
-    a.stage === stage && !a.path.includes("/")
-      ? [p.area(a.path, a.w, a.h, { x: a.x, y: a.y, active: !a.hidden }), mark(p, i, a.x, a.y, a.w, a.h)]
-      : [],
+    a.stage === stage && !a.path.includes("/") ? p.find(a.path, i, ITEM_TITLES[i], a, !a.hidden) : [],
   );
 }
 
@@ -168,7 +166,7 @@ function room(p: PrefabParts): NodeData {
         x: -300,
         y: -440,
         active: false,
-        children: [p.area("area_纸团", 50, 50, { x: 20 }), mark(p, 9, 20, 0, 50, 50)],
+        children: p.find("area_纸团", 9, ITEM_TITLES[9], { x: 20, y: 0, w: 50, h: 50 }),
       }),
       p.pic("化妆镜", 140, 180, "#8aa0b0", {
         x: -20,

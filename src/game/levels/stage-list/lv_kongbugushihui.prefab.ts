@@ -1,6 +1,6 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
-import { Label, ProgressBar } from "../../../engine/ui";
+import { ProgressBar } from "../../../engine/ui";
 import {
   Item_kongbugushihui,
   ITEM_TITLES,
@@ -51,16 +51,6 @@ const AREAS: readonly { name: string; x: number; y: number; w: number; h: number
   { name: "area_镜中人脸", x: -320, y: 170, w: 90, h: 110 },
 ];
 
-/** The narration wraps in its box and shrinks to fit it. */
-function narration(label: NodeData): NodeData {
-  return {
-    ...label,
-    components: (label.components ?? []).map((c) =>
-      c.type === "Label" || c.type === Label ? { ...c, props: { ...c.props, overflow: "shrink" } } : c,
-    ),
-  };
-}
-
 function sister(p: PrefabParts, name: string, x: number): NodeData {
   return p.armature(name, 140, 260, { 待机: 2, 生气: 1, 捂脸: 1.5, 恐怖: 1 }, { x, y: -420, play: "待机" });
 }
@@ -108,10 +98,7 @@ function room(p: PrefabParts): NodeData {
       p.armature("主角", 150, 270, { 待机: 2, 一个包: 1, 三个包: 1 }, { x: 250, y: -420, play: "待机" }),
       p.armature("妈妈", 220, 560, { 待机: 2, 手拿布条: 1.5 }, { x: 20, y: 60, active: false }),
       p.pic("蛋糕", 170, 110, "#f0c0a0", { x: 20, y: -120, active: false }),
-      ...AREAS.flatMap((a, i) => [
-        p.area(a.name, a.w, a.h, { x: a.x, y: a.y }),
-        p.pic(`mark_${i}`, a.w + 20, a.h + 20, "#d03030", { x: a.x, y: a.y, active: false }, "找到圈"),
-      ]),
+      ...AREAS.flatMap((a, i) => p.find(a.name, i, ITEM_TITLES[i], a)),
       p.pic("妈妈影子", 160, 440, "#0a0a0a", { x: 320, y: 150, opacity: 210, active: false }),
       p.pic(
         "滑动_妈妈影子",
@@ -190,7 +177,7 @@ export function prefab(): PrefabData {
       p.pic("开场", 750, 1334, "#000000", {
         active: false,
         zIndex: 110,
-        children: [narration(p.label("Label1", OPENING_TEXT, 640, 400, { size: 34, active: false }))],
+        children: [p.label("Label1", OPENING_TEXT, 640, 400, { size: 34, active: false, fit: true })],
       }),
     ],
   });

@@ -59,17 +59,17 @@ const AREAS: readonly Area[] = [
   { stage: 1, under: "剑/", name: "area_玩具宝剑", x: 0, y: 0, w: 60, h: 260 },
 ];
 
+/** The finds standing right under a stage root. */
 function areas(p: PrefabParts, stage: 0 | 1): NodeData[] {
   return AREAS.flatMap((a, i) =>
-    a.stage === stage && a.under === ""
-      ? [p.area(a.name, a.w, a.h, { x: a.x, y: a.y }), mark(p, i, a.x, a.y)]
-      : [],
+    a.stage === stage && a.under === "" ? p.find(a.name, i, ITEM_TITLES[i], a) : [],
   );
 }
 
-function mark(p: PrefabParts, i: number, x: number, y: number): NodeData {
+/** A find inside the thing that hides it, at that thing's centre. */
+function inner(p: PrefabParts, i: number, shown: boolean): NodeData[] {
   const a = AREAS[i];
-  return p.pic(`mark_${i}`, a.w + 20, a.h + 20, "#d03030", { x, y, active: false }, "找到圈");
+  return p.find(a.name, i, ITEM_TITLES[i], { ...a, x: 0, y: 0 }, shown);
 }
 
 function stage0(p: PrefabParts): NodeData {
@@ -85,7 +85,7 @@ function stage0(p: PrefabParts): NodeData {
         x: 150,
         y: -230,
         active: false,
-        children: [p.area("area_绳子", 180, 60), mark(p, 4, 0, 0)],
+        children: inner(p, 4, true),
       }),
       p.pic("滑动被子", 200, 90, "#8a7aa0", { x: 150, y: -240, components: [{ type: "Draggable" }] }, "被角"),
       p.armature("shou_ske", 220, 260, { newAnimation: 1.2 }, { x: -250, y: -420, active: false }),
@@ -104,8 +104,7 @@ function stage1(p: PrefabParts): NodeData {
         x: 210,
         y: -40,
         children: [
-          p.area("area_玩具宝剑", 60, 260, { active: false }),
-          mark(p, 9, 0, 0),
+          ...inner(p, 9, false),
           p.pic("滑动", 70, 80, "#e0e0f0", { y: 100, components: [{ type: "Draggable" }] }, "剑柄"),
         ],
       }),

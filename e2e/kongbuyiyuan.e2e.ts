@@ -61,8 +61,10 @@ async function play(page: Page, step: WalkStep): Promise<void> {
   } else {
     throw new Error(`the browser run does not play this step: ${JSON.stringify(step)}`);
   }
-  // One drawn frame between steps, so the engine has taken the input before the next look.
-  await page.waitForTimeout(40);
+  // Two drawn frames between steps, so the engine has taken the input (and the script its
+  // next step) before the next look.
+  const frame = await page.evaluate(() => window.__engine?.frame ?? 0);
+  await page.waitForFunction((f) => (window.__engine?.frame ?? 0) >= f + 2, frame);
 }
 
 async function savedUnlocks(page: Page): Promise<string[]> {
@@ -102,11 +104,14 @@ describe("The hospital lift in Chromium", () => {
 
     const win = walks.walks.find((w) => w.ending === "success");
     if (!win) throw new Error("no winning walkthrough");
-    for (const [i, step] of win.steps.entries()) {
+    for (const step of win.steps) {
+      // The two choices, as the player sees them.
+      if ("tap" in step && typeof step.tap === "string" && step.tap.startsWith("UI/selection")) {
+        await shown(page, `${LEVEL}/${step.tap}`);
+        await screenshot(page, `kongbuyiyuan-${step.tap.split("/")[1]}`);
+      }
       await play(page, step);
-      if (i === 0) await screenshot(page, "kongbuyiyuan-stage0");
     }
-    await screenshot(page, "kongbuyiyuan-stage1");
     const panel = "Canvas/p/UI_success";
     await shown(page, panel, win.within ?? 60);
     expect((await nodeInfo(page, `${panel}/content`))?.text).toBe("看见我的红丝带了吗？");

@@ -4,12 +4,15 @@ const NURSE = "pic/stage0/护士";
 const GIRL = "pic/stage1/小女孩";
 const BUBBLE = "UI/speak";
 
-/** A find and a tap on its bubble, so its line ends at once. */
-const find = (path: string): WalkStep[] => [{ tap: path }, { tap: BUBBLE }];
+const line: WalkStep = { tap: BUBBLE };
 
-/** Stage 0: the nurse's five odd things, the lanyard swipe and the badge. */
+/** A find and a tap on its bubble, so its line ends at once. */
+const find = (path: string): WalkStep[] => [{ tap: path }, line];
+
+/** Stage 0: the intro's two lines, the nurse's five odd things, the lanyard swipe and the badge. */
 const nurse: WalkStep[] = [
-  { wait: 10 },
+  line,
+  line,
   ...find(`${NURSE}/area_黑眼圈`),
   ...find(`${NURSE}/area_绷带`),
   ...find(`${NURSE}/area_腿上淤青`),
@@ -40,8 +43,9 @@ const walks: LevelWalks = {
     {
       name: "keep the girl out",
       ending: "success",
-      steps: [...nurse, ...girl, { tap: "UI/selection2/答案2" }],
-      within: 60,
+      // The relief, the nurse's question, the doctor's answer, and her last words.
+      steps: [...nurse, ...girl, { tap: "UI/selection2/答案2" }, line, line, line, line],
+      within: 30,
     },
     {
       name: "stay out of the lift",
@@ -52,8 +56,14 @@ const walks: LevelWalks = {
     {
       name: "let the girl in",
       ending: "fail",
-      steps: [...nurse, ...girl, { tap: "UI/selection2/答案1" }],
-      within: 40,
+      steps: [
+        ...nurse,
+        ...girl,
+        { tap: "UI/selection2/答案1" },
+        { waitFor: "pic/stage1/小女孩贴脸杀", seconds: 15 },
+        line,
+      ],
+      within: 30,
     },
   ],
 };

@@ -1,5 +1,6 @@
 // npm run bench:web: the benchmark scene drawn through our engine and through plain Pixi in
-// headless Chromium, one fresh page each; prints "engine N ms, pixi M ms, ratio R".
+// headless Chromium, both in one page in turns each frame, so a busy machine slows both alike;
+// prints "engine N ms, pixi M ms, ratio R".
 import { spawnSync } from "node:child_process";
 import { launchChromium, serveStatic } from "./browser.mjs";
 
@@ -9,22 +10,36 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const server = await serveStatic("dist");
 const browser = await launchChromium();
 
-async function measure(mode) {
+/** One page drawing both, in turns; frame times by mode. */
+async function measure() {
   const context = await browser.newContext({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  page.on("pageerror", (e) => console.error(`${mode}: ${e.message}`));
-  await page.goto(`${server.url}/bench.html?mode=${mode}`);
+  page.on("pageerror", (e) => console.error(e.message));
+  await page.goto(`${server.url}/bench.html`);
   await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 60_000 });
   const result = await page.evaluate(() => window.__bench);
   await context.close();
-  if (result.error) throw new Error(`${mode}: ${result.error}`);
-  return result;
+  if (result.error) throw new Error(result.error);
+  return result.samples;
+}
+
+const ROUNDS = 3;
+
+function summary(mode, samples) {
+  const all = samples.slice().sort((a, b) => a - b);
+  const at = (q) => all[Math.min(all.length - 1, Math.floor(q * all.length))];
+  return { mode, frames: all.length, median: at(0.5), p90: at(0.9) };
 }
 
 const ms = (v) => v.toFixed(3);
 try {
-  const engine = await measure("engine");
-  const pixi = await measure("pixi");
+  const pooled = { engine: [], pixi: [] };
+  for (let i = 0; i < ROUNDS; i++) {
+    const samples = await measure();
+    for (const mode of Object.keys(pooled)) pooled[mode].push(...samples[mode]);
+  }
+  const engine = summary("engine", pooled.engine);
+  const pixi = summary("pixi", pooled.pixi);
   for (const r of [engine, pixi])
     console.log(`${r.mode}: median ${ms(r.median)} ms, p90 ${ms(r.p90)} ms over ${r.frames} frames`);
   console.log(

@@ -34,6 +34,8 @@ export interface Drawn {
   /** What the content last drew, so a moving node does not lay its text out again. */
   key: string;
   playRev: number;
+  /** Tint last set on the content; Pixi parses a colour on every set. */
+  tint: number;
 }
 
 interface KindDraw {
@@ -43,6 +45,13 @@ interface KindDraw {
 
 function rgb(c: Color): number {
   return (c.r << 16) | (c.g << 8) | c.b;
+}
+
+function tintFrom(node: Node, target: Container, d: Drawn): void {
+  const tint = rgb(node.color);
+  if (tint === d.tint) return;
+  d.tint = tint;
+  target.tint = tint;
 }
 
 /** Top-left of the node's box in the display's space (y down). */
@@ -75,7 +84,7 @@ function drawSprite(node: Node, d: Drawn, b: PixiBackend, placeholder: boolean):
   sp.anchor.set(node.anchorX, 1 - node.anchorY);
   d.sx = tex.width > 0 ? node.width / tex.width : 0;
   d.sy = tex.height > 0 ? node.height / tex.height : 0;
-  sp.tint = rgb(node.color);
+  tintFrom(node, sp, d);
   const gray = s.grayscale;
   const grayed = !!sp.filters && sp.filters.length > 0;
   if (gray !== grayed) sp.filters = gray ? [b.grayFilter()] : [];
@@ -91,7 +100,7 @@ function drawLabel(node: Node, d: Drawn): void {
   const h = label.horizontalAlign;
   const v = label.verticalAlign;
   const key = `${text}\u0001${size}|${lh}|${label.bold}|${h}|${v}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}`;
-  t.tint = rgb(node.color);
+  tintFrom(node, t, d);
   if (key === d.key) return;
   d.key = key;
   const style = textStyle({ fontSize: size, bold: label.bold, align: h, lineHeight: lh });
@@ -173,7 +182,7 @@ function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armature" | "s
   const h = node.height > 0 ? node.height : (comp.data?.height ?? 200);
   const name = comp.animationName || comp.data?.name || kind;
   const key = `${w}|${h}|${node.anchorX}|${node.anchorY}|${name}`;
-  t.tint = rgb(node.color);
+  tintFrom(node, t, d);
   if (comp.playRev !== d.playRev) {
     d.playRev = comp.playRev;
     b.pulse(body);
@@ -234,7 +243,7 @@ export class PixiBackend implements DrawBackend<Drawn> {
       maskShape = new Graphics();
       root.addChild(maskShape);
     }
-    return { root, content, branch, maskShape, sx: 1, sy: 1, key: "", playRev: -1 };
+    return { root, content, branch, maskShape, sx: 1, sy: 1, key: "", playRev: -1, tint: -1 };
   }
 
   update(node: Node, kind: NodeKind, d: Drawn): void {

@@ -15,6 +15,7 @@ export class PixiRenderer {
   /** CSS px per design unit, and the visible height in design units. */
   private scale = 1;
   private visibleHeight = 0;
+  private placed = false;
 
   constructor(readonly app: Application) {
     app.stage.addChild(this.world);
@@ -43,14 +44,18 @@ export class PixiRenderer {
     const px = game.worldToScreen({ x: 1, y: 0 });
     const py = game.worldToScreen({ x: 0, y: 1 });
     const s = this.scale;
+    const a = s * (px.x - o.x);
+    const b = -s * (px.y - o.y);
+    const c = -s * (py.x - o.x);
+    const d = s * (py.y - o.y);
+    const tx = s * o.x;
+    const ty = s * (this.visibleHeight - o.y);
     const m = this.m;
-    m.a = s * (px.x - o.x);
-    m.b = -s * (px.y - o.y);
-    m.c = -s * (py.x - o.x);
-    m.d = s * (py.y - o.y);
-    m.tx = s * o.x;
-    m.ty = s * (this.visibleHeight - o.y);
+    // Unchanged most frames; setting it anyway would make Pixi recompute every world transform.
+    if (m.a === a && m.b === b && m.c === c && m.d === d && m.tx === tx && m.ty === ty && this.placed) return;
+    m.set(a, b, c, d, tx, ty);
     this.world.setFromMatrix(m);
+    this.placed = true;
   }
 
   destroy(): void {

@@ -26,7 +26,6 @@ import {
   MOVE_SECONDS,
   MOVING,
   moveOffset,
-  summarise,
   WARM_UP_SECONDS,
 } from "./bench-scene";
 
@@ -36,7 +35,11 @@ declare global {
   }
 }
 
-type Frame = (dt: number) => void;
+interface Setup {
+  mode: string;
+  frame: (dt: number) => void;
+  gl: WebGL2RenderingContext;
+}
 
 function engineScene(): SceneRoot {
   const scene = new SceneRoot("Bench");
@@ -68,13 +71,13 @@ function engineScene(): SceneRoot {
   return scene;
 }
 
-async function engine(): Promise<{ frame: Frame; gl: WebGL2RenderingContext }> {
+async function engine(): Promise<Setup> {
   const g = await startBrowserGame({ background: "#101018", resolution: 1, loop: false, testHook: false });
   game.runScene(engineScene());
-  return { frame: (dt) => g.frame(dt), gl: (g.app.renderer as WebGLRenderer).gl };
+  return { mode: "engine", frame: (dt) => g.frame(dt), gl: (g.app.renderer as WebGLRenderer).gl };
 }
 
-async function pixi(): Promise<{ frame: Frame; gl: WebGL2RenderingContext }> {
+async function pixi(): Promise<Setup> {
   document.body.style.margin = "0";
   const app = new Application();
   await app.init({
@@ -87,6 +90,9 @@ async function pixi(): Promise<{ frame: Frame; gl: WebGL2RenderingContext }> {
     preference: "webgl",
   });
   app.ticker.stop();
+  app.canvas.style.position = "absolute";
+  app.canvas.style.left = "0";
+  app.canvas.style.top = "0";
   document.body.appendChild(app.canvas);
   const moving: { s: Sprite; x: number }[] = [];
   for (let i = 0; i < BOXES; i++) {
@@ -111,37 +117,48 @@ async function pixi(): Promise<{ frame: Frame; gl: WebGL2RenderingContext }> {
     layer.addChild(t);
   }
   let time = 0;
-  const frame: Frame = (dt) => {
+  const frame = (dt: number) => {
     time += dt;
     const off = moveOffset(time);
     for (const m of moving) m.s.x = m.x + off;
     app.renderer.render(app.stage);
   };
-  return { frame, gl: (app.renderer as WebGLRenderer).gl };
+  return { mode: "pixi", frame, gl: (app.renderer as WebGLRenderer).gl };
 }
 
+/**
+ * ?mode=engine or ?mode=pixi draws one; by default both are drawn in the same page, in turns
+ * within each animation frame (the order swapped every frame), so both meet the same machine.
+ */
 async function run(): Promise<void> {
-  const mode = new URLSearchParams(location.search).get("mode") === "pixi" ? "pixi" : "engine";
-  const { frame, gl } = mode === "pixi" ? await pixi() : await engine();
-  const samples: number[] = [];
+  const asked = new URLSearchParams(location.search).get("mode");
+  const setups: Setup[] = [];
+  if (asked !== "pixi") setups.push(await engine());
+  if (asked !== "engine") setups.push(await pixi());
+  const samples: Record<string, number[]> = {};
+  for (const s of setups) samples[s.mode] = [];
   const begin = performance.now();
   let last = begin;
+  let n = 0;
   await new Promise<void>((done) => {
     const tick = (now: number) => {
       const dt = Math.min(0.1, (now - last) / 1000);
       last = now;
-      const t0 = performance.now();
-      frame(dt);
-      gl.finish();
-      const spent = performance.now() - t0;
       const age = (now - begin) / 1000;
-      if (age > WARM_UP_SECONDS) samples.push(spent);
+      const order = n++ % 2 === 0 ? setups : [...setups].reverse();
+      for (const s of order) {
+        const t0 = performance.now();
+        s.frame(dt);
+        s.gl.finish();
+        const spent = performance.now() - t0;
+        if (age > WARM_UP_SECONDS) samples[s.mode].push(spent);
+      }
       if (age > WARM_UP_SECONDS + MEASURE_SECONDS) done();
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
-  window.__bench = summarise(mode, samples);
+  window.__bench = { samples };
 }
 
 run().catch((e: unknown) => {

@@ -48,14 +48,6 @@ export function moveOffset(t: number): number {
 }
 
 export interface BenchResult {
-  mode: string;
-  frames: number;
-  median: number;
-  p90: number;
-}
-
-export function summarise(mode: string, samples: number[]): BenchResult {
-  const s = samples.slice().sort((a, b) => a - b);
-  const at = (q: number) => (s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : 0);
-  return { mode, frames: s.length, median: at(0.5), p90: at(0.9) };
+  /** Milliseconds per measured frame, by what drew it ("engine", "pixi"). */
+  samples: Record<string, number[]>;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bus, game, Node, NodeEvent } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
@@ -90,6 +90,19 @@ describe("The stage-list frame", () => {
     expect(level.itemCount).toBe(2);
     await rt.advance(0.5);
     expect(level.scripts).toEqual([0, 1]);
+  });
+
+  it("logs a stage script that breaks and keeps the stage shown", () => {
+    const level = build();
+    const broken = level as unknown as { Init_Stage_1: () => void };
+    broken.Init_Stage_1 = () => {
+      throw new Error("no node");
+    };
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => level.EnterStage(1)).not.toThrow();
+    expect(level.场景列表[1].active).toBe(true);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it("takes an item once and runs a stage end once when two finds see the full count", async () => {

@@ -16,7 +16,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { Armature } from "../../../engine/anim/armature";
 import { Message } from "../../Config";
 import { Sound_Mgr } from "../../Sound_Mgr";
-import { detach } from "../../kit/detach";
+import { detach, runDetached } from "../../kit/detach";
 import { armatureKill, emitFail, type KillForm, type KillParts, leaveLevel } from "../../kit/ending";
 import { FadeIn, FadeOut } from "../../kit/fade";
 import { showTalk, TalkVariant } from "../../kit/talk";
@@ -405,6 +405,8 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
   private runStageScript(n: number): void {
     const name = this.stageScript(n);
     const fn = (this as unknown as Record<string, unknown>)[name];
-    if (typeof fn === "function") this.runAside((fn as () => unknown).call(this), name);
+    // A script that breaks (a node missing from the prefab) is logged; the level stays up.
+    if (typeof fn === "function")
+      runDetached(() => (fn as () => unknown).call(this), `${this.constructor.name}: ${name}`);
   }
 }

@@ -332,7 +332,7 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
           if (answered) return;
           answered = true;
           popup.active = false;
-          this.runAside(run(), `${popup.name}/${name}`);
+          runDetached(run, `${this.constructor.name}: ${popup.name}/${name}`);
         },
         this,
       );
@@ -397,7 +397,7 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     for (const e of this.ends) {
       if (e.done || e.end.stage !== this.stage_index || e.end.count !== this.itemCount) continue;
       e.done = true;
-      this.runAside(e.end.run(), `end of stage ${e.end.stage}`);
+      runDetached(e.end.run, `${this.constructor.name}: end of stage ${e.end.stage}`);
       return;
     }
   }

@@ -42,6 +42,13 @@ class Panel {
 
 class SubPanel extends Panel {}
 
+class OwnTapPanel extends Panel {
+  @Lockable(200)
+  tap(tag: string): void {
+    this.calls.push(`own:${tag}`);
+  }
+}
+
 const wallMs = (ms: number) => rt.clock.advance(ms);
 
 describe("A click guard", () => {
@@ -66,7 +73,8 @@ describe("A click guard", () => {
   it.each([
     { name: "two instances of one class", second: () => new Panel(), method: "tap", runs: 1 },
     { name: "two guarded methods of one class", second: (p: Panel) => p, method: "other", runs: 2 },
-    { name: "a subclass keyed apart from its base", second: () => new SubPanel(), method: "tap", runs: 2 },
+    { name: "a subclass that inherits the method", second: () => new SubPanel(), method: "tap", runs: 1 },
+    { name: "a subclass that redefines the method", second: () => new OwnTapPanel(), method: "tap", runs: 2 },
   ])("$name: second call within the window runs $runs time(s) in all", ({ second, method, runs }) => {
     const first = new Panel();
     first.tap("a");

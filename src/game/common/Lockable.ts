@@ -1,22 +1,19 @@
 import { clock } from "../../engine/core/clock";
 
-// Busy keys of guarded methods, per concrete class. The unlock runs on the wall clock, so it
+// One busy flag per guarded method, made when the class is defined: every instance shares it, and
+// so does every subclass that inherits the method. The unlock runs on the wall clock, so it
 // outlives the level or panel that made the call and is not paused with the game.
-const busy = new Map<Function, Map<string | symbol, object>>();
-
-function keysOf(cls: Function): Map<string | symbol, object> {
-  let keys = busy.get(cls);
-  if (!keys) {
-    keys = new Map();
-    busy.set(cls, keys);
-  }
-  return keys;
+interface BusyFlag {
+  /** The accepted call whose timer will clear the flag; null while open. */
+  token: object | null;
 }
+
+const flags = new Set<BusyFlag>();
 
 /**
  * Guards a method: a call made less than `ms` after the last accepted call of the same method on
- * any instance of the same class is dropped. The guarded method's result is never handed back;
- * a throw or a rejection is logged so a click handler never breaks on it.
+ * any instance of the class, or of a subclass that inherits it, is dropped. The guarded method's
+ * result is never handed back; a throw or a rejection is logged so a click handler never breaks.
  */
 export function Lockable(ms: number) {
   // Typed as the method itself so prefab bindings and callers keep its signature; at run time
@@ -26,14 +23,14 @@ export function Lockable(ms: number) {
     context: ClassMethodDecoratorContext<This, (this: This, ...args: Args) => R>,
   ): ((this: This, ...args: Args) => R) => {
     const name = context.name;
+    const flag: BusyFlag = { token: null };
+    flags.add(flag);
     function guarded(this: This, ...args: Args): void {
-      // A handler called without its object still has a guard: the method's own.
-      const keys = keysOf((this as object | undefined)?.constructor ?? guarded);
-      if (keys.has(name)) return;
+      if (flag.token) return;
       const token = {};
-      keys.set(name, token);
+      flag.token = token;
       clock.setTimeout(() => {
-        if (keys.get(name) === token) keys.delete(name);
+        if (flag.token === token) flag.token = null;
       }, ms);
       try {
         const result: unknown = method.apply(this, args);
@@ -50,5 +47,5 @@ export function Lockable(ms: number) {
 
 /** Opens every guard; for tests, whose manual clocks never fire the unlocks of an earlier test. */
 export function resetLocks(): void {
-  busy.clear();
+  for (const flag of flags) flag.token = null;
 }

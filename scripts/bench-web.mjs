@@ -7,7 +7,7 @@ import { launchChromium, serveStatic } from "./browser.mjs";
 const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = await serveStatic("dist");
+const server = await serveStatic("dist", { isolated: true });
 const browser = await launchChromium();
 
 /** One page drawing both, in turns; frame times by mode. */

@@ -5,5 +5,5 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function serveStatic(root?: string): Promise<StaticServer>;
+export function serveStatic(root?: string, options?: { isolated?: boolean }): Promise<StaticServer>;
 export function launchChromium(): Promise<Browser>;

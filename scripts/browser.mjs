@@ -21,8 +21,14 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
-/** Serves a folder on a free localhost port; cross-origin isolated, so timers are precise. */
-export async function serveStatic(root = "dist") {
+/**
+ * Serves a folder on a free localhost port. `isolated` makes the pages cross-origin isolated,
+ * which gives the bench precise timers (and asks every cross-origin response to allow it).
+ */
+export async function serveStatic(root = "dist", { isolated = false } = {}) {
+  const isolation = isolated
+    ? { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" }
+    : {};
   const base = resolve(root);
   if (!existsSync(join(base, "demo.html"))) throw new Error(`${root}/ has no build (run: npx vite build)`);
   const server = createServer((req, res) => {
@@ -34,9 +40,8 @@ export async function serveStatic(root = "dist") {
     }
     res.writeHead(200, {
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-      "Cross-Origin-Opener-Policy": "same-origin",
-      "Cross-Origin-Embedder-Policy": "require-corp",
       "Cache-Control": "no-store",
+      ...isolation,
     });
     createReadStream(file).pipe(res);
   });

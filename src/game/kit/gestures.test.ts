@@ -245,15 +245,25 @@ describe("The pan forms", () => {
     expect(stages.map((s) => s.x)).toEqual([0, 0, 0, 0, 0, -375]);
   });
 
-  it("records two fingers in the level node's space without moving", async () => {
-    const { level, root } = makeLevel();
-    const pic = box("picNode", 1500, 1334, root);
-    const pan = new PicturePan({ level: root, target: () => pic });
-    pan.bind(level, pic);
-    await rt.touchStart({ x: 375, y: 667 }, 0);
-    await rt.touchStart({ x: 475, y: 667 }, 1);
-    expect(pan.startPos2).toEqual({ x: 100, y: 0 });
-    expect(pan.pointsDis).toBe(100);
-    expect(pic.position).toEqual({ x: 0, y: 0 });
-  });
+  it.each([
+    { camera: "none", zoom: 1, pos1: { x: 0, y: 0 }, pos2: { x: 100, y: 0 }, dis: 100 },
+    { camera: "zoomed out 2×", zoom: 2, pos1: { x: 0, y: 0 }, pos2: { x: 200, y: 0 }, dis: 200 },
+  ])(
+    "records two fingers in the level node's space through the camera ($camera), without moving",
+    async ({ zoom, pos1, pos2, dis }) => {
+      const { level, root } = makeLevel();
+      const pic = box("picNode", 1500, 1334, root);
+      const pan = new PicturePan({ level: root, target: () => pic });
+      pan.bind(level, pic);
+      game.screenToWorld = (p) => ({ x: p.x * zoom, y: p.y * zoom });
+      await rt.touchStart({ x: 375 / zoom, y: 667 / zoom }, 0);
+      await rt.touchStart({ x: 375 / zoom + 100, y: 667 / zoom }, 1);
+      expect([pan.startPos1, pan.startPos2, pan.pointsDis]).toEqual([
+        expect.objectContaining(pos1),
+        expect.objectContaining(pos2),
+        dis,
+      ]);
+      expect(pic.position).toEqual({ x: 0, y: 0 });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { type Component, distance, type Node, NodeEvent, type Vec2 } from "../../engine/core";
+import { type Component, distance, game, type Node, NodeEvent, type Vec2 } from "../../engine/core";
 import type { TouchEvent } from "../../engine/input/touch";
 
 /**
@@ -62,9 +62,11 @@ export class PicturePan {
     if (!this.open()) return;
     const touches = e.touches;
     if (touches.length === 2) {
+      // Screen points reach the level node's space through the camera; only the move delta is
+      // taken as it is.
       const level = this.options.level;
-      this.startPos1 = level.toLocal(touches[0].location);
-      this.startPos2 = level.toLocal(touches[1].location);
+      this.startPos1 = level.toLocal(game.screenToWorld(touches[0].location));
+      this.startPos2 = level.toLocal(game.screenToWorld(touches[1].location));
       this.pointsDis = distance(this.startPos1, this.startPos2);
     } else {
       this.startpos = e.location;

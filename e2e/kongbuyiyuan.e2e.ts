@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { levelConfig } from "../src/game/Config";
 import type { At, WalkStep } from "../src/game/kit/walk/format";
+import { settings } from "../src/game/settings";
 import walks from "../src/game/levels/stage-list/lv_kongbuyiyuan.walk";
 import {
   type Browsing,
@@ -88,7 +89,7 @@ describe("The hospital lift in Chromium", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     // No web API: the page logs in locally and keeps the save in local storage only.
-    await page.route("https://api.velmora.example/**", (route) => route.abort());
+    await page.route(`${settings.webApiBase}/**`, (route) => route.abort());
     await page.goto(`${b.server.url}/index.html`);
     await engineReady(page);
 

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { assertPrefabsInstantiate, loadBundle, loadScene, resetBundles, resetScenes } from "../engine/assets";
+import { game } from "../engine/core";
 import { HeadlessRuntime } from "../engine/testing";
+import { installH5 } from "../game/platform/fakes";
 import { levelConfig } from "../game/Config";
+import { Level_Mgr } from "../game/Level_Mgr";
 import { resetServices } from "../game/testing/services";
 import { LEVEL_BUNDLES } from "./bundles/levels";
 import { registerContent, SHELL_BUNDLE } from "./register";
 
 let rt: HeadlessRuntime;
 afterEach(() => {
+  Level_Mgr._reset();
   resetServices();
   resetScenes();
   resetBundles(true);
@@ -43,5 +47,22 @@ describe("The shell's content", () => {
     registerContent();
     const root = await loadScene(name);
     for (const p of paths) expect(root.find(p), p).not.toBeNull();
+  });
+
+  it("runs from the launch scene's start panel into the game scene's menu, keeping the services", async () => {
+    rt = new HeadlessRuntime();
+    // The portal host needs no login, so no request leaves the test.
+    installH5();
+    registerContent();
+    await loadScene("loading");
+    await rt.step(5);
+    expect(rt.find("Canvas/p/UI_start").active).toBe(true);
+    await rt.tap("Canvas/p/UI_start/startBtn");
+    await rt.waitFor(() => rt.has("Canvas/p/UI_menu"), 5, "the menu");
+    expect(game.scene.name).toBe("game");
+    for (const n of ["Sound_MGR", "Level_Mgr", "UserDataMgr", "WebApiMgr", "TAComponent", "UI_MGR"]) {
+      expect(rt.has(n), n).toBe(true);
+    }
+    expect(rt.has("SceneLoading")).toBe(false);
   });
 });

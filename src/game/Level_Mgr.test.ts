@@ -29,7 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Level_Mgr.Instance = null;
+  Level_Mgr._reset();
   resetBundles(true);
   rt.dispose();
 });

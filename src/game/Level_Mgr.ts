@@ -22,6 +22,11 @@ export class Level_Mgr extends Component {
     game.keepAlive(this.node);
   }
 
+  /** For tests: no loader, as before the launch scene. */
+  static _reset(): void {
+    Level_Mgr.Instance = null;
+  }
+
   onDestroy(): void {
     if (Level_Mgr.Instance === this) Level_Mgr.Instance = null;
   }

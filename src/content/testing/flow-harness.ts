@@ -40,11 +40,11 @@ export async function startGameFlow(rt: HeadlessRuntime, options: FlowOptions = 
     resetServices();
     resetScenes();
     resetLocks();
-    Level_Mgr.Instance = null;
+    Level_Mgr._reset();
   });
   resetServices();
   resetLocks();
-  Level_Mgr.Instance = null;
+  Level_Mgr._reset();
   const tracks = installTrack();
   options.before?.();
   registerContent();

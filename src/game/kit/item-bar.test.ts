@@ -102,14 +102,20 @@ describe("Showing a scene", () => {
     expect(shownSlots(level.content)).toEqual([0, 1, 2, 4]);
   });
 
-  it("shows scene 2's slots again for scene 3 in the sea-battle form", () => {
+  it.each([
+    { scene: 2, countBefore: 5, list: [2, 2, 2], countIndex: 5, shown: [5, 6, 7] },
+    { scene: 3, countBefore: 8, list: [2, 2, 2], countIndex: 5, shown: [5, 6, 7] },
+    { scene: 4, countBefore: 5, list: [], countIndex: 5, shown: [5, 6, 7] },
+  ])("in the sea-battle form, scene $scene lists $list from slot $countIndex", (c) => {
     const level = mountBarLevel({ scenes: [1, 1, 1, 1, 1, 2, 2, 2] });
     level.sceneForm = SCENE_FORMS.seabattle;
-    level.countIndex = 5;
-    level.localScene = 3;
+    for (const k of [5, 6, 7]) level.content!.children[k].active = true;
+    level.countIndex = c.countBefore;
+    level.localScene = c.scene;
     level.OpenNextScene();
-    expect(level.localList.map((r) => r.scene)).toEqual([2, 2, 2]);
-    expect(shownSlots(level.content)).toEqual([5, 6, 7]);
+    expect(level.localList.map((r) => r.scene)).toEqual(c.list);
+    expect(level.countIndex).toBe(c.countIndex);
+    expect(shownSlots(level.content)).toEqual(c.shown);
     expect(level.allLock).toBe(true);
   });
 });

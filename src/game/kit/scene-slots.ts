@@ -50,8 +50,8 @@ export interface SceneForm {
   centerFadeOnly?: boolean;
   /** Slots hidden after the ranges (their items never show in the bar). */
   hiddenSlots?: readonly number[];
-  /** The scene whose items make the list (`lv_seabattle` shows scene 2's slots again in scene 3). */
-  listScene?: (localScene: number) => number;
+  /** A scene that shows an earlier scene's slots again: its list and the slot it starts from. */
+  replay?: { scene: number; listScene: number; countIndex: number };
   /** The level field that records the bar in use: 1 the centred bar, 2 the scrolling bar. */
   modeField?: "showMode" | "select";
 }
@@ -79,7 +79,7 @@ export const SCENE_FORMS = {
     sceneBase: 1,
     allLock: "set",
     titleBar: false,
-    listScene: (s: number) => (s === 3 ? 2 : s),
+    replay: { scene: 3, listScene: 2, countIndex: 5 },
   },
 } as const satisfies Record<string, SceneForm>;
 
@@ -94,7 +94,11 @@ function showRange(bar: Node, from: number, count: number): void {
 export function OpenNextScene(level: ItemBarLevel, form: SceneForm): void {
   if (form.allLock !== "keep") level.allLock = true;
   level.onceIndex = 0;
-  const listScene = form.listScene ? form.listScene(level.localScene) : level.localScene;
+  let listScene = level.localScene;
+  if (form.replay && form.replay.scene === level.localScene) {
+    listScene = form.replay.listScene;
+    level.countIndex = form.replay.countIndex;
+  }
   level.localList = level.items.filter((r) => (r.scene ?? 1) === listScene);
   const n = level.localList.length;
   console.log("当前场景几个道具", n);

@@ -140,7 +140,12 @@ export function button(name: string, caption: string, style: ButtonStyle = {}): 
     width: style.width ?? f?.width,
     height: style.height ?? f?.height,
     active: style.active,
-    components: [sprite(frame), { type: "cc.Button", props }],
+    components: [
+      style.interactable === false
+        ? { type: "Sprite", props: { frame: ref.frame(frame), grayscale: true } }
+        : sprite(frame),
+      { type: "cc.Button", props },
+    ],
     children: caption ? [text("label", caption, { size: style.size ?? 36 })] : [],
   };
 }

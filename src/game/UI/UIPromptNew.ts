@@ -5,7 +5,7 @@ import { Lockable } from "../common/Lockable";
 import { API_TRACK } from "../platform/track";
 import { UserDataMgr } from "../UserDataMgr";
 import { AdMgr } from "../utils/AdMgr";
-import { setButtonFrame, showAnswerPicture } from "./hint-view";
+import { setButtonEnabled, setButtonFrame, showAnswerPicture } from "./hint-view";
 
 /** Unlock state of one scene's hint and answer; a member is present only once set. */
 export interface PromptUnlockedData {
@@ -77,7 +77,7 @@ export class UIPromptNew extends Component {
     const r = this.getPromptUnlockedData(this._levelName, this._index);
     if (r.prompt) setButtonFrame(this.btnPrompt?.node, this.sfPromptUnlocked);
     if (r.answer) setButtonFrame(this.btnAnswer?.node, this.sfAnswerUnlocked);
-    if (this.btnAnswer) this.btnAnswer.interactable = r.prompt === true;
+    setButtonEnabled(this.btnAnswer, r.prompt === true);
     this.btnPrompt?.node.on(NodeEvent.Click, () => this._clickPrompt(r), this);
     this.btnAnswer?.node.on(NodeEvent.Click, () => this._clickAnswer(r), this);
     this.btnClose?.node.on(NodeEvent.Click, () => this._close(), this);
@@ -126,7 +126,7 @@ export class UIPromptNew extends Component {
   private _showPrompt(): void {
     this._buttons(false);
     this._showText(this._prompt);
-    if (this.btnAnswer) this.btnAnswer.interactable = true;
+    setButtonEnabled(this.btnAnswer, true);
   }
 
   private _showAnswer(): void {

@@ -7,7 +7,7 @@ import { GameData } from "../GameData";
 import { GameTempData } from "../GameTempData";
 import { API_TRACK } from "../platform/track";
 import { AdMgr } from "../utils/AdMgr";
-import { setButtonFrame, showAnswerPicture } from "./hint-view";
+import { setButtonEnabled, setButtonFrame, showAnswerPicture } from "./hint-view";
 
 type Tips = "闯关提示" | "闯关提示——提示" | "闯关提示——答案";
 
@@ -85,13 +85,13 @@ export class UI_prompt extends Component {
         setButtonFrame(this.tipBtn?.node, this.unlock_tip);
         this._setActive(this.tipBtn, true);
         this._setActive(this.answerBtn, true);
-        if (this.answerBtn) this.answerBtn.interactable = true;
+        setButtonEnabled(this.answerBtn, true);
         if (a) setButtonFrame(this.answerBtn?.node, this.unlock_answer);
         else if (this.tipLab) {
           this.tipLab.text = this.tipStr;
           this.tipLab.node.active = false;
         }
-      } else if (this.answerBtn) this.answerBtn.interactable = false;
+      } else setButtonEnabled(this.answerBtn, false);
       return;
     }
     this._setActive(this.tipBtn, false);
@@ -159,7 +159,7 @@ export class UI_prompt extends Component {
       // A video that ends after the panel closed still pays for the hint; only the view is gone.
       if (this.isValid) {
         setButtonFrame(this.tipBtn?.node, this.unlock_tip);
-        if (this.answerBtn) this.answerBtn.interactable = true;
+        setButtonEnabled(this.answerBtn, true);
         this._setActive(this.tipBtn, false);
         this._setActive(this.answerBtn, false);
         this._showLabel(this.tipLab, this.tipStr);

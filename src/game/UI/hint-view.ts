@@ -1,6 +1,6 @@
 import type { SpriteFrame } from "../../engine/assets";
 import type { Node } from "../../engine/core";
-import { Sprite } from "../../engine/ui";
+import { type Button, Sprite } from "../../engine/ui";
 
 /** Answer pictures show about 400 units wide, whatever their own size. */
 export const ANSWER_PICTURE_WIDTH = 400;
@@ -18,4 +18,12 @@ export function setButtonFrame(node: Node | null | undefined, frame: SpriteFrame
   if (!node || !frame) return;
   const sprite = node.getComponent(Sprite);
   if (sprite) sprite.frame = frame;
+}
+
+/** Enables a button; a disabled one shows grey, so the player sees it cannot be pressed yet. */
+export function setButtonEnabled(button: Button | null, on: boolean): void {
+  if (!button) return;
+  button.interactable = on;
+  const sprite = button.node.getComponent(Sprite);
+  if (sprite) sprite.grayscale = !on;
 }

@@ -45,6 +45,8 @@ export class Component {
   set enabled(v: boolean) {
     if (v === this._enabled) return;
     this._enabled = v;
+    // A disabled sprite or label is not drawn: the renderer redraws the node.
+    this._node?.markDirty();
     if (!this._node?.activeInHierarchy) return;
     if (v) {
       this._load();

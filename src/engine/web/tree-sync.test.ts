@@ -102,12 +102,15 @@ describe("The tree sync", () => {
     expect(top.children[1]).toBe(branch);
   });
 
-  it("rebuilds a node whose kind changed", () => {
+  it("rebuilds a node whose kind changed, also when its component is only disabled", () => {
     const { root, b } = tree();
     sync.sync(root);
-    b.addComponent(Label).text = "字";
+    const label = b.addComponent(Label);
     sync.sync(root);
     expect(sync.displayOf(b)?.kind).toBe("label");
+    label.enabled = false;
+    sync.sync(root);
+    expect(sync.displayOf(b)?.kind).toBe("container");
   });
 
   it("drops the displays of nodes that left the tree, keeping those moved elsewhere", async () => {

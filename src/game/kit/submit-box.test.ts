@@ -99,6 +99,23 @@ describe("The submit box", () => {
   });
 
   it.each([
+    { tapped: 7, entries: [7, 6], shown: false },
+    { tapped: 5, entries: [7, 6], shown: true },
+  ])(
+    "after a submit, a tap on slot $tapped shows the box again: $shown",
+    async ({ tapped, entries, shown }) => {
+      const { level, box, submit } = await setup();
+      openSubmitBox(level, "选两样", [6, 7]);
+      await rt.tap(level.content!.children[7]);
+      await rt.tap(level.content!.children[6]);
+      await rt.tap(submit);
+      expect(box.active).toBe(false);
+      await rt.tap(level.content!.children[tapped]);
+      expect([box.active, level.selectIdList]).toEqual([shown, entries]);
+    },
+  );
+
+  it.each([
     { a: [7, 6], b: [6, 7], equal: true },
     { a: [7, 7], b: [6, 7], equal: true }, // the box never holds one item twice
     { a: [6], b: [6, 7], equal: false },

@@ -50,12 +50,15 @@ export function RefreshSelect(level: SubmitBoxLevel): void {
   });
 }
 
-/** A slot tap in select state: the item goes into the first empty entry, once. */
+/**
+ * A slot tap in select state: the item goes into the first empty entry, once. An item already in
+ * the box changes nothing (a box closed by its submit stays closed); any other tap shows the box,
+ * also when no entry was free.
+ */
 export function putIntoBox(level: SubmitBoxLevel, item: number): void {
-  if (!level.selectIdList.includes(item)) {
-    const free = entries(level).findIndex((_, i) => !((level.selectIdList[i] ?? -1) >= 0));
-    if (free >= 0) level.selectIdList[free] = item;
-  }
+  if (level.selectIdList.includes(item)) return;
+  const free = entries(level).findIndex((_, i) => !((level.selectIdList[i] ?? -1) >= 0));
+  if (free >= 0) level.selectIdList[free] = item;
   RefreshSelect(level);
 }
 

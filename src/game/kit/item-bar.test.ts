@@ -367,9 +367,11 @@ describe("Slot ranges of stage-list levels", () => {
   });
 
   it("in the centred-bar form shows the range in contentCenter and leaves the scroll bar as it is", () => {
-    const level = mountBarLevel({ scenes: Array<number>(6).fill(1) });
+    const level = mountBarLevel({ scenes: Array<number>(6).fill(1), slots: 8 });
+    for (const slot of level.contentCenter!.children) slot.active = true;
     RefreshItems(level, 2, 3, { centre: true });
-    expect(shownSlots(level.contentCenter)).toEqual([2, 3]);
+    // Slots past the level's six items are not the range's to hide.
+    expect(shownSlots(level.contentCenter)).toEqual([2, 3, 6, 7]);
     expect(level.scrollView!.enabled).toBe(true);
   });
 });

@@ -42,13 +42,16 @@ export function SetScrollType(
 }
 
 export interface RefreshItemsForm extends ScrollTypeForm {
-  /** The centred-bar form: only `contentCenter`'s slots, no layout change. */
+  /**
+   * The centred-bar form: only `contentCenter`, no layout change; the slots of the level's items
+   * are hidden first, later slots keep their state.
+   */
   centre?: boolean;
 }
 
 /** Shows slots first … last (both included) of the bar; five or fewer are centred, more scroll. */
 export function RefreshItems(
-  level: { scrollView: ScrollView | null; contentCenter?: Node | null },
+  level: { scrollView: ScrollView | null; contentCenter?: Node | null; items?: readonly unknown[] },
   first: number,
   last: number,
   form: RefreshItemsForm = {},
@@ -58,8 +61,10 @@ export function RefreshItems(
     console.warn("RefreshItems: the level has no bar");
     return;
   }
+  const hidden = form.centre ? (level.items?.length ?? bar.children.length) : bar.children.length;
   bar.children.forEach((slot, k) => {
-    slot.active = k >= first && k <= last;
+    if (k >= first && k <= last) slot.active = true;
+    else if (k < hidden) slot.active = false;
   });
   if (!form.centre) SetScrollType(level, last - first <= 4 ? 0 : 1, form);
 }

@@ -1,26 +1,23 @@
-import { vi } from "vitest";
-import { audioEngine } from "../../../engine/audio/audio-engine";
-import type { Node } from "../../../engine/core";
-import type { HeadlessRuntime } from "../../../engine/testing";
+import type { Component, Node } from "../../../engine/core";
+import type { Mounted } from "./testing";
 
-// Test helpers of the picture-finding levels: the effects played, drops onto a node.
+// More test helpers of the picture-finding levels: effects from a point on, drops onto a node.
 
-/** Names of the effects played through the engine's audio from now on (restored by vi.restoreAllMocks). */
-export function spyEffects(): string[] {
-  const names: string[] = [];
-  const play = audioEngine.playEffect.bind(audioEngine);
-  vi.spyOn(audioEngine, "playEffect").mockImplementation((clip, loop) => {
-    if (clip) names.push(clip.name);
-    return play(clip, loop);
-  });
-  return names;
+/** The effects played from now on. */
+export function effectsFromNow<L extends Component>(m: Mounted<L>): () => string[] {
+  const since = m.effects().length;
+  return () => m.effects().slice(since);
 }
 
-/** Drags a node from its centre onto another's centre. */
-export async function dropOn(rt: HeadlessRuntime, from: Node | string, to: Node | string): Promise<void> {
-  const a = typeof from === "string" ? rt.find(from) : from;
-  const b = typeof to === "string" ? rt.find(to) : to;
-  const p = rt.pointOf(a);
-  const q = rt.pointOf(b);
-  await rt.drag(a, q.x - p.x, q.y - p.y);
+/** Drags a node (a path below the level) from its centre onto another's centre. */
+export async function dropOn<L extends Component>(
+  m: Mounted<L>,
+  from: Node | string,
+  to: Node | string,
+): Promise<void> {
+  const a = typeof from === "string" ? m.rt.find(m.at(from)) : from;
+  const b = typeof to === "string" ? m.rt.find(m.at(to)) : to;
+  const p = m.rt.pointOf(a);
+  const q = m.rt.pointOf(b);
+  await m.rt.drag(a, q.x - p.x, q.y - p.y);
 }

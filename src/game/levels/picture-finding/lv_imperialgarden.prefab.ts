@@ -133,15 +133,7 @@ export function prefab(): PrefabData {
       audios: p.clipList(EFFECTS, () => 1.5),
     },
   };
-  const root = p.node("lv_imperialgarden", 750, 1334, {
-    components: [level, p.prompt(PROMPT, ANSWER)],
-    children: [
-      picture(p),
-      popups(p),
-      p.node("UI", 750, 1334, { children: [p.top(lv_imperialgarden), ...p.foot()] }),
-    ],
-  });
-  return p.prefab("lv_imperialgarden", root);
+  return p.levelPrefab("lv_imperialgarden", level, p.prompt(PROMPT, ANSWER), [picture(p), popups(p)]);
 }
 
 export function buildImperialgarden(): Node {

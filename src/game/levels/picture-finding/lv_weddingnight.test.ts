@@ -1,33 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game, type Node } from "../../../engine/core";
-import { HeadlessRuntime } from "../../../engine/testing";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Node } from "../../../engine/core";
 import { describeWalks } from "../stage-list/walk-suite";
-import { dropOn, spyEffects } from "./finding-test-kit";
+import { dropOn, effectsFromNow } from "./finding-test-kit";
 import { lv_weddingnight } from "./lv_weddingnight";
 import { buildWeddingnight, FLOOR_FRAMES } from "./lv_weddingnight.prefab";
 import walks from "./lv_weddingnight.walk";
+import { type Mounted, mountLevel } from "./testing";
 
 describeWalks(walks);
 
 describe("lv_weddingnight", () => {
-  let rt: HeadlessRuntime;
+  let m: Mounted<lv_weddingnight>;
+  let rt: Mounted<lv_weddingnight>["rt"];
   let level: lv_weddingnight;
   const pic = (path: string) => `lv_weddingnight/pic/${path}`;
   const shown = (path: string) => rt.find(pic(path)).active;
 
   beforeEach(async () => {
-    rt = new HeadlessRuntime();
-    const root = buildWeddingnight();
-    game.scene.addChild(root);
-    level = root.getComponent(lv_weddingnight)!;
-    await rt.step();
+    m = await mountLevel(buildWeddingnight, lv_weddingnight);
+    rt = m.rt;
+    level = m.level;
   });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    rt.dispose();
-  });
+  afterEach(() => rt.dispose());
 
-  const swipeCard = () => dropOn(rt, pic("item_电梯卡"), pic("range_cardTouch"));
+  const swipeCard = () => dropOn(m, "pic/item_电梯卡", "pic/range_cardTouch");
 
   async function press(key: "upNode" | "downNode", times: number): Promise<void> {
     for (let i = 0; i < times; i++) await rt.tap(pic(key));
@@ -57,15 +53,15 @@ describe("lv_weddingnight", () => {
   });
 
   it("ignores the lift panel without a sound until the card is swiped", async () => {
-    const effects = spyEffects();
+    const effects = effectsFromNow(m);
     await press("upNode", 3);
     expect(level.floor).toBe(4);
-    expect(effects).toEqual([]);
+    expect(effects()).toEqual([]);
     await rt.drag(pic("item_电梯卡"), 0, 80);
     expect(level.cardSwiped).toBe(false);
     expect(shown("item_电梯卡")).toBe(true);
     await swipeCard();
-    expect(effects).toEqual(["电子门解锁"]);
+    expect(effects()).toEqual(["电子门解锁"]);
     expect(shown("item_电梯卡")).toBe(false);
     expect(rt.find(pic("item_电梯卡")).position).toEqual({ x: -470, y: -160 });
   });
@@ -75,7 +71,7 @@ describe("lv_weddingnight", () => {
     ["downNode", 4, 0, "item_地狱"],
   ] as const)("%s pressed %i times reaches floor %i and shows %s", async (key, times, floor, view) => {
     await swipeCard();
-    const effects = spyEffects();
+    const effects = effectsFromNow(m);
     await press(key, times);
     expect(level.floor).toBe(floor);
     expect(shown(`窗户/${view}`)).toBe(true);
@@ -83,7 +79,7 @@ describe("lv_weddingnight", () => {
     // At the bound the press keeps the floor and still sounds and shows the view.
     await press(key, 1);
     expect(level.floor).toBe(floor);
-    expect(effects).toHaveLength(times + 1);
+    expect(effects()).toHaveLength(times + 1);
     expect(shown(`窗户/${view}`)).toBe(true);
   });
 
@@ -124,7 +120,7 @@ describe("lv_weddingnight", () => {
   });
 
   it("plays the groom's exchange once, whatever the taps", async () => {
-    const effects = spyEffects();
+    const effects = effectsFromNow(m);
     await rt.tap(pic("boy"));
     expect(shown("wordBoy")).toBe(true);
     await rt.tap(pic("boy"));
@@ -134,7 +130,7 @@ describe("lv_weddingnight", () => {
     expect(shown("wordGirl")).toBe(false);
     await rt.tap(pic("boy"));
     await rt.advance(4);
-    expect(effects).toEqual(["白天这婚礼主题怎么样", "这就是你理解的终身难忘"]);
+    expect(effects()).toEqual(["白天这婚礼主题怎么样", "这就是你理解的终身难忘"]);
   });
 
   it("wins once, 2 s after the tenth find", async () => {

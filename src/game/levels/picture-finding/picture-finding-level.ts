@@ -3,12 +3,11 @@ import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Component } from "../../../engine/core/component";
 import { bus } from "../../../engine/core/events";
-import type { Vec2 } from "../../../engine/core/math";
 import { type Node, NodeEvent } from "../../../engine/core/node";
 import type { TouchEvent } from "../../../engine/input/touch";
 import { ItemFound, ItemGet, LevelFindingNormalBase } from "../../common/LevelFindingNormalBase";
 import { detach } from "../../kit/detach";
-import { playOwnClip } from "../../kit/ending";
+import { clipNamed, playOwnClip } from "../../kit/ending";
 import { OnceFlags } from "../../kit/once";
 import { utils } from "../../utils/utils";
 
@@ -111,10 +110,10 @@ export class PropRests {
 export interface SwipeArea {
   /** While false the area's handlers do nothing and its touches pan the picture. */
   live(): boolean;
-  /** The touch start's location, kept by the level (some levels share one between areas). */
-  start(at: Vec2): void;
-  /** End or cancel of the touch, with its location. */
-  end(at: Vec2): void;
+  /** The touch start, whose location the level keeps (some levels share one between areas). */
+  start(e: TouchEvent): void;
+  /** End or cancel of the touch. */
+  end(e: TouchEvent): void;
 }
 
 /** A swipe area that stops its touches from panning the picture while it is live. */
@@ -128,7 +127,7 @@ export function bindSwipeArea(level: Component, area: Node | null, swipe: SwipeA
     (e: TouchEvent) => {
       if (!swipe.live()) return;
       e.stopPropagation();
-      swipe.start(e.location);
+      swipe.start(e);
     },
     level,
   );
@@ -142,7 +141,7 @@ export function bindSwipeArea(level: Component, area: Node | null, swipe: SwipeA
   const end = (e: TouchEvent) => {
     if (!swipe.live()) return;
     e.stopPropagation();
-    swipe.end(e.location);
+    swipe.end(e);
   };
   area.on(NodeEvent.TouchEnd, end, level);
   area.on(NodeEvent.TouchCancel, end, level);
@@ -185,16 +184,16 @@ export abstract class PictureFindingLevel extends LevelFindingNormalBase {
   }
 
   /**
-   * Hides the node and emits "event:item_found" at its anchor; an item already reported is
+   * Hides the node (unless told) and emits "event:item_found" at its anchor; an item already reported is
    * dropped, so no second slot fills for it whatever path reported it again.
    */
-  reportFind(i: number, node: Node): boolean {
+  reportFind(i: number, node: Node, options: { keepShown?: boolean } = {}): boolean {
     if (this.reported.has(i)) {
       console.warn(`${this.node.name}: item ${i} was found already`);
       return false;
     }
     this.reported.add(i);
-    node.active = false;
+    if (!options.keepShown) node.active = false;
     bus.emit(ItemFound, i, node.toWorld({ x: 0, y: 0 }));
     return true;
   }
@@ -207,6 +206,16 @@ export abstract class PictureFindingLevel extends LevelFindingNormalBase {
   /** Plays a clip of `audios` once as an effect, by its name. */
   playClip(name: string): void {
     playOwnClip(this.audios, name);
+  }
+
+  /** Plays a clip of `audios` as a looping effect; its audio id, or -1 without the clip. */
+  playClipLoop(name: string): number {
+    const clip = clipNamed(this.audios, name);
+    return clip ? audioEngine.playEffect(clip, true) : -1;
+  }
+
+  runAside(work: unknown, what: string): void {
+    runAside(this, work, what);
   }
 
   /** The level's reaction to a filled slot; the find counts when it settles. */

@@ -90,6 +90,20 @@ export class PictureParts extends PrefabParts {
     return { type: LevelPrompt, props: { mode: PromptMode.提示答案纯文本, promptStr, answerStr } };
   }
 
+  /** The level prefab: the level and its hint data on the root, the scene, and the UI over it. */
+  levelPrefab(
+    name: string,
+    level: ComponentData,
+    prompt: ComponentData,
+    scene: readonly NodeData[],
+  ): PrefabData {
+    const ui = this.node("UI", 750, 1334, { children: [this.top(level.type), ...this.foot()] });
+    return this.prefab(
+      name,
+      this.node(name, 750, 1334, { components: [level, prompt], children: [...scene, ui] }),
+    );
+  }
+
   prefab(name: string, root: NodeData): PrefabData {
     const data = super.prefab(name, root);
     return { ...data, skeletons: [...(data.skeletons ?? []), ...this.spines.values()] };

@@ -99,7 +99,7 @@ describe("The loading scene", () => {
     const events = env.rt.record(LOGIN_COMPLETE);
     const { store, ta } = await boot();
     expect(logins()).toEqual([{ platform: "web", mac_id: "" }]);
-    expect(store.loginSucc).toBe(true);
+    expect(store._loginSucc).toBe(true);
     expect(GameData.getInstance().user.unlockLevel).toEqual(["web", "kongbuyiyuan"]);
     expect(events).toHaveLength(1);
     expect(channel(ta)).toBe("web");
@@ -113,7 +113,7 @@ describe("The loading scene", () => {
     storage.setItem(USER_KEY, '{"unlockLevel":["local"]}');
     const events = env.rt.record(LOGIN_COMPLETE);
     const { store, ta } = await boot();
-    expect(store.settled && !store.loginSucc).toBe(true);
+    expect(store.settled && !store._loginSucc).toBe(true);
     expect(server.to("/user/getData")).toHaveLength(0);
     expect(events).toHaveLength(1);
     expect(GameData.getInstance().user.unlockLevel).toEqual(["local", "kongbuyiyuan"]);
@@ -128,7 +128,7 @@ describe("The loading scene", () => {
     install();
     const { store, ta } = await boot();
     expect(logins()).toEqual([body]);
-    expect(store.loginSucc).toBe(true);
+    expect(store._loginSucc).toBe(true);
     expect(channel(ta)).toBe(ch);
   });
 
@@ -141,7 +141,7 @@ describe("The loading scene", () => {
       install();
       const { store, ta } = await boot();
       expect(logins()).toEqual([]);
-      expect(store.loginSucc).toBe(false);
+      expect(store._loginSucc).toBe(false);
       expect(channel(ta)).toBe(ch);
     },
   );
@@ -153,7 +153,7 @@ describe("The loading scene", () => {
     const { store, ta } = await boot();
     await env.rt.settle();
     expect(logins()).toEqual([{ platform: "tt", code: "tt-code", anonymous_code: "tt-anon" }]);
-    expect(store.loginSucc).toBe(true);
+    expect(store._loginSucc).toBe(true);
     expect(channel(ta)).toBe("tt");
     await expect.poll(() => server.to("/juliang/conversion").length).toBe(1);
     expect(server.to("/juliang/conversion")[0].body).toEqual({
@@ -190,7 +190,7 @@ describe("The loading scene", () => {
     installTt().loginAnswer = { error: { errMsg: "login:fail auth deny" } };
     const { store, ta } = await boot();
     expect(logins()).toEqual([]);
-    expect(store.loginSucc).toBe(false);
+    expect(store._loginSucc).toBe(false);
     expect(channel(ta)).toBe("tt");
     expect(console.log).toHaveBeenCalledWith("tt登录 失败 login:fail auth deny");
   });
@@ -199,7 +199,7 @@ describe("The loading scene", () => {
     installH5();
     const { store } = await boot();
     expect(server.requests).toHaveLength(0);
-    expect(store.loginSucc).toBe(false);
+    expect(store._loginSucc).toBe(false);
     expect(TAComponent.api).not.toBeInstanceOf(AnalyticsClient);
     expect(track.map((t) => t.event)).toEqual(["game_start"]);
   });

@@ -63,8 +63,8 @@ export class UserDataMgr extends Component {
     releaseService(UserDataMgr._slot, this);
   }
 
-  /** True in web mode. */
-  get loginSucc(): boolean {
+  /** True in web mode (while the first web read runs, reads and writes are still local). */
+  get _loginSucc(): boolean {
     return this._mode === "web";
   }
 

@@ -211,7 +211,7 @@ describe("The key-value store", () => {
     expect(storage.getItem("k")).toBe("v");
     expect(store.getItem("k")).toBe("v");
     expect(server.requests).toHaveLength(0);
-    expect(store.loginSucc).toBe(false);
+    expect(store._loginSucc).toBe(false);
   });
 
   it("in web mode reads the account's map and mirrors the whole map after every write", async () => {
@@ -219,7 +219,7 @@ describe("The key-value store", () => {
     storage.setItem("local_only", "x");
     const { store } = services();
     await store.init(true);
-    expect(store.loginSucc).toBe(true);
+    expect(store._loginSucc).toBe(true);
     expect(store.getItem("velmora_volume")).toBe('{"music":1,"effect":0,"talk":1}');
     expect(store.getItem("local_only")).toBeNull();
     await store.setItem("a", "1");
@@ -250,7 +250,7 @@ describe("The key-value store", () => {
     const { store } = services();
     await store.init(true);
     expect(server.to("/user/getData")).toHaveLength(3);
-    expect(store.loginSucc).toBe(true);
+    expect(store._loginSucc).toBe(true);
     expect(store.getItem("k")).toBe("web");
   });
 
@@ -260,7 +260,7 @@ describe("The key-value store", () => {
     const { store } = services();
     await store.init(true);
     expect(server.to("/user/getData")).toHaveLength(settings.webReadAttempts);
-    expect(store.loginSucc).toBe(false);
+    expect(store._loginSucc).toBe(false);
     expect(store.getItem("k")).toBe("local");
     await store.setItem("k", "new");
     expect(server.to("/user/saveData")).toHaveLength(0);
@@ -358,7 +358,7 @@ describe("Reads and writes before the first web read is done", () => {
     const data = GameData.getInstance();
     data.SetUnLockAnswers("jiuwei", 2);
     await store.init(true);
-    expect(store.loginSucc).toBe(false);
+    expect(store._loginSucc).toBe(false);
     expect(data.GetUnLockTips("old", 9)).toBe(true);
     expect(JSON.parse(storage.getItem(USER_KEY) ?? "").unlockLevelState).toHaveLength(2);
     expect(server.to("/user/saveData")).toHaveLength(0);

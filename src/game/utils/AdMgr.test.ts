@@ -29,6 +29,31 @@ function conversions(): string[] {
   return sent;
 }
 
+type AdFactoryOf = ReturnType<typeof installWx>["videos"];
+
+/** The hosts with ad objects after ByteDance: install, the ad options, loads per request. */
+const adHosts: [string, () => AdFactoryOf, Record<string, string>, number][] = [
+  ["Kuaishou", () => installKs().videos, { adUnitId: settings.adUnits.ks }, 0],
+  ["WeChat", () => installWx().videos, { adUnitId: settings.adUnits.wx }, 1],
+  [
+    "OPPO",
+    () => {
+      setSys({ platform: Platform.Oppo });
+      return installQg("OPPO").videos;
+    },
+    { adUnitId: settings.adUnits.oppo },
+    1,
+  ],
+  [
+    "vivo",
+    () => {
+      setSys({ platform: Platform.Vivo });
+      return installQg("vivo").videos;
+    },
+    { posId: settings.adUnits.vivo },
+    1,
+  ],
+];
 describe("A rewarded video", () => {
   it("with no host counts as watched at once", async () => {
     await expect(AdMgr.Instance.showVideoAd()).resolves.toBe(true);
@@ -89,28 +114,7 @@ describe("A rewarded video", () => {
     expect(log).toEqual(["请求广告:-"]);
   });
 
-  it.each([
-    ["Kuaishou", () => installKs().videos, { adUnitId: settings.adUnits.ks }, 0],
-    ["WeChat", () => installWx().videos, { adUnitId: settings.adUnits.wx }, 1],
-    [
-      "OPPO",
-      () => {
-        setSys({ platform: Platform.Oppo });
-        return installQg("OPPO").videos;
-      },
-      { adUnitId: settings.adUnits.oppo },
-      1,
-    ],
-    [
-      "vivo",
-      () => {
-        setSys({ platform: Platform.Vivo });
-        return installQg("vivo").videos;
-      },
-      { posId: settings.adUnits.vivo },
-      1,
-    ],
-  ])("on %s answers the close's ended flag", async (_host, install, options, loads) => {
+  it.each(adHosts)("on %s answers the close's ended flag", async (_host, install, options, loads) => {
     const videos = install();
     videos.setup = (ad) => {
       ad.closeWith = { isEnded: true };
@@ -124,6 +128,46 @@ describe("A rewarded video", () => {
     await expect(AdMgr.Instance.showVideoAd()).resolves.toBe(false);
     expect(ad.options).toEqual(options);
     expect(ad.loads).toBe(loads * 2);
+  });
+
+  it.each(adHosts)(
+    "on %s fails with the host's error when the show fails, and the next request reuses the object",
+    async (_host, install) => {
+      const videos = install();
+      videos.setup = (ad) => {
+        ad.showError = { errMsg: "show:fail no fill" };
+      };
+      await expect(AdMgr.Instance.showVideoAd()).rejects.toThrow();
+      const ad = videos.last as FakeVideoAd;
+      ad.showError = null;
+      ad.closeWith = { isEnded: true };
+      await expect(AdMgr.Instance.showVideoAd()).resolves.toBe(true);
+      expect(videos.ads).toHaveLength(1);
+    },
+  );
+
+  it("on WeChat a failed load fails the request before any show", async () => {
+    installWx().videos.setup = (ad) => {
+      ad.loadError = { errMsg: "load:fail" };
+    };
+    await expect(AdMgr.Instance.showVideoAd()).rejects.toBeDefined();
+    expect(AdMgr.Instance._videoAd).toMatchObject({ shows: 0, loads: 1 });
+  });
+
+  it("start makes the host's ad object ahead, which the first request then uses", async () => {
+    const wx = installWx();
+    AdMgr.Instance.start();
+    expect(wx.videos.ads).toHaveLength(1);
+    AdMgr.Instance.start();
+    await AdMgr.Instance.showVideoAd();
+    expect(wx.videos.ads).toHaveLength(1);
+    expect(wx.videos.last?.shows).toBe(1);
+  });
+
+  it("start makes nothing in the iOS shell, on the portal or with no host", () => {
+    installH5();
+    AdMgr.Instance.start();
+    expect(AdMgr.Instance._videoAd).toBeNull();
   });
 
   it("takes ByteDance before any other host, and Kuaishou before WeChat", async () => {

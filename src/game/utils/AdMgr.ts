@@ -59,39 +59,51 @@ export class AdMgr {
     return settings.adUnits.vivo;
   }
 
+  /**
+   * The engine's start callback would make the host's ad object ahead of the first request; the
+   * service sits on no node, so nothing calls it and the first request makes the object.
+   */
+  start(): void {
+    const host = this._adHost();
+    if (!host || this._videoAd) return;
+    try {
+      this._videoAd = host.create();
+    } catch (e) {
+      console.warn("AdMgr: ad object not made ahead", hostErrorText(e));
+    }
+  }
+
   async showVideoAd(): Promise<VideoReward> {
-    const tt = ttApi();
-    if (tt) {
-      reportConversion("请求广告");
-      this._videoAd ??= tt.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnTt });
-      const res = await showAndWaitClose(this._videoAd, true);
+    const host = this._adHost();
+    if (host) {
+      if (host.name === "tt") reportConversion("请求广告");
+      this._videoAd ??= host.create();
+      const res = await showAndWaitClose(this._videoAd, host.name !== "ks");
+      if (host.name !== "tt") return res.isEnded === true;
       const count = typeof res.count === "number" ? res.count : 0;
       if (count) reportConversion("广告完成");
       return count;
-    }
-    const ks = this._onKuaishou ? kuaishouApi() : null;
-    if (ks) {
-      this._videoAd ??= ks.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnKs });
-      return (await showAndWaitClose(this._videoAd, false)).isEnded === true;
-    }
-    const wx = wechatApi();
-    if (wx) {
-      this._videoAd ??= wx.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnWx });
-      return (await showAndWaitClose(this._videoAd, true)).isEnded === true;
-    }
-    const qg = quickGameApi();
-    if (qg && isOppo()) {
-      this._videoAd ??= qg.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnOppo });
-      return (await showAndWaitClose(this._videoAd, true)).isEnded === true;
-    }
-    if (qg && isVivo()) {
-      this._videoAd ??= qg.createRewardedVideoAd({ posId: AdMgr.VideoIdOnVivo });
-      return (await showAndWaitClose(this._videoAd, true)).isEnded === true;
     }
     if (isIOSShell()) return this._showOnIOS();
     const h5 = h5Api();
     if (h5) return this._showOnPortal(h5.playAd.bind(h5));
     return true;
+  }
+
+  /** The first present host with ad objects: ByteDance, Kuaishou, WeChat, OPPO, vivo. */
+  private _adHost(): { name: "tt" | "ks" | "wx" | "oppo" | "vivo"; create(): RewardedVideoAd } | null {
+    const tt = ttApi();
+    if (tt) return { name: "tt", create: () => tt.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnTt }) };
+    const ks = this._onKuaishou ? kuaishouApi() : null;
+    if (ks) return { name: "ks", create: () => ks.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnKs }) };
+    const wx = wechatApi();
+    if (wx) return { name: "wx", create: () => wx.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnWx }) };
+    const qg = quickGameApi();
+    if (qg && isOppo())
+      return { name: "oppo", create: () => qg.createRewardedVideoAd({ adUnitId: AdMgr.VideoIdOnOppo }) };
+    if (qg && isVivo())
+      return { name: "vivo", create: () => qg.createRewardedVideoAd({ posId: AdMgr.VideoIdOnVivo }) };
+    return null;
   }
 
   /**

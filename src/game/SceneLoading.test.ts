@@ -166,7 +166,7 @@ describe("The loading scene", () => {
     expect(set).toContainEqual({ head_image: "https://a/b.png", user_name: "玩家" });
   });
 
-  it.each(["deny", "fail"] as const)(
+  it.each(["deny", "fail", "throw"] as const)(
     "on ByteDance a user-info answer %s tracks the refusal",
     async (answer) => {
       setSys({ platform: Platform.ByteDance });
@@ -176,6 +176,27 @@ describe("The loading scene", () => {
       expect(track.map((t) => t.event)).toContain("authorization_forbid");
     },
   );
+
+  it("on ByteDance launched without an ad link reports the launch without a click id", async () => {
+    setSys({ platform: Platform.ByteDance });
+    installTt();
+    await boot();
+    await expect.poll(() => server.to("/juliang/conversion").length).toBe(1);
+    expect(server.to("/juliang/conversion")[0].text).toBe(
+      '{"userid":"quorrin_tt__p1","event_type":"active"}',
+    );
+  });
+
+  it("on ByteDance user info that fails after the grant sets no user property", async () => {
+    setSys({ platform: Platform.ByteDance });
+    installTt().userInfo = { error: { errMsg: "getUserInfo:fail" } };
+    const { ta } = await boot();
+    await env.rt.settle();
+    expect(track.map((t) => t.event).sort()).toEqual(["authorization", "game_start"]);
+    expect(ta.records.filter((r) => r.type === "user_set").map((r) => Object.keys(r.properties))).toEqual([
+      ["max_chapter"],
+    ]);
+  });
 
   it("on ByteDance completes even when the permission is never answered", async () => {
     setSys({ platform: Platform.ByteDance });

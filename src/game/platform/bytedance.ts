@@ -121,11 +121,16 @@ export function ttAuthorize(scope: string): Promise<boolean> {
       resolve(false);
       return;
     }
-    tt.authorize({
-      scope,
-      success: (res) => resolve(res?.data?.[scope] === "ok"),
-      fail: () => resolve(false),
-    });
+    try {
+      tt.authorize({
+        scope,
+        success: (res) => resolve(res?.data?.[scope] === "ok"),
+        fail: () => resolve(false),
+      });
+    } catch (e) {
+      console.warn("tt: authorize failed", hostErrorText(e));
+      resolve(false);
+    }
   });
 }
 

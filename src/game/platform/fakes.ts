@@ -133,7 +133,7 @@ export class FakeRecorder implements TtRecorder {
   }
 }
 
-export type AuthorizeAnswer = "ok" | "deny" | "fail" | "never";
+export type AuthorizeAnswer = "ok" | "deny" | "fail" | "throw" | "never";
 
 export class FakeTt implements TtApi {
   readonly videos = new AdFactory();
@@ -183,6 +183,7 @@ export class FakeTt implements TtApi {
   }): void {
     this.authorizeCalls.push(options.scope);
     const answer = this.authorizeAnswer;
+    if (answer === "throw") throw new Error("authorize is not supported");
     queueMicrotask(() => {
       if (answer === "ok") options.success?.({ data: { [options.scope]: "ok" } });
       else if (answer === "deny") options.success?.({ data: { [options.scope]: "deny" } });

@@ -23,10 +23,15 @@ export class PointerInput {
       ["pointercancel", this.onCancel],
     ];
     for (const [name, fn] of this.listeners) el.addEventListener(name, fn as EventListener);
+    // A long press is a hold in the game, not the browser's menu.
+    el.addEventListener("contextmenu", this.noMenu);
   }
+
+  private noMenu = (e: Event): void => e.preventDefault();
 
   dispose(): void {
     for (const [name, fn] of this.listeners) this.el.removeEventListener(name, fn as EventListener);
+    this.el.removeEventListener("contextmenu", this.noMenu);
     this.down.clear();
   }
 

@@ -4,7 +4,7 @@ import { type Node, NodeEvent } from "../../../engine/core/node";
 import { randomInt } from "../../../engine/core/random";
 import { registerClass } from "../../../engine/core/registry";
 import type { TouchEvent } from "../../../engine/input/touch";
-import { bindSwipeArea, hits, PictureFindingLevel } from "./picture-finding-level";
+import { bindSwipeArea, hits, PictureFindingLevel, setShown, showAndPlay } from "./picture-finding-level";
 
 export const TITLE_STR = "找到8处诡异的地方";
 export const WORD_PASSED = "嫁了十八次，这次会嫁给谁呢？";
@@ -138,7 +138,7 @@ export class lv_marryeve extends PictureFindingLevel {
   chatouEnd(e: TouchEvent): void {
     if (!this.swipeActs(e)) return;
     this.hasHuaDong_Xie = true;
-    this.showAndPlay(this.xieanim, "xie_click", false);
+    showAndPlay(this.xieanim, "xie_click", false);
     this.playClip("cjqy_腿掉下来");
     this.runAside(this.dropShoes(), "the shoes");
   }
@@ -154,24 +154,24 @@ export class lv_marryeve extends PictureFindingLevel {
   chatouEnd2(e: TouchEvent): void {
     if (!this.swipeActs(e)) return;
     this.hasopenzhulian = true;
-    if (this.yaoshi) this.yaoshi.active = false;
-    this.showAndPlay(this.xinnianganim, "xinniang_chuanglian", false);
+    setShown(this.yaoshi, false);
+    showAndPlay(this.xinnianganim, "xinniang_chuanglian", false);
     this.playClip("cjqy_卷窗帘");
     if (this.hasLazhu_Huo) this.runAside(this.showPuppet(), "the puppet");
-    else if (this.关闭窗帘) this.关闭窗帘.active = true;
+    else setShown(this.关闭窗帘, true);
   }
 
   private async showPuppet(): Promise<void> {
     await this.sleep(1.5);
     this.xinnianganim?.setAnimation(0, "xinniang_piying", true);
-    if (this.item_piying) this.item_piying.active = true;
+    setShown(this.item_piying, true);
   }
 
   private letCurtainDown(): void {
-    if (this.yaoshi) this.yaoshi.active = true;
-    if (this.关闭窗帘) this.关闭窗帘.active = false;
+    setShown(this.yaoshi, true);
+    setShown(this.关闭窗帘, false);
     this.hasopenzhulian = false;
-    this.showAndPlay(this.xinnianganim, "xinniang_piying2", true);
+    showAndPlay(this.xinnianganim, "xinniang_piying2", true);
   }
 
   private async dropTowel(): Promise<void> {
@@ -179,7 +179,7 @@ export class lv_marryeve extends PictureFindingLevel {
     if (!towel || this.hasCaJIngzi || !hits(towel, this.jingzi)) return;
     this.hasCaJIngzi = true;
     towel.active = false;
-    this.showAndPlay(this.jingzianim, "jingzi_ca", false);
+    showAndPlay(this.jingzianim, "jingzi_ca", false);
     this.playClip("cjqy_擦镜子");
     await this.sleep(1);
     if (this.jingzianim) this.jingzianim.node.active = false;
@@ -194,16 +194,16 @@ export class lv_marryeve extends PictureFindingLevel {
     if (!this.hasHuoChai_Huo) {
       if (!hits(match, this.huopeng)) return;
       this.hasHuoChai_Huo = true;
-      if (this.huochai_huo) this.huochai_huo.active = true;
+      setShown(this.huochai_huo, true);
       return;
     }
     if (this.hasLazhu_Huo || !hits(match, this.lazhu)) return;
     this.hasLazhu_Huo = true;
-    if (this.huochai_huo) this.huochai_huo.active = false;
+    setShown(this.huochai_huo, false);
     this.hasHuoChai_Huo = false;
-    this.showAndPlay(this.lazhuanim, "guang_shanshuo", true);
-    if (this.yingzi) this.yingzi.active = true;
-    if (this.zhezhao) this.zhezhao.active = false;
+    showAndPlay(this.lazhuanim, "guang_shanshuo", true);
+    setShown(this.yingzi, true);
+    setShown(this.zhezhao, false);
   }
 
   private async dropKey(): Promise<void> {
@@ -212,28 +212,22 @@ export class lv_marryeve extends PictureFindingLevel {
     this.hasOpenBox = true;
     this.props.restore(key);
     key.active = false;
-    if (this.box_close) this.box_close.active = false;
-    this.showAndPlay(this.boxanim, "box_open", false);
+    setShown(this.box_close, false);
+    showAndPlay(this.boxanim, "box_open", false);
     this.playClip("cjqy_钥匙开锁");
     await this.sleep(2);
     if (this.boxanim) this.boxanim.node.active = false;
     key.active = true;
-    if (this.box_close) this.box_close.active = false;
-    if (this.box_open) this.box_open.active = true;
+    setShown(this.box_close, false);
+    setShown(this.box_open, true);
   }
 
   protected afterCount(i: number, count: number): void {
     if (i === 6) {
-      if (this.yaoshi) this.yaoshi.active = true;
+      setShown(this.yaoshi, true);
       this.xinnianganim?.setAnimation(0, "xinniang_piying2", true);
     }
     if (count === 7 && this.lianpeng_xueshui) this.lianpeng_xueshui.active = true;
-  }
-
-  private showAndPlay(display: Skeleton | null, animation: string, loop: boolean): void {
-    if (!display) return;
-    display.node.active = true;
-    display.setAnimation(0, animation, loop);
   }
 }
 registerClass("lv_marryeve", lv_marryeve);

@@ -1,4 +1,5 @@
 import { type Armature, ArmatureEvent } from "../../../engine/anim/armature";
+import type { Skeleton } from "../../../engine/anim/skeleton";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Component } from "../../../engine/core/component";
@@ -23,6 +24,18 @@ export function runAside(level: Component, work: unknown, what: string): void {
 /** Whether the world boxes of the two nodes (with their shown children) overlap; touching counts. */
 export function hits(a: Node | null, b: Node | null): boolean {
   return a !== null && b !== null && utils.checkIntersectOrContain(a, b);
+}
+
+/** Shows or hides a node the prefab may lack. */
+export function setShown(node: Node | null, shown: boolean): void {
+  if (node) node.active = shown;
+}
+
+/** Shows a skeleton display and sets its animation on track 0. */
+export function showAndPlay(display: Skeleton | null, animation: string, loop: boolean): void {
+  if (!display) return;
+  display.node.active = true;
+  display.setAnimation(0, animation, loop);
 }
 
 /**

@@ -125,10 +125,11 @@ describe("lv_weddingday", () => {
     const ends = m.rt.record("success", "fail");
     const effects = effectsFromNow(m);
     await openCurtain();
-    for (const i of [0, 2, 3, 4, 5, 7, 8, 9]) {
+    for (const i of [0, 2, 7, 8, 9]) {
       m.level.reportFind(i, m.level.items[i].node!);
       await m.rt.step();
     }
+    for (const spot of ["area_蜡烛左", "area_棺材盖", "area_照片"]) await tap(spot);
     await tap("range_棺材/area_棺材里");
     await m.rt.advance(3.9);
     expect(ends).toEqual([]);

@@ -98,6 +98,15 @@ describe("GameData", () => {
     expect(data.GetUnLockTips("jiuwei", 100)).toBe(false);
   });
 
+  it("saves on every purchase, also when the id was bought before", () => {
+    const data = GameData.getInstance();
+    const writes = vi.spyOn(storage, "setItem");
+    data.SetUnLockTips("jiuwei", 3);
+    data.SetUnLockTips("jiuwei", 3);
+    expect(writes.mock.calls.map((c) => c[0])).toEqual([USER_KEY, USER_KEY]);
+    writes.mockRestore();
+  });
+
   it("is one object for the run, read once", () => {
     storage.setItem(USER_KEY, '{"unlockLevel":["a"],"completeLevel":["a"],"unlockLevelState":[]}');
     const data = GameData.getInstance();

@@ -147,6 +147,11 @@ export function buildDemoScene(): SceneRoot {
     handle.setPosition(handle.x + d.x, handle.y + d.y);
   });
 
+  // A locked item's grey look.
+  const gray = box("gray", "灰色", "#d05050", [120, 80], canvas);
+  gray.setPosition(250, -600);
+  (gray.getComponent(Sprite) as Sprite).grayscale = true;
+
   const faded = label("faded", "半透明的字", 36, canvas);
   faded.node.setPosition(0, -540);
   faded.node.opacity = 128;

@@ -125,3 +125,19 @@ describe("A node", () => {
     expect(n.parent).toBeNull();
   });
 });
+
+describe("The class registry", () => {
+  class Item {
+    title = "";
+  }
+  registerClass("Item_test", Item);
+
+  it("holds record classes beside components, but hands out only components as components", async () => {
+    const { classByName, recordClassByName, registeredName } = await import("./registry");
+    expect(recordClassByName("Item_test")).toBe(Item);
+    expect(registeredName(Item)).toBe("Item_test");
+    expect(classByName("Item_test")).toBeUndefined();
+    expect(classByName("Marker ")).toBe(Marker);
+    expect(() => registerClass("Item_test", Marker)).toThrow(/already registered/);
+  });
+});

@@ -24,6 +24,7 @@ export class FindingItem {
   sfIcon: SpriteFrame | null = null;
   title = "";
 }
+registerClass("FindingItem", FindingItem);
 
 /**
  * Base of the picture-finding levels: a pannable picture, an item bar with one slot per object,

@@ -1,4 +1,5 @@
 import type { Component, Node } from "../../../engine/core";
+import type { LevelFindingNormalBase } from "../../common/LevelFindingNormalBase";
 import type { Mounted } from "./testing";
 
 // More test helpers of the picture-finding levels: effects from a point on, drops onto a node.
@@ -20,4 +21,14 @@ export async function dropOn<L extends Component>(
   const p = m.rt.pointOf(a);
   const q = m.rt.pointOf(b);
   await m.rt.drag(a, q.x - p.x, q.y - p.y);
+}
+
+/** Pans the picture so that the node's anchor is as near the screen's centre as the clamp lets it. */
+export function bringIntoView(level: LevelFindingNormalBase, node: Node): void {
+  const pic = level.picNode;
+  if (!pic) return;
+  pic.setPosition(0, 0);
+  const p = pic.toLocal(node.toWorld({ x: 0, y: 0 }));
+  pic.setPosition(-p.x, -p.y);
+  level.restrictPic();
 }

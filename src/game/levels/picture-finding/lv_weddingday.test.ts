@@ -1,16 +1,15 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { instantiate, loadBundle, type Prefab } from "../../../engine/assets";
-import { registerContent } from "../../../content/register";
+import { instantiate, type Prefab } from "../../../engine/assets";
 import { itWalks } from "../../kit/walk/testing";
 import { dropOn, effectsFromNow } from "./finding-test-kit";
 import { lv_weddingday } from "./lv_weddingday";
 import walks from "./lv_weddingday.walk";
 import { type Mounted, mountLevel } from "./testing";
+import { unlistedPrefab } from "./unlisted";
 
 let prefab: Prefab;
 beforeAll(async () => {
-  registerContent();
-  prefab = await (await loadBundle("level0")).load("lv_weddingday", "prefab");
+  prefab = await unlistedPrefab("weddingday");
 });
 
 describe("lv_weddingday walkthroughs, straight from bundle level0", () => {

@@ -1,22 +1,13 @@
-import { instantiate, loadBundle, registeredBundles } from "../../../engine/assets";
-import type { Node } from "../../../engine/core";
-import { registerContent } from "../../../content/register";
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { loadUnlisted } from "./unlisted";
 
 /** Pans the hall from the bare floor above the item bar. */
 const pan = (dx: number): WalkStep => ({ drag: [375, 200], by: [dx, 0] });
 const tap = (path: string): WalkStep => ({ tap: `pic/${path}` });
 
-/** The level is in no table entry: its prefab straight from bundle "level0". */
-export async function loadWeddingday(): Promise<Node> {
-  if (!registeredBundles().includes("level0")) registerContent();
-  const bundle = await loadBundle("level0");
-  return instantiate(await bundle.load("lv_weddingday", "prefab"));
-}
-
 const walks: LevelWalks = {
   key: "weddingday",
-  build: loadWeddingday,
+  build: () => loadUnlisted("weddingday"),
   walks: [
     {
       name: "behind the curtain, the veil and the cannons",

@@ -4,10 +4,14 @@
 import { spawnSync } from "node:child_process";
 import { launchChromium, serveStatic } from "./browser.mjs";
 
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+// A build of its own, so a test run building dist/ at the same time cannot disturb it.
+const OUT = "artifacts/bench-dist";
+const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", OUT, "--emptyOutDir"], {
+  stdio: "inherit",
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = await serveStatic("dist", { isolated: true });
+const server = await serveStatic(OUT, { isolated: true });
 const browser = await launchChromium();
 
 /** One page drawing both, in turns; frame times by mode. */

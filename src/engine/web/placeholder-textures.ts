@@ -57,16 +57,23 @@ function drawPlaceholder(frame: SpriteFrame): Texture {
  */
 export class FrameTextures {
   private placeholders = new Map<string, Texture>();
+  private byFrame = new WeakMap<SpriteFrame, Texture>();
   private pictures = new Map<string, Texture>();
   private waiting = new Map<string, Node[]>();
   private failed = new Set<string>();
 
+  /** By frame name (with its look, so two frames of one name but other tints stay apart). */
   placeholder(frame: SpriteFrame): Texture {
-    let t = this.placeholders.get(frame.name);
+    let t = this.byFrame.get(frame);
+    if (t) return t;
+    const { r, g, b } = frame.tint;
+    const key = `${frame.name}|${r},${g},${b}|${frame.width}x${frame.height}`;
+    t = this.placeholders.get(key);
     if (!t) {
       t = drawPlaceholder(frame);
-      this.placeholders.set(frame.name, t);
+      this.placeholders.set(key, t);
     }
+    this.byFrame.set(frame, t);
     return t;
   }
 

@@ -65,7 +65,6 @@ export async function launchChromium() {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
-      "--enable-unsafe-swiftshader",
     ],
   });
 }

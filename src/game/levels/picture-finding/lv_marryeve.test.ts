@@ -3,7 +3,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { lv_marryeve } from "./lv_marryeve";
 import { buildMarryeve } from "./lv_marryeve.prefab";
 import walks from "./lv_marryeve.walk";
-import { type Mounted, mountLevel } from "./testing";
+import { type Mounted, mountLevel, swipeOn } from "./testing";
 
 describeWalks(walks);
 
@@ -21,12 +21,7 @@ describe("lv_marryeve", () => {
     const to = m.rt.pointOf(node(target));
     return m.rt.drag(from, to.x - from.x, to.y - from.y);
   };
-  async function swipe(area: string, dx: number, dy: number): Promise<void> {
-    const p = m.rt.pointOf(node(area));
-    await m.rt.touchStart(p);
-    await m.rt.touchMove({ x: p.x + dx / 2, y: p.y + dy / 2 });
-    await m.rt.touchEnd({ x: p.x + dx, y: p.y + dy });
-  }
+  const swipe = (area: string, dx: number, dy: number) => swipeOn(m.rt, node(area), dx, dy);
   async function lightCandle(): Promise<void> {
     await dragOnto("huochai", "huopeng");
     await dragOnto("huochai", "lazhu");

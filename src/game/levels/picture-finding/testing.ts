@@ -51,3 +51,11 @@ export async function mountLevel<L extends Component>(
     effects: () => play.mock.calls.map((c) => c[0]?.name ?? "(none)"),
   };
 }
+
+/** A touch from the node's centre that moves once on its way and ends (dx, dy) further. */
+export async function swipeOn(rt: HeadlessRuntime, node: Node, dx: number, dy: number): Promise<void> {
+  const p = rt.pointOf(node);
+  await rt.touchStart(p);
+  await rt.touchMove({ x: p.x + dx / 2, y: p.y + dy / 2 });
+  await rt.touchEnd({ x: p.x + dx, y: p.y + dy });
+}

@@ -5,6 +5,8 @@ import {
   engineReady,
   nodeInfo,
   openPage,
+  pixelOf,
+  rgbOf,
   screenshot,
   startBrowsing,
   tap,
@@ -43,6 +45,21 @@ describe("The engine demo in Chromium", () => {
     await page.waitForTimeout(300);
     await screenshot(page, "demo");
     expect(errors).toEqual([]);
+  });
+
+  it("draws boxes in their colours, clips to the mask and fades the faded", async () => {
+    const { page } = await openPage(b, "demo.html");
+    await engineReady(page);
+    const near = (got: number[], want: number[]) =>
+      want.every((v, i) => Math.abs(got[i] - v) <= 10) || `got ${got}, want ${want}`;
+    // Beside the button's caption: the button's own red.
+    expect(near(await pixelOf(page, "Canvas/button", -0.4, 0), rgbOf("#b83a3a"))).toBe(true);
+    // Inside the round window the green picture; in the corner of its box, the background.
+    expect(near(await pixelOf(page, "Canvas/window", 0.44, 0), rgbOf("#3a8a5a"))).toBe(true);
+    expect(near(await pixelOf(page, "Canvas/window", 0.45, 0.45), rgbOf("#1b1d2a"))).toBe(true);
+    // The greyed sprite has no red left in it.
+    const [r, g, bl] = await pixelOf(page, "Canvas/gray", -0.4, 0.3);
+    expect(Math.max(r, g, bl) - Math.min(r, g, bl)).toBeLessThan(6);
   });
 
   it("maps the design area into a landscape window with bars at the sides", async () => {

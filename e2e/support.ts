@@ -98,6 +98,21 @@ export async function waitForText(page: Page, path: string, text: string, timeou
   });
 }
 
+/** The drawn colour [r, g, b, a] at a node's centre, moved by (fx, fy) of its size (y up). */
+export async function pixelOf(page: Page, path: string, fx = 0, fy = 0): Promise<number[]> {
+  const n = await shownNode(page, path);
+  return page.evaluate(([x, y]) => window.__engine?.pixel(x, y) ?? [], [
+    n.x + fx * n.width,
+    n.y - fy * n.height,
+  ] as const);
+}
+
+/** "#rrggbb" to [r, g, b]. */
+export function rgbOf(hex: string): number[] {
+  const v = Number.parseInt(hex.slice(1), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
 /** Saves a screenshot to artifacts/ (not committed) and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync("artifacts", { recursive: true });

@@ -1,4 +1,4 @@
-import { Application } from "pixi.js";
+import { Application, Rectangle } from "pixi.js";
 import { audioEngine } from "../audio/audio-engine";
 import { game } from "../core/game";
 import { TouchDispatcher } from "../input/touch";
@@ -115,6 +115,11 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
     window.__engine = engineHook(
       () => map,
       () => frames,
+      (x, y) => {
+        const frame = new Rectangle(Math.floor(x - map.box.left), Math.floor(y - map.box.top), 1, 1);
+        const { pixels } = app.renderer.extract.pixels({ target: app.stage, frame, resolution: 1 });
+        return [pixels[0], pixels[1], pixels[2], pixels[3]];
+      },
     );
   }
 

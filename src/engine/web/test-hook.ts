@@ -29,6 +29,8 @@ export interface EngineHook {
   find(path: string): NodeInfo | null;
   /** Paths of the scene's nodes (for a failing test to show what there is). */
   paths(): string[];
+  /** The drawn colour [r, g, b, a] at a page point, as the renderer draws it now. */
+  pixel(x: number, y: number): number[];
 }
 
 function textOf(n: Node): string {
@@ -40,7 +42,11 @@ export interface HookView {
   readonly scale: number;
 }
 
-export function engineHook(view: () => HookView, frames: () => number): EngineHook {
+export function engineHook(
+  view: () => HookView,
+  frames: () => number,
+  pixel: (x: number, y: number) => number[],
+): EngineHook {
   const screenToPage = (p: Vec2) => view().screenToPage(p);
   const pageOf = (n: Node, x: number, y: number) => screenToPage(game.worldToScreen(n.toWorld({ x, y })));
   return {
@@ -71,6 +77,7 @@ export function engineHook(view: () => HookView, frames: () => number): EngineHo
         text: textOf(n),
       };
     },
+    pixel,
     paths() {
       const out: string[] = [];
       const walk = (n: Node) => {

@@ -21,6 +21,8 @@ export class PointerInput {
       ["pointermove", this.onMove],
       ["pointerup", this.onUp],
       ["pointercancel", this.onCancel],
+      // The capture lost without a release (the window lost focus): the touch is cancelled.
+      ["lostpointercapture", this.onCancel],
     ];
     for (const [name, fn] of this.listeners) el.addEventListener(name, fn as EventListener);
     // A long press is a hold in the game, not the browser's menu.

@@ -73,6 +73,15 @@ describe("lv_imperialgarden", () => {
     expect(m.level.qiuqiananim?.animationName).toBe("身体透明循环");
   });
 
+  it("counts the swing at once when its animation cannot play, rather than never", async () => {
+    if (m.level.qiuqiananim) m.level.qiuqiananim.data = null;
+    await findAllBut("pic/透明女人");
+    const ends = m.rt.record("success");
+    await m.rt.tap(m.at("pic/透明女人"));
+    await m.rt.advance(3.1);
+    expect(ends.map((e) => e.name)).toEqual(["success"]);
+  });
+
   it("reports success once, 3 s after the tenth count", async () => {
     const ends = m.rt.record("success", "fail");
     await m.rt.tap(m.at("pic/透明女人"));

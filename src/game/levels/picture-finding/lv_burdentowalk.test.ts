@@ -5,6 +5,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { lv_burdentowalk } from "./lv_burdentowalk";
 import { buildBurdentowalk } from "./lv_burdentowalk.prefab";
 import walks from "./lv_burdentowalk.walk";
+import { dropOn } from "./finding-test-kit";
 import { type Mounted, mountLevel, swipeOn } from "./testing";
 
 describeWalks(walks);
@@ -18,13 +19,12 @@ describe("lv_burdentowalk", () => {
   const shown = (name: string) => prop(name).activeInHierarchy;
   const tracks = () => m.level.fuqinanim?.trackNames ?? {};
 
-  async function dropOnto(what: string | Node, target: string | Node): Promise<void> {
-    const a = typeof what === "string" ? prop(what) : what;
-    const b = typeof target === "string" ? prop(target) : target;
-    const from = m.rt.pointOf(a);
-    const to = m.rt.pointOf(b);
-    await m.rt.drag(from, to.x - from.x, to.y - from.y);
-  }
+  const dropOnto = (what: string | Node, target: string | Node) =>
+    dropOn(
+      m,
+      typeof what === "string" ? prop(what) : what,
+      typeof target === "string" ? prop(target) : target,
+    );
   const give = (what: string) => dropOnto(what, "fuqinArea");
 
   /** The level in free play: the intro line tapped away. */

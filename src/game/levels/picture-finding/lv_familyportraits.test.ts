@@ -3,6 +3,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { lv_familyportraits } from "./lv_familyportraits";
 import { buildFamilyportraits } from "./lv_familyportraits.prefab";
 import walks from "./lv_familyportraits.walk";
+import { dropOn } from "./finding-test-kit";
 import { type Mounted, mountLevel } from "./testing";
 
 describeWalks(walks);
@@ -16,11 +17,7 @@ describe("lv_familyportraits", () => {
 
   const node = (path: string) => m.rt.find(m.at(`pic/${path}`));
   const shown = (path: string) => node(path).activeInHierarchy;
-  const dragOnto = (what: string, target: string) => {
-    const from = m.rt.pointOf(node(what));
-    const to = m.rt.pointOf(node(target));
-    return m.rt.drag(from, to.x - from.x, to.y - from.y);
-  };
+  const dragOnto = (what: string, target: string) => dropOn(m, node(what), node(target));
 
   it("lights the brazier once: the other candle, and the same again, only go back", async () => {
     const rest = node("bg1/lazhu1").position;

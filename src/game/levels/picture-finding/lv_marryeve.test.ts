@@ -3,6 +3,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { lv_marryeve } from "./lv_marryeve";
 import { buildMarryeve } from "./lv_marryeve.prefab";
 import walks from "./lv_marryeve.walk";
+import { dropOn } from "./finding-test-kit";
 import { type Mounted, mountLevel, swipeOn } from "./testing";
 
 describeWalks(walks);
@@ -16,11 +17,7 @@ describe("lv_marryeve", () => {
 
   const node = (path: string) => m.rt.find(m.at(`pic/${path}`));
   const shown = (path: string) => node(path).activeInHierarchy;
-  const dragOnto = (what: string, target: string) => {
-    const from = m.rt.pointOf(node(what));
-    const to = m.rt.pointOf(node(target));
-    return m.rt.drag(from, to.x - from.x, to.y - from.y);
-  };
+  const dragOnto = (what: string, target: string) => dropOn(m, node(what), node(target));
   const swipe = (area: string, dx: number, dy: number) => swipeOn(m.rt, node(area), dx, dy);
   async function lightCandle(): Promise<void> {
     await dragOnto("huochai", "huopeng");

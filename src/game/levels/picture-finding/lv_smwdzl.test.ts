@@ -3,6 +3,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { lv_smwdzl } from "./lv_smwdzl";
 import { buildSmwdzl } from "./lv_smwdzl.prefab";
 import walks from "./lv_smwdzl.walk";
+import { dropOn } from "./finding-test-kit";
 import { type Mounted, mountLevel } from "./testing";
 
 describeWalks(walks);
@@ -16,11 +17,7 @@ describe("lv_smwdzl", () => {
 
   const node = (path: string) => m.rt.find(m.at(`pic/${path}`));
   const shown = (path: string) => node(path).activeInHierarchy;
-  const dragOnto = (what: string, target: string) => {
-    const from = m.rt.pointOf(node(what));
-    const to = m.rt.pointOf(node(target));
-    return m.rt.drag(from, to.x - from.x, to.y - from.y);
-  };
+  const dragOnto = (what: string, target: string) => dropOn(m, node(what), node(target));
   async function openTheMelonGate(): Promise<void> {
     await m.rt.tap(node("灯开关_BoundingBox"));
     await m.rt.tap(node("menkou/半蹲外八"));

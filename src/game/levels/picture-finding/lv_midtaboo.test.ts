@@ -81,6 +81,21 @@ describe("lv_midtaboo", () => {
     expect(loops).toHaveLength(2);
   });
 
+  it("finds an item at the end of a touch that began on it, the picture panning meanwhile", async () => {
+    const pic = m.rt.find(m.at("pic"));
+    await m.rt.drag(m.at("pic/桃木剑"), 40, 0, { frames: 4 });
+    expect(pic.x).toBe(40);
+    expect(m.gets).toEqual([7]);
+  });
+
+  it("only pans for a touch away from every item", async () => {
+    const pic = m.rt.find(m.at("pic"));
+    await m.rt.drag({ x: 375 - 120, y: 667 + 300 }, 0, -60);
+    expect(pic.y).toBe(-60);
+    await m.rt.tap({ x: 375 - 120, y: 667 + 300 });
+    expect(m.gets).toEqual([]);
+  });
+
   it("plays the pen spirit's circles with its find", async () => {
     await m.rt.tap(m.at("pic/笔仙"));
     expect(m.effects()).toContain("笔仙画圈");

@@ -1,6 +1,6 @@
 import { type Application, Container, Matrix } from "pixi.js";
 import { game } from "../core/game";
-import { PixiBackend, type Drawn } from "./pixi-draw";
+import { PixiBackend, type Drawn } from "./pixi-backend";
 import { TreeSync } from "./tree-sync";
 
 /**

@@ -1,0 +1,46 @@
+import { Container, Graphics, Text } from "pixi.js";
+import { Armature } from "../anim/armature";
+import { Skeleton } from "../anim/skeleton";
+import type { Node } from "../core/node";
+import { tintFrom } from "./draw-util";
+import type { Drawn, PixiBackend } from "./pixi-backend";
+import { textStyle } from "./text-style";
+
+/** The skeletal stand-ins: a box with the animation's name that pulses once per play. */
+export function makeStandIn(): Container {
+  const c = new Container();
+  const body = new Container();
+  body.addChild(new Graphics(), new Text({ text: "", style: textStyle(STAND_IN_STYLE) }));
+  c.addChild(body);
+  return c;
+}
+
+const STAND_IN_STYLE = { fontSize: 24, bold: false, align: "center", lineHeight: 29 } as const;
+
+export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armature" | "skeleton"): void {
+  const comp = kind === "armature" ? node.getComponent(Armature) : node.getComponent(Skeleton);
+  if (!comp) return;
+  const body = (d.content as Container).children[0] as Container;
+  const g = body.children[0] as Graphics;
+  const t = body.children[1] as Text;
+  const w = node.width > 0 ? node.width : (comp.data?.width ?? 200);
+  const h = node.height > 0 ? node.height : (comp.data?.height ?? 200);
+  const name = comp.animationName || comp.data?.name || kind;
+  const key = `${w}|${h}|${node.anchorX}|${node.anchorY}|${name}`;
+  tintFrom(node, t, d);
+  if (comp.playRev !== d.playRev) {
+    d.playRev = comp.playRev;
+    b.pulse(body);
+  }
+  if (key === d.key) return;
+  d.key = key;
+  // The pulse scales the body about the box's centre.
+  const cx = (0.5 - node.anchorX) * w;
+  const cy = -(0.5 - node.anchorY) * h;
+  body.position.set(cx, cy);
+  g.clear();
+  g.rect(-w / 2, -h / 2, w, h).fill({ color: kind === "armature" ? 0x2c4a6e : 0x4a2c6e, alpha: 0.6 });
+  g.rect(-w / 2, -h / 2, w, h).stroke({ width: 3, color: 0xffffff, alpha: 0.8 });
+  t.text = name;
+  t.anchor.set(0.5);
+}

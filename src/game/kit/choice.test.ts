@@ -197,6 +197,17 @@ describe("Choices", () => {
     expect([got.value, lv.selectStr, lv._selectShow]).toEqual([true, c.str, -1]);
   });
 
+  it("S5: the third way out does nothing while no choice is open", async () => {
+    const lv = mount();
+    bindSelectWithOther(lv);
+    lv.titletext.text = "找线索";
+    lv._selectShow = -1;
+    lv.tipBtn!.node.active = true;
+    lv.selectsNode.active = true; // the light stands in the scene, tappable at any time
+    await rt.tap(lv.select_otherNode);
+    expect([lv.selectStr, lv.titletext.text, lv.tipBtn!.node.active]).toEqual(["", "找线索", true]);
+  });
+
   it.each([
     { tap: "a", index: 0 },
     { tap: "b", index: 1 },

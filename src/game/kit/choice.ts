@@ -188,7 +188,10 @@ export function selectWithOther(level: HintedChoiceLevel, a: string, b: string):
 
 export function bindSelectWithOther(level: StreetcarChoiceLevel): void {
   bindBothTrue(level);
-  onTap(level, level.select_otherNode, () => answerTitled(level, "success", true));
+  // The light answers only while the choice is open; before it, a tap would reset the title.
+  onTap(level, level.select_otherNode, () => {
+    if (level._selectShow >= 100) answerTitled(level, "success", true);
+  });
 }
 
 // ---- S6: the answer's index, two or three answers ----

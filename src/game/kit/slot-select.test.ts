@@ -183,6 +183,17 @@ describe("The answer button", () => {
     ]);
   });
 
+  it("tracks the watched answer with the hint's tips_scene in the two-bar form", async () => {
+    const { hints, level } = await setup();
+    await rt.tap(level.content!.children[2]);
+    await promptShow(level, PROMPT_FORMS.twoBar);
+    expect(hints.tracked.map((t) => [t.event, t.fields?.tips_scene])).toEqual([
+      ["recommend_ad", "闯关提示"],
+      ["open_ad", "闯关提示——答案"],
+      ["viewed_ad", "闯关提示——提示"],
+    ]);
+  });
+
   it("shows a bought answer at once, with no video and no record", async () => {
     const { hints, level, shown } = await setup();
     GameData.getInstance().SetUnLockAnswers(hints.key, 2);

@@ -10,6 +10,7 @@ import {
   saveData,
   showPromptText,
   TIPS_ANSWER,
+  TIPS_HINT,
   TIPS_OFFER,
   trackHint,
   watchVideo,
@@ -153,6 +154,8 @@ export interface PromptShowForm {
   pause?: boolean;
   /** `lv_streetcarChoice`: the text sold for a choice. */
   choiceText?: string;
+  /** `tips_scene` of "viewed_ad" (the two-bar scene levels send the hint's one). */
+  viewedTips?: string;
 }
 
 export const PROMPT_FORMS = {
@@ -160,7 +163,13 @@ export const PROMPT_FORMS = {
   logged: { choiceFrom: 100, logIndex: true },
   pausing: { choiceFrom: 100, logIndex: true, pause: true },
   strangethings: { choiceFrom: 50 },
-  streetcar: { choiceFrom: 100, choiceText: "点击轨道边的信号灯，提醒司机紧急制动" },
+  /** The two-bar scene levels. */
+  twoBar: { choiceFrom: 100, viewedTips: TIPS_HINT },
+  streetcar: {
+    choiceFrom: 100,
+    choiceText: "点击轨道边的信号灯，提醒司机紧急制动",
+    viewedTips: TIPS_HINT,
+  },
 } as const satisfies Record<string, PromptShowForm>;
 
 export type PausingLevel = AnswerLevel & { 暂停: boolean };
@@ -206,7 +215,7 @@ export async function promptShow(level: AnswerLevel, form: PromptShowForm): Prom
   if (sprite) sprite.frame = level.tipUnlockSpr;
   buy("answers", key, id);
   saveData();
-  trackHint("viewed_ad", key, TIPS_ANSWER);
+  trackHint("viewed_ad", key, form.viewedTips ?? TIPS_ANSWER);
 }
 
 export interface SelectTipForm {

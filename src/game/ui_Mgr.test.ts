@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PrefabData } from "../engine/assets";
 import { SpriteFrame } from "../engine/assets";
 import { audioEngine } from "../engine/audio";
-import { bus, game } from "../engine/core";
+import { bus, clock, game } from "../engine/core";
 import { setSys } from "../engine/platform";
 import { HeadlessRuntime } from "../engine/testing";
 import { Label } from "../engine/ui";
@@ -101,6 +101,40 @@ describe("The flow manager", () => {
       expect(Object.keys(t.record ?? {})).toEqual(["chapter", "sub_chapter", "chapter_name", "is_first"]);
       expect(t.record).toEqual({ chapter: 1, sub_chapter: 0, chapter_name: "kongbuyiyuan", is_first: false });
     }
+  });
+
+  it("names the requested key in chapter_start_load, then the entry of curLevel, and preloads the entry after it", async () => {
+    const flow = await flowWith([fixtureLevel("kongbuyiyuan")]);
+    GameTempData.getInstance().curLevel = 3;
+    const logs: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.join(" ")));
+    bus.emit(Message.loadLevel, "kongbuyiyuan");
+    await rt.step(8);
+    vi.restoreAllMocks();
+    expect(flow.tracks.map((t) => [t.event, t.record?.chapter_name, t.record?.sub_chapter])).toEqual([
+      ["chapter_start_load", "kongbuyiyuan", 3],
+      ["chapter_start", keyOf(3), 3],
+    ]);
+    expect(logs.filter((l) => l.startsWith("preload"))).toEqual([`preload lv_${keyOf(4)} success`]);
+  });
+
+  it("counts cost_time from the start of the load, not from the level being in place", async () => {
+    rt = new HeadlessRuntime();
+    const fixture = fixtureLevel("kongbuyiyuan");
+    // A prefab that takes 1.5 s of wall-clock time to arrive.
+    const slow = () => new Promise<PrefabData>((resolve) => clock.setTimeout(() => resolve(fixture), 1500));
+    const flow = await startGameFlow(rt, { bundles: { level: { prefabs: { lv_kongbuyiyuan: slow } } } });
+    GameTempData.getInstance().curLevel = 0;
+    bus.emit(Message.loadLevel, "kongbuyiyuan");
+    await rt.advance(1);
+    expect(flow.level()).toBeNull();
+    expect(events(flow.tracks)).toEqual(["chapter_start_load"]);
+    await rt.advance(1);
+    expect(flow.level()?.name).toBe("lv_kongbuyiyuan");
+    bus.emit(Message.fail);
+    const spent = last(flow.tracks, "chapter_fail").record?.cost_time as number;
+    expect(spent).toBeGreaterThanOrEqual(2);
+    expect(spent).toBeLessThan(2.1);
   });
 
   it("hides the cover and gives the menu back when a level cannot be loaded", async () => {

@@ -18,7 +18,6 @@ const root: NodeData = {
         btnClose: ref.comp("btnClose", "cc.Button"),
         labelContent: ref.comp("scroll/view/content/labelContent", "Label"),
         spContent: ref.comp("spContent", "Sprite"),
-        scrollView: ref.comp("scroll", "ScrollView"),
         sfPromptUnlocked: ref.frame("提示已解锁"),
         sfAnswerUnlocked: ref.frame("答案已解锁"),
       },

@@ -3,6 +3,7 @@ import { SpriteFrame } from "../../engine/assets";
 import { bus } from "../../engine/core";
 import { storage } from "../../engine/platform";
 import { HeadlessRuntime } from "../../engine/testing";
+import { ScrollView } from "../../engine/ui";
 import { fixtureLevel } from "../../content/testing/fixture-level";
 import { type GameFlow, levelsBundle, startGameFlow } from "../../content/testing/flow-harness";
 import { controlVideos, type VideoControl } from "../../content/testing/video";
@@ -190,7 +191,7 @@ describe("The per-scene hint panel", () => {
     ["centres a short text", "短", false],
   ])("%s", async (_w, text, long) => {
     await house(PromptMSMode.多场景分别提示答案纯文本, [scene(text, "")]);
-    const ui = await open(0);
+    await open(0);
     await rt.step(2);
     const label = rt.find(LABEL);
     const content = label.parent;
@@ -198,7 +199,26 @@ describe("The per-scene hint panel", () => {
     if (long) {
       expect(label.height).toBeGreaterThan(560);
       expect(content?.height).toBe(label.height);
-      expect(ui.scrollView?.scrollFractionY).toBe(0);
+      expect(rt.find(`${P}/scroll`).getComponent(ScrollView)?.scrollFractionY).toBe(0);
     } else expect(content?.height).toBe(560);
+  });
+
+  it.each([
+    ["a short answer after a long hint", "很长的提示。".repeat(80), "答案是镜子"],
+    ["a long answer after a short hint", "短", "很长的答案。".repeat(80)],
+  ])("shows %s from the top of the view", async (_w, hint, answer) => {
+    await house(PromptMSMode.多场景分别提示答案纯文本, [scene(hint, answer)]);
+    storage.setItem("level_buyHouse_prompt_0", JSON.stringify({ prompt: true, answer: true }));
+    await open(0);
+    await rt.tap(`${P}/btnPrompt`);
+    await rt.step(2);
+    await rt.tap(`${P}/btnClose`);
+    await rt.tap(`${P}/btnAnswer`);
+    await rt.step(2);
+    const label = rt.find(LABEL);
+    const view = rt.find(`${P}/scroll/view`);
+    const top = (n: typeof label) => n.toWorld({ x: 0, y: (1 - n.anchorY) * n.height }).y;
+    if (label.height > view.height) expect(top(label)).toBeCloseTo(top(view));
+    else expect(label.toWorld({ x: 0, y: 0 }).y).toBeCloseTo(view.toWorld({ x: 0, y: 0 }).y);
   });
 });

@@ -1,6 +1,6 @@
 import { SpriteFrame } from "../../engine/assets";
 import { Component, NodeEvent, registerClass } from "../../engine/core";
-import type { Button, Label, ScrollView, Sprite } from "../../engine/ui";
+import { type Button, type Label, ScrollView, type Sprite } from "../../engine/ui";
 import { Lockable } from "../common/Lockable";
 import { API_TRACK } from "../platform/track";
 import { UserDataMgr } from "../UserDataMgr";
@@ -24,7 +24,6 @@ export class UIPromptNew extends Component {
   btnClose: Button | null = null;
   labelContent: Label | null = null;
   spContent: Sprite | null = null;
-  scrollView: ScrollView | null = null;
   sfPromptUnlocked: SpriteFrame | null = null;
   sfAnswerUnlocked: SpriteFrame | null = null;
 
@@ -211,18 +210,21 @@ export class UIPromptNew extends Component {
     if (!label) return;
     const n = label.node;
     this._contentHeight = n.height;
+    // The label sits in the scrolled content, the content in the view, the view under the node
+    // that carries the scroll view.
     const content = n.parent;
-    const viewHeight = content?.parent?.height ?? content?.height ?? 0;
-    if (content && n.height > viewHeight) {
+    const view = content?.parent;
+    if (!content || !view) return;
+    n.anchorY = 0.5;
+    n.y = 0;
+    if (n.height > view.height) {
       // A long text: the content grows with it, so it scrolls, and shows from its top.
       content.height = n.height;
-      n.anchorY = 0.5;
-      n.y = 0;
-      this.scrollView?.scrollToStart(0);
+      view.parent?.getComponent(ScrollView)?.scrollToStart(0);
     } else {
-      if (content) content.height = viewHeight;
-      n.anchorY = 0.5;
-      n.y = 0;
+      // A short one after a long one: the content shrinks back and sits in the view again.
+      content.height = view.height;
+      content.y = (1 - view.anchorY) * view.height - (1 - content.anchorY) * content.height;
     }
   }
 }

@@ -1,8 +1,14 @@
+import { afterEach, beforeAll, beforeEach, describe } from "vitest";
+import { instantiate, type Prefab } from "../../../engine/assets";
 import type { Component, Node } from "../../../engine/core";
 import type { LevelFindingNormalBase } from "../../common/LevelFindingNormalBase";
-import type { Mounted } from "./testing";
+import type { LevelWalks } from "../../kit/walk/format";
+import { itWalks } from "../../kit/walk/testing";
+import { type Mounted, mountLevel } from "./testing";
+import { unlistedPrefab } from "./unlisted";
 
-// More test helpers of the picture-finding levels: effects from a point on, drops onto a node.
+// More test helpers of the picture-finding levels: the levels outside the table mounted from
+// their bundle, effects from a point on, drops onto a node, pans that bring a node into view.
 
 /** The effects played from now on. */
 export function effectsFromNow<L extends Component>(m: Mounted<L>): () => string[] {
@@ -31,4 +37,34 @@ export function bringIntoView(level: LevelFindingNormalBase, node: Node): void {
   const p = pic.toLocal(node.toWorld({ x: 0, y: 0 }));
   pic.setPosition(-p.x, -p.y);
   level.restrictPic();
+}
+
+/** The walkthroughs of a level outside the table, each loading the prefab from its bundle. */
+export function describeUnlistedWalks(walks: LevelWalks): void {
+  describe(`lv_${walks.key} walkthroughs, straight from its bundle`, () => itWalks(walks));
+}
+
+/**
+ * Mounts a level outside the table afresh for each test of the enclosing describe, from its
+ * bundle's prefab, and lets `settle` seconds pass (an opening); the getter gives the mount.
+ */
+export function useUnlisted<L extends Component>(
+  key: string,
+  cls: new () => L,
+  settle = 0,
+): () => Mounted<L> {
+  let prefab: Prefab;
+  let m: Mounted<L> | null = null;
+  beforeAll(async () => {
+    prefab = await unlistedPrefab(key);
+  });
+  beforeEach(async () => {
+    m = await mountLevel(() => instantiate(prefab), cls);
+    if (settle > 0) await m.rt.advance(settle);
+  });
+  afterEach(() => m?.rt.dispose());
+  return () => {
+    if (!m) throw new Error(`lv_${key} is not mounted`);
+    return m;
+  };
 }

@@ -1,28 +1,24 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, type Prefab } from "../../../engine/assets";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { itWalks } from "../../kit/walk/testing";
-import { bringIntoView, dropOn, effectsFromNow } from "./finding-test-kit";
+import {
+  bringIntoView,
+  describeUnlistedWalks,
+  dropOn,
+  effectsFromNow,
+  useUnlisted,
+} from "./finding-test-kit";
 import { lv_marry1 } from "./lv_marry1";
 import walks from "./lv_marry1.walk";
-import { type Mounted, mountLevel } from "./testing";
-import { unlistedPrefab } from "./unlisted";
+import type { Mounted } from "./testing";
 
-let prefab: Prefab;
-beforeAll(async () => {
-  prefab = await unlistedPrefab("marry1");
-});
-
-describe("lv_marry1 walkthroughs, straight from bundle level0", () => {
-  itWalks(walks);
-});
+describeUnlistedWalks(walks);
 
 describe("lv_marry1", () => {
   let m: Mounted<lv_marry1>;
-  beforeEach(async () => {
-    m = await mountLevel(() => instantiate(prefab), lv_marry1);
+  const mounted = useUnlisted("marry1", lv_marry1);
+  beforeEach(() => {
+    m = mounted();
   });
-  afterEach(() => m.rt.dispose());
   const pic = (path: string) => m.at(`pic/${path}`);
   const node = (path: string) => m.rt.find(pic(path));
   const tap = async (path: string) => {

@@ -1,29 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, type Prefab } from "../../../engine/assets";
-import { itWalks } from "../../kit/walk/testing";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { lv_monk } from "./lv_monk";
 import { AREAS } from "./lv_monk.prefab";
 import walks from "./lv_monk.walk";
-import { bringIntoView, dropOn } from "./finding-test-kit";
+import { bringIntoView, describeUnlistedWalks, dropOn, useUnlisted } from "./finding-test-kit";
 import { LevelFindingNormalBase } from "../../common/LevelFindingNormalBase";
-import { type Mounted, mountLevel } from "./testing";
-import { unlistedPrefab } from "./unlisted";
+import type { Mounted } from "./testing";
 
-let prefab: Prefab;
-beforeAll(async () => {
-  prefab = await unlistedPrefab("monk");
-});
-
-describe("lv_monk walkthroughs, straight from bundle level0", () => {
-  itWalks(walks);
-});
+describeUnlistedWalks(walks);
 
 describe("lv_monk", () => {
   let m: Mounted<lv_monk>;
-  beforeEach(async () => {
-    m = await mountLevel(() => instantiate(prefab), lv_monk);
+  const mounted = useUnlisted("monk", lv_monk);
+  beforeEach(() => {
+    m = mounted();
   });
-  afterEach(() => m.rt.dispose());
   const pic = (path: string) => m.at(`pic/${path}`);
   const shown = (path: string) => m.rt.find(pic(path)).active;
   const base = () => m.root.getComponent(LevelFindingNormalBase)!;

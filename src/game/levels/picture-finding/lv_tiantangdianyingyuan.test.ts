@@ -1,30 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { instantiate, type Prefab } from "../../../engine/assets";
+import { beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../../../engine/core";
 import { ItemFound } from "../../common/LevelFindingNormalBase";
-import { itWalks } from "../../kit/walk/testing";
-import { dropOn, effectsFromNow } from "./finding-test-kit";
+import { describeUnlistedWalks, dropOn, effectsFromNow, useUnlisted } from "./finding-test-kit";
 import { lv_tiantangdianyingyuan } from "./lv_tiantangdianyingyuan";
 import walks from "./lv_tiantangdianyingyuan.walk";
-import { type Mounted, mountLevel } from "./testing";
-import { unlistedPrefab } from "./unlisted";
+import type { Mounted } from "./testing";
 
-let prefab: Prefab;
-beforeAll(async () => {
-  prefab = await unlistedPrefab("tiantangdianyingyuan");
-});
-
-describe("lv_tiantangdianyingyuan walkthroughs, straight from bundle level0", () => {
-  itWalks(walks);
-});
+describeUnlistedWalks(walks);
 
 describe("lv_tiantangdianyingyuan", () => {
   let m: Mounted<lv_tiantangdianyingyuan>;
-  beforeEach(async () => {
-    m = await mountLevel(() => instantiate(prefab), lv_tiantangdianyingyuan);
-    await m.rt.advance(1.6);
+  const mounted = useUnlisted("tiantangdianyingyuan", lv_tiantangdianyingyuan, 1.6);
+  beforeEach(() => {
+    m = mounted();
   });
-  afterEach(() => m.rt.dispose());
   const S = "mapNode/pic/表层";
   const F = "mapNode/最后背景";
   const node = (path: string) => m.rt.find(m.at(path));
@@ -45,7 +34,7 @@ describe("lv_tiantangdianyingyuan", () => {
     await m.rt.waitFor(() => m.level.开始倒计时, 20, "the countdown");
   }
 
-  async function escape(): Promise<void> {
+  async function getOut(): Promise<void> {
     await toCountdown();
     await dropOn(m, hammer, `${S}/大门`);
     await m.rt.advance(1.4);
@@ -152,7 +141,7 @@ describe("lv_tiantangdianyingyuan", () => {
   });
 
   it("returns a slide of 80 px and moves the background for more", async () => {
-    await escape();
+    await getOut();
     await m.rt.tap(m.at(`${F}/报纸`));
     await m.rt.tap(m.at(`${F}/最后背景 报纸/area_报纸`));
     const slide = node(`${F}/最后背景 报纸/area_报纸滑动`);
@@ -168,7 +157,7 @@ describe("lv_tiantangdianyingyuan", () => {
 
   it("fills the centre bar's slots 1 and 2 after the escape, and wins once by the mirror", async () => {
     const ends = m.rt.record("success", "fail");
-    await escape();
+    await getOut();
     expect([shown("UI/scrollView"), shown("UI/contentCenter"), shown("mapNode/pic")]).toEqual([
       false,
       true,

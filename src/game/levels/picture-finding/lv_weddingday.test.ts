@@ -1,27 +1,17 @@
-import { beforeAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { instantiate, type Prefab } from "../../../engine/assets";
-import { itWalks } from "../../kit/walk/testing";
-import { dropOn, effectsFromNow } from "./finding-test-kit";
+import { beforeEach, describe, expect, it } from "vitest";
+import { describeUnlistedWalks, dropOn, effectsFromNow, useUnlisted } from "./finding-test-kit";
 import { lv_weddingday } from "./lv_weddingday";
 import walks from "./lv_weddingday.walk";
-import { type Mounted, mountLevel } from "./testing";
-import { unlistedPrefab } from "./unlisted";
+import type { Mounted } from "./testing";
 
-let prefab: Prefab;
-beforeAll(async () => {
-  prefab = await unlistedPrefab("weddingday");
-});
-
-describe("lv_weddingday walkthroughs, straight from bundle level0", () => {
-  itWalks(walks);
-});
+describeUnlistedWalks(walks);
 
 describe("lv_weddingday", () => {
   let m: Mounted<lv_weddingday>;
-  beforeEach(async () => {
-    m = await mountLevel(() => instantiate(prefab), lv_weddingday);
+  const mounted = useUnlisted("weddingday", lv_weddingday);
+  beforeEach(() => {
+    m = mounted();
   });
-  afterEach(() => m.rt.dispose());
   const pic = (path: string) => m.at(`pic/${path}`);
   const shown = (path: string) => m.rt.find(pic(path)).active;
   const tap = (path: string) => m.rt.tap(pic(path));

@@ -8,6 +8,7 @@ import { Level_Mgr } from "../game/Level_Mgr";
 import { resetServices } from "../game/testing/services";
 import { LEVEL_BUNDLES } from "./bundles/levels";
 import { registerContent, SHELL_BUNDLE } from "./register";
+import { FRAMES } from "./ui-parts";
 
 let rt: HeadlessRuntime;
 afterEach(() => {
@@ -34,6 +35,19 @@ describe("The shell's content", () => {
       expect(b.has(`lv_${e.name}`, "prefab"), e.name).toBe(true);
       expect(icons.has(e.name, "frame"), e.name).toBe(true);
     }
+  });
+
+  it("draws every cover and every picture of the panels, never a placeholder's name", async () => {
+    rt = new HeadlessRuntime();
+    registerContent();
+    const drawn = async (bundle: string, names: string[]) => {
+      const b = await loadBundle(bundle);
+      const frames = await Promise.all(names.map((n) => b.load(n, "frame")));
+      return frames.filter((f) => f.isPlaceholder).map((f) => f.name);
+    };
+    expect(await drawn("levelIcon", [...levelConfig.totalLevel.map((e) => e.name)])).toEqual([]);
+    // The answer-picture template always takes the level's own picture before it shows.
+    expect(await drawn(SHELL_BUNDLE, Object.keys(FRAMES))).toEqual(["答案图"]);
   });
 
   it.each([

@@ -20,6 +20,21 @@ export function surface(width: number, height: number, tint: string, radius = 16
   return `data:image/svg+xml;charset=utf8,${encodeURIComponent(svg)}`;
 }
 
+/** The success panel's own picture, for levels that send none: a seal with a tick. */
+function seal(width: number, height: number): string {
+  const r = Math.min(width, height) / 2 - 30;
+  const cx = width / 2;
+  const cy = height / 2;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect x="2" y="2" width="${width - 4}" height="${height - 4}" rx="16" fill="#4a3035" stroke="#b08d5755" stroke-width="3"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#e0b36a" stroke-width="8"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r - 16}" fill="none" stroke="#e0b36a66" stroke-width="3"/>` +
+    `<path d="M${cx - r * 0.45} ${cy} L${cx - r * 0.1} ${cy + r * 0.35} L${cx + r * 0.5} ${cy - r * 0.35}" ` +
+    `fill="none" stroke="#e0b36a" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
+  return `data:image/svg+xml;charset=utf8,${encodeURIComponent(svg)}`;
+}
+
 function flat(
   width: number,
   height: number,
@@ -44,14 +59,14 @@ export const FRAMES: Record<string, Omit<SpriteFrameInit, "name">> = {
   已关闭: flat(120, 120, "#000000", 60, "#ff6b6b88"),
   首页: flat(96, 96, "#4a3a3d", 20),
   章节格: flat(330, 300, "#24181b", 14, "#b08d5744"),
-  默认封面: { width: 300, height: 190, tint: "#3a2a2e" },
+  默认封面: flat(300, 190, "#3a2a2e", 8),
   未解锁: flat(300, 190, "#000000", 8, "#00000000"),
   新: flat(64, 40, "#c0392b", 8),
   热: flat(64, 40, "#d35400", 8),
   类型: flat(80, 36, "#5b4a4d", 8),
   页点: flat(22, 22, "#5b4a4d", 11, "#00000000"),
   当前页点: flat(22, 22, "#e8d8c8", 11, "#00000000"),
-  过关图: { width: 420, height: 300, tint: "#4a3035" },
+  过关图: { width: 420, height: 300, tint: "#4a3035", url: seal(420, 300) },
   提示按钮: flat(240, 96, "#6b4b1c", 20, "#e0b36a66"),
   提示已解锁: flat(240, 96, "#2e6b3a", 20, "#a0e0a066"),
   答案按钮: flat(240, 96, "#6b4b1c", 20, "#e0b36a66"),

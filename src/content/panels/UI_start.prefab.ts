@@ -14,11 +14,12 @@ function toggle(name: string, caption: string, flag: string, x: number): NodeDat
     {
       children: [
         text("label", caption, { size: 30 }),
+        // The mark dims the caption and says "off" under the switch, clear of the caption.
         pic(
           flag,
           "已关闭",
-          { active: false, opacity: 160 },
-          { children: [text("off", "已关闭", { size: 26, color: "#ff6b6b" })] },
+          { active: false, opacity: 170 },
+          { children: [text("off", "已关闭", { y: -82, size: 24, color: "#ff6b6b" })] },
         ),
       ],
     },

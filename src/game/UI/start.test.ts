@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { instantiate, loadBundle, registerScene, resetScenes } from "../../engine/assets";
 import { audioEngine } from "../../engine/audio";
-import { game, Node } from "../../engine/core";
+import { game, Node, rectsIntersect } from "../../engine/core";
 import { storage } from "../../engine/platform";
 import { HeadlessRuntime } from "../../engine/testing";
 import { registerContent, SHELL_BUNDLE } from "../../content/register";
@@ -92,6 +92,17 @@ describe("The start panel", () => {
     expect([audioEngine.musicVolume, audioEngine.effectsVolume]).toEqual([1, 0]);
     expect(storage.getItem("velmora_volume")).toBe('{"music":1,"effect":0,"talk":0}');
   });
+
+  it.each(["musicBtn/flag_music", "effectBtn/flag_audio", "talkBtn/flag_talk"])(
+    "writes the off mark of %s clear of the switch's caption",
+    async (flag) => {
+      await panel(0, '{"music":0,"effect":0,"talk":0}');
+      const caption = rt.find(`${P}/${flag.split("/")[0]}/label`).worldBounds();
+      const off = rt.find(`${P}/${flag}/off`).worldBounds();
+      expect(caption.height).toBeGreaterThan(0);
+      expect(rectsIntersect(caption, off)).toBe(false);
+    },
+  );
 
   it("loops its title animation", async () => {
     const ui = await panel();

@@ -1,3 +1,4 @@
+import { type Armature, ArmatureEvent } from "../../../engine/anim/armature";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { type AudioClip, audioEngine } from "../../../engine/audio";
 import { bus, Component, type Node, NodeEvent, type Vec2 } from "../../../engine/core";
@@ -14,6 +15,7 @@ import {
   bindItemTaps,
   FILL_FORMS,
   type FillForm,
+  type FindStepsOptions,
   foundSteps,
   INIT_UI,
   type InitUIForm,
@@ -252,21 +254,30 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
 
   // ---- finds ----
 
-  private async onItemFound(k: unknown): Promise<void> {
+  protected async onItemFound(k: unknown): Promise<void> {
     if (typeof k !== "number" || !Number.isInteger(k) || !this.items[k]) {
       console.warn(`${this.constructor.name}: found an unknown item`, k);
       return;
     }
     await this.beforeFind(k);
-    await foundSteps(this, k, {
-      scroll: "always",
-      fill: this.forms.fill,
-      playFound: () => playNamedEffect("找到物品"),
-    });
+    await foundSteps(this, k, this.findSteps(k));
     const line = this.itemLine(k);
     if (line) await this.ShowTalk(line.text, line.clip);
     await this.afterFind(k);
   }
+
+  /** How the kit's find steps run for item k: scroll, fill form, the level's addition to the fill. */
+  protected findSteps(_k: number): FindStepsOptions {
+    return {
+      scroll: "always",
+      fill: this.forms.fill,
+      playFound: () => playNamedEffect("找到物品"),
+      afterFill: (e) => this.afterFill(e),
+    };
+  }
+
+  /** A level's addition to the deferred slot fill of item k (another ring, another icon). */
+  protected afterFill(_k: number): void {}
 
   /** A level's steps before the frame's find steps (a sound, a phone screen). */
   protected async beforeFind(_k: number): Promise<void> {}
@@ -389,7 +400,8 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
    */
   swipeCover(
     cover: Node | null,
-    open: () => void,
+    /** `cancelled`: the finger left the cover before it lifted (some covers then stay silent). */
+    open: (cancelled: boolean) => void,
     passes: (from: Vec2, to: Vec2) => boolean = isSwipe,
   ): void {
     if (!cover) {
@@ -413,13 +425,13 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
       },
       this,
     );
-    const finish = (e: TouchEvent) => {
+    const finish = (e: TouchEvent, cancelled: boolean) => {
       if (!live()) return;
       e.stopPropagation();
-      if (passes(this.coverStart, e.location)) open();
+      if (passes(this.coverStart, e.location)) open(cancelled);
     };
-    cover.on(NodeEvent.TouchEnd, finish, this);
-    cover.on(NodeEvent.TouchCancel, finish, this);
+    cover.on(NodeEvent.TouchEnd, (e: TouchEvent) => finish(e, false), this);
+    cover.on(NodeEvent.TouchCancel, (e: TouchEvent) => finish(e, true), this);
   }
 
   /**
@@ -448,6 +460,22 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
       view.off(NodeEvent.TouchEnd);
       view.active = false;
     }
+  }
+
+  // ---- armatures ----
+
+  /** Plays an animation once; resolves when it completes (at once when it cannot play). */
+  playOnce(arm: Armature | null, name: string): Promise<void> {
+    if (!arm) {
+      console.error(`${this.constructor.name}: no armature for "${name}"`);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      arm.once(ArmatureEvent.Complete, () => resolve(), this);
+      arm.play(name, 1);
+      // An animation missing from the data would never complete, and the script would hang.
+      if (!arm.isPlaying) resolve();
+    });
   }
 
   // ---- clips ----

@@ -7,6 +7,8 @@ import { Mask } from "../../../engine/ui/mask";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { type Box, type Place, PrefabParts } from "../stage-list/prefab-parts";
 
+export type { Box, Place };
+
 // Pieces of the two-bar prefabs: the bottom strip with its scrolling and centred bars, the slot
 // template, the title strip, the back and hint buttons, the bubble, the choice popup with its row
 // and its three-answer column, the fade cover, and the shared editor properties pointing at them.

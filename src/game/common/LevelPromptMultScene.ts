@@ -16,6 +16,7 @@ export class PromptMSClass {
   /** Only the first picture is shown. */
   answerSprs: SpriteFrame[] = [];
 }
+registerClass("PromptMSClass", PromptMSClass);
 
 /** Per-scene hint data of a level, set in its prefab; read by the flow on "prompt_new". */
 export class LevelPromptMultScene extends Component {

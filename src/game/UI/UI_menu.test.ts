@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { bus, game, type Node } from "../../engine/core";
+import { instantiate, loadBundle } from "../../engine/assets";
 import { storage } from "../../engine/platform";
 import { HeadlessRuntime } from "../../engine/testing";
 import { Label, type PageView, Sprite } from "../../engine/ui";
 import { levelsBundle, startGameFlow } from "../../content/testing/flow-harness";
 import { fixtureLevel } from "../../content/testing/fixture-level";
 import { controlVideos } from "../../content/testing/video";
-import { Message } from "../Config";
+import { SHELL_BUNDLE } from "../../content/register";
+import { LevelMode, Message } from "../Config";
 import { GameData } from "../GameData";
 import { GameTempData } from "../GameTempData";
 import { UI_menu } from "./UI_menu";
@@ -120,6 +122,24 @@ describe("The chapter menu", () => {
     await menu();
     expect(cell(3).icon?.frame?.name).toBe("strangethings");
     expect(cell(3).node.child("icon")?.getComponent(Sprite)).toBe(cell(3).icon);
+  });
+
+  it('keeps the default cover of a level without a picture, with no badge for flag "" and mode None, and still leads in', async () => {
+    await menu();
+    const shell = await loadBundle(SHELL_BUNDLE);
+    const node = instantiate(await shell.load("UI_menuItem", "prefab"));
+    const c = node.getComponent(UI_menuItem) as UI_menuItem;
+    GameData.getInstance().user.unlockLevel.push("nocover");
+    c.setData({ title: "无封面", name: "nocover", flag: "", bundle: "level", mode: LevelMode.None }, 7);
+    pages()[0].addChild(node);
+    await rt.step(3);
+    expect(c.icon?.frame?.name).toBe("默认封面");
+    const badges = ["flag_new", "flag_hot", "mode_侦探", "mode_剧情", "mode_猎奇", "mode_恐怖"];
+    expect(badges.filter((b) => node.child(b)?.active)).toEqual([]);
+    const asks = rt.record(Message.loadLevelTip);
+    await rt.tap(node);
+    expect(asks).toEqual([{ name: Message.loadLevelTip, args: ["nocover"] }]);
+    expect(GameTempData.getInstance().curLevel).toBe(7);
   });
 
   it("opens the unlock offer from a locked cell and changes nothing else", async () => {

@@ -75,6 +75,9 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
     preference: "webgl",
     width: 1,
     height: 1,
+    // Touches go through our own dispatcher; Pixi's hit testing of the tree is not wanted.
+    eventMode: "none",
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   app.ticker.stop();
   const renderer = new PixiRenderer(app);

@@ -302,6 +302,25 @@ describe("The flow manager", () => {
     expect(flow.tracks).toEqual([]);
   });
 
+  it.each([
+    [Message.success, [{ successWord: "x", sf: null }]],
+    [Message.fail, []],
+    [Message.prompt, ["h", "a", [], 0]],
+    [Message.showprompt, ["h", null, []]],
+    [Message.promptNew, [0]],
+  ])("drops a late %s that comes after the player left the level", async (event, args) => {
+    const flow = await flowWith([fixtureLevel("kongbuyiyuan")]);
+    await enter(flow, 0);
+    await rt.tap("Canvas/game/lv_kongbuyiyuan/back");
+    await rt.step(2);
+    const tracked = flow.tracks.length;
+    bus.emit(event, ...args);
+    await rt.step(1);
+    expect(rt.find("Canvas/p").children.map((c) => c.name)).toEqual(["UI_menu"]);
+    expect(flow.tracks.length).toBe(tracked);
+    expect(GameData.getInstance().user.completeLevel).toEqual([]);
+  });
+
   it("tracks chapter_close with its type", async () => {
     const flow = await flowWith([fixtureLevel("kongbuyiyuan")]);
     await enter(flow, 0);

@@ -77,6 +77,18 @@ describe("The level loader", () => {
     await expect(mgr.loadLevelWithName("x", "level9")).resolves.toBeTruthy();
   });
 
+  it("lets a load and a preload that race for one bundle each add an entry, lookups taking the first", async () => {
+    const mgr = await loader();
+    logs.length = 0;
+    const preload = mgr.preloadLevelWithName("kongbugushihui", "level3");
+    const load = mgr.loadLevelWithName("ghostoffice", "level3");
+    await Promise.all([preload, load]);
+    expect(logs.filter((l) => l === "加载level3成功")).toHaveLength(2);
+    expect(mgr._bundles.map((e) => e.name)).toEqual(["level", "level3", "level3"]);
+    await mgr.loadLevelWithName("kongbugushihui", "level3");
+    expect(mgr._bundles).toHaveLength(3);
+  });
+
   it("says a preload of a prefab the bundle lacks succeeded, and does nothing else", async () => {
     const mgr = await loader();
     logs.length = 0;

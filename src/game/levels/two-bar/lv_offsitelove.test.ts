@@ -46,9 +46,8 @@ describe("lv_offsitelove", () => {
     await rt.step();
   }
 
-  /** Scene 3 open: the post's five finds and the trusting answer. */
-  async function toDoor(): Promise<void> {
-    await toPost();
+  /** The post's five finds and line 13: choice 100 is open. */
+  async function postFinds(): Promise<void> {
     for (const n of ["杯子口红印", "手腕头绳", "脖子印记", "女生表情"]) {
       await rt.tap(m.at(`bg2/${n}`));
       await endLine();
@@ -58,6 +57,12 @@ describe("lv_offsitelove", () => {
     await endLine();
     await rt.advance(1.1);
     await endLine();
+  }
+
+  /** Scene 3 open: the post's five finds and the trusting answer. */
+  async function toDoor(): Promise<void> {
+    await toPost();
+    await postFinds();
     await rt.tap(m.at("selectsNode/row/select_b"));
     await rt.advance(1.1);
     await endLine();
@@ -201,15 +206,7 @@ describe("lv_offsitelove", () => {
       false,
     ]);
     const shown = rt.record("showprompt");
-    for (const n of ["杯子口红印", "手腕头绳", "脖子印记", "女生表情"]) {
-      await rt.tap(m.at(`bg2/${n}`));
-      await endLine();
-    }
-    await rt.swipe(m.at("bg2/bg2_touch_zhuobu"), 0, 20);
-    await rt.tap(m.at("bg2/bg2_range_jiao"));
-    await endLine();
-    await rt.advance(1.1);
-    await endLine();
+    await postFinds();
     expect(m.level._selectShow).toBe(100);
     expect(m.level.tipBtn!.node.active).toBe(true);
     rt.clock.advance(300);

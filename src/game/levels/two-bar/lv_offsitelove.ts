@@ -195,21 +195,14 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
   private sofaPhone(): void {
     this.allLock = true;
     this.show(this.bg1_touch_shouji, false);
-    const fade = this.fade;
-    if (fade) {
-      fade.active = true;
-      this.tween(fade)
-        .to(0.3, { opacity: 255 })
-        .do(() => {
-          this.show(this.bottom, false);
-          this.show(this.titleNode, false);
-        })
-        .wait(0.4)
-        .to(0.3, { opacity: 0 })
-        .play();
-    }
+    this.runAside(
+      this.fadeInOut(() => {
+        this.show(this.bottom, false);
+        this.show(this.titleNode, false);
+      }),
+      "the phone's fade",
+    );
     this.after(1, () => {
-      this.show(fade, false);
       this.phoneScreen(SCREEN.post);
       this.playAudio(EFFECTS.phoneOn);
       this.screen(SCREEN.post)?.once(NodeEvent.TouchEnd, () => this.openThePost(), this);
@@ -346,22 +339,11 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
     await this.wait(1);
     await this.talk(15);
     this.show(this.shouji, false);
-    const fade = this.fade;
-    if (fade) {
-      fade.active = true;
-      this.tween(fade)
-        .to(0.3, { opacity: 255 })
-        .do(() => {
-          this.openScene(3);
-          this.show(this.bg2, false);
-          this.show(this.bg3, true);
-        })
-        .wait(0.4)
-        .to(0.3, { opacity: 0 })
-        .play();
-    }
-    await this.wait(1);
-    this.show(fade, false);
+    await this.fadeInOut(() => {
+      this.openScene(3);
+      this.show(this.bg2, false);
+      this.show(this.bg3, true);
+    });
     await this.talk(16);
     this.allLock = false;
   }

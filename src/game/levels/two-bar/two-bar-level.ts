@@ -10,6 +10,7 @@ import { Lockable } from "../../common/Lockable";
 import { bindSelectTitled, type Resolver, selectTitled, showClickSuccess } from "../../kit/choice";
 import { detach } from "../../kit/detach";
 import { clipNamed, EndingForms, type EndingForm, failed, leaveLevel, success } from "../../kit/ending";
+import { FadeInOut } from "../../kit/fade";
 import { isSwipe, removeMoveEvent, setMoveEvent } from "../../kit/gestures";
 import {
   bindItemTaps,
@@ -460,6 +461,18 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
       view.off(NodeEvent.TouchEnd);
       view.active = false;
     }
+  }
+
+  // ---- cuts ----
+
+  /** `fade` shown: opaque in 0.3 s, the change, 0.4 s, clear in 0.3 s; hidden and resolved at 1 s. */
+  fadeInOut(change: () => void): Promise<void> {
+    if (!this.fade) {
+      console.error(`${this.constructor.name}: no fade cover`);
+      change();
+      return Promise.resolve();
+    }
+    return FadeInOut(this, this.fade, change);
   }
 
   // ---- armatures ----

@@ -144,6 +144,8 @@ export interface FindStepsOptions {
   afterFill?: (e: number) => void;
   /** Fill the next free slot (`countIndex`) instead of slot e; a find once every slot is full is ignored. */
   inOrder?: boolean;
+  /** A close-up of the level's own in place of the record's `sfBigIcon` (a record without the field). */
+  closeUp?: Node | null;
 }
 
 /** Whether the bar can scroll now (`SetScrollType` 1 left it enabled). */
@@ -175,7 +177,7 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
     (scroll === "whenScrollable" && barScrolls(level));
   if (scrolls && bar) level.scrollView?.scrollTo(scrollFraction(bar, e), 0);
   if (!options.soundAfterCloseUp) options.playFound();
-  const closeUp = record.sfBigIcon;
+  const closeUp = options.closeUp ?? record.sfBigIcon;
   if (closeUp) {
     closeUp.active = true;
     closeUp.child("click")?.on(

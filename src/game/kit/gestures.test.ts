@@ -94,6 +94,26 @@ describe("A swipe reveal", () => {
     expect(below).toEqual([]);
   });
 
+  it("can share one start point between covers and judge the swipe by a test of its own", async () => {
+    const { level, root } = makeLevel();
+    const left = box("left", 100, 100, root, -200, 0);
+    const right = box("right", 100, 100, root, 200, 0);
+    const a = box("a", 10, 10, root);
+    const b = box("b", 10, 10, root);
+    a.active = b.active = false;
+    const start = { at: { x: 0, y: 0 } };
+    const upward = (from: Vec2, to: Vec2) => to.y - from.y >= 10;
+    TouchDeal(level, left, a, null, { start, passes: upward });
+    TouchDeal(level, right, b, null, { start, passes: upward });
+    await rt.swipe(left, 0, -40);
+    expect(a.active).toBe(false);
+    await rt.touchStart(rt.pointOf(right));
+    expect(start.at).toEqual(rt.pointOf(right));
+    await rt.touchCancel(rt.pointOf(right));
+    await rt.swipe(left, 0, 40);
+    expect([a.active, b.active]).toEqual([true, false]);
+  });
+
   it("binds twice when asked twice: the second binding finds the cover already open", async () => {
     const { level, root } = makeLevel();
     const cover = box("cover", 100, 100, root);

@@ -9,7 +9,16 @@ export function isSwipe(from: Vec2, to: Vec2): boolean {
   return Math.abs(to.x - from.x) >= SWIPE_MIN || Math.abs(to.y - from.y) >= SWIPE_MIN;
 }
 
+/** A start point that several swipe bindings share: the last touch begun on any of them. */
+export interface SharedStart {
+  at: Vec2;
+}
+
 export interface SwipeOptions {
+  /** Where the binding keeps its touch start; by default a point of its own. */
+  start?: SharedStart;
+  /** Whether the touch from its start to its end opens the cover; by default `isSwipe`. */
+  passes?: (from: Vec2, to: Vec2) => boolean;
   /**
    * Runs right after the reveal; `cancelled` is true when the finger left the node before it
    * lifted (some levels play their sound only for a touch that ends on the cover).
@@ -29,14 +38,15 @@ export function TouchDeal(
   extraNode: Node | null = null,
   options: SwipeOptions = {},
 ): void {
-  let start: Vec2 = { x: 0, y: 0 };
+  const start: SharedStart = options.start ?? { at: { x: 0, y: 0 } };
+  const passes = options.passes ?? isSwipe;
   const shown = () => touchNode.activeInHierarchy;
   touchNode.on(
     NodeEvent.TouchStart,
     (e: TouchEvent) => {
       if (!shown()) return;
       e.stopPropagation();
-      start = e.location;
+      start.at = e.location;
     },
     owner,
   );
@@ -50,7 +60,7 @@ export function TouchDeal(
   const finish = (e: TouchEvent, cancelled: boolean) => {
     if (!shown()) return;
     e.stopPropagation();
-    if (!isSwipe(start, e.location)) return;
+    if (!passes(start.at, e.location)) return;
     touchNode.active = false;
     revealNode.active = true;
     if (extraNode) extraNode.active = true;

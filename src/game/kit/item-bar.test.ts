@@ -244,7 +244,10 @@ describe("The find steps", () => {
     ]);
   });
 
-  it("wait for the close-up's click before the fill", async () => {
+  it.each([
+    ["the record's", false],
+    ["the level's own", true],
+  ])("wait for %s close-up's click before the fill", async (_whose, own) => {
     const level = mountBarLevel({ scenes: [1] });
     const closeUp = new Node("bigIcon");
     closeUp.setSize(750, 1334);
@@ -253,11 +256,14 @@ describe("The find steps", () => {
     closeUp.addChild(click);
     closeUp.active = false;
     level.node.addChild(closeUp);
-    level.items[0].sfBigIcon = closeUp;
+    if (!own) level.items[0].sfBigIcon = closeUp;
     let done = false;
-    void foundSteps(level, 0, { scroll: "never", fill: FILL_FORMS.oneBar, playFound: () => {} }).then(
-      () => (done = true),
-    );
+    void foundSteps(level, 0, {
+      scroll: "never",
+      fill: FILL_FORMS.oneBar,
+      playFound: () => {},
+      closeUp: own ? closeUp : undefined,
+    }).then(() => (done = true));
     await rt.advance(1);
     expect([closeUp.active, done, level.countIndex]).toEqual([true, false, 0]);
     await rt.tap(click);

@@ -25,6 +25,7 @@ import {
   type SceneRecord,
   type ScrollRule,
   TAP_GATES,
+  type TapGateOptions,
 } from "../../kit/item-bar";
 import {
   _listenUnselect,
@@ -146,8 +147,8 @@ export abstract class DilemmaLevel extends Component {
 
   // ---- the level's hooks ----
 
-  /** The music of `bgms` looped from the start. */
-  protected abstract readonly music: string;
+  /** The music of `bgms` looped from the start; null for a level whose music starts later. */
+  protected abstract readonly music: string | null;
   /** When the bar scrolls to a found item's slot. */
   protected readonly scrollRule: ScrollRule = "not01";
   /** How a scene opens: the kit's one-bar form, which ends by clearing `allLock`. */
@@ -174,10 +175,20 @@ export abstract class DilemmaLevel extends Component {
   /** The level's addition to the deferred slot fill of item n. */
   protected afterFill(_n: number): void {}
 
+  /** A close-up of the level's own for item n, shown in place of its record's (none by default). */
+  protected closeUpOf(_n: number): Node | null {
+    return null;
+  }
+
+  /** What the item taps add (items without a found flag). */
+  protected tapOptions(): TapGateOptions {
+    return {};
+  }
+
   // ---- start ----
 
   start(): void {
-    const music = clipNamed(this.bgms, this.music);
+    const music = this.music === null ? null : clipNamed(this.bgms, this.music);
     if (music) audioEngine.playMusic(music, true);
     if (this.speak) bindLineEnd(this, this.speak, TalkVariant.A.endEvent);
     else console.error(`${this.constructor.name}: no talk bubble`);
@@ -243,7 +254,7 @@ export abstract class DilemmaLevel extends Component {
   /** Slot taps, item taps, the hint button and the answer buttons; then the level's own. */
   _addListener(): void {
     bindSlotTaps(this, SELECT_FORMS.oneBar);
-    bindItemTaps(this, TAP_GATES.scene);
+    bindItemTaps(this, TAP_GATES.scene, this.tapOptions());
     this.tipBtn?.node.on(
       NodeEvent.TouchEnd,
       (e?: TouchEvent) => {
@@ -301,6 +312,7 @@ export abstract class DilemmaLevel extends Component {
       fill: FILL_FORMS.oneBar,
       playFound: () => playNamedEffect("找到物品"),
       afterFill: (e) => this.afterFill(e),
+      closeUp: this.closeUpOf(n),
     });
     const line = this.itemLine(n);
     await this.ShowTalk(line.text, line.clip);

@@ -91,7 +91,17 @@ export class DilemmaParts extends PrefabParts {
   }
 
   /** The frame's nodes drawn over the level's pictures, in draw order. */
-  frameNodes(level: ComponentType, options: { slots: number; question: string }): NodeData[] {
+  frameNodes(
+    level: ComponentType,
+    options: {
+      slots: number;
+      question: string;
+      /** The dilemma panel's height on screen, where the level's pictures leave it room. */
+      panelY?: number;
+      /** A label on the cover, for the words some endings write on the dark screen. */
+      coverLabel?: boolean;
+    },
+  ): NodeData[] {
     const tip = this.pic(FRAME_PATHS.tipBtn, 96, 96, "#9a7a20", { x: 320, y: -445, active: false }, "提示锁");
     return [
       this.bottom(options.slots),
@@ -116,7 +126,7 @@ export class DilemmaParts extends PrefabParts {
       ),
       this.bubble({ y: -380, zIndex: 30 }),
       this.pic(FRAME_PATHS.selectsNode, 660, 420, "#1e1e26", {
-        y: 60,
+        y: options.panelY ?? 60,
         active: false,
         plain: true,
         zIndex: 20,
@@ -134,6 +144,7 @@ export class DilemmaParts extends PrefabParts {
         zIndex: 100,
         plain: true,
         components: [{ type: InputBlocker }],
+        children: options.coverLabel ? [this.label("text", "", 640, 1100, { size: 34 })] : undefined,
       }),
     ];
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { fitCanvas, ScreenMap } from "./canvas-fit";
+import type { Vec2 } from "../core/math";
+import { type Affine, fitCanvas, ScreenMap, worldToCanvas } from "./canvas-fit";
 
 const DESIGN = { width: 750, height: 1334 };
 
@@ -21,5 +22,28 @@ describe("The canvas fit", () => {
     expect(back.x).toBeCloseTo(p.x);
     expect(back.y).toBeCloseTo(p.y);
     expect(map.visible).toEqual({ width: 750, height: 1334 });
+  });
+});
+
+describe("The world's place on the canvas", () => {
+  const apply = (m: Affine, p: Vec2) => ({
+    x: m.a * p.x + m.c * p.y + m.tx,
+    y: m.b * p.x + m.d * p.y + m.ty,
+  });
+  // A node at world (x, y) is drawn at Pixi (x, -y).
+  const drawn = (m: Affine, x: number, y: number) => apply(m, { x, y: -y });
+
+  it("puts the bottom-left of the screen at the canvas's bottom-left, y up", () => {
+    const m = worldToCanvas((p) => p, 0.5, 1334);
+    expect(drawn(m, 0, 0)).toEqual({ x: 0, y: 667 });
+    expect(drawn(m, 750, 1334)).toEqual({ x: 375, y: 0 });
+  });
+
+  it("follows a camera that looks elsewhere and zooms", () => {
+    // A camera at world (1000, 0) with zoom 2 on a 750 × 1334 screen.
+    const cam = (p: Vec2) => ({ x: (p.x - 1000) * 2 + 375, y: p.y * 2 + 667 });
+    const m = worldToCanvas(cam, 1, 1334);
+    expect(drawn(m, 1000, 0)).toEqual({ x: 375, y: 667 });
+    expect(drawn(m, 1010, 10)).toEqual({ x: 395, y: 647 });
   });
 });

@@ -47,3 +47,35 @@ export class ScreenMap {
     return { x: this.box.left + p.x * this.scale, y: this.box.top + this.box.height - p.y * this.scale };
   }
 }
+
+/** An affine map x' = a x + c y + tx, y' = b x + d y + ty. */
+export interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/**
+ * The map from the scene's Pixi space (world with y negated, as the nodes are drawn) to canvas
+ * pixels: through the camera's world → screen, then the screen (y up) onto the canvas (y down).
+ */
+export function worldToCanvas(
+  worldToScreen: (p: Vec2) => Vec2,
+  scale: number,
+  visibleHeight: number,
+): Affine {
+  const o = worldToScreen({ x: 0, y: 0 });
+  const px = worldToScreen({ x: 1, y: 0 });
+  const py = worldToScreen({ x: 0, y: 1 });
+  return {
+    a: scale * (px.x - o.x),
+    b: -scale * (px.y - o.y),
+    c: -scale * (py.x - o.x),
+    d: scale * (py.y - o.y),
+    tx: scale * o.x,
+    ty: scale * (visibleHeight - o.y),
+  };
+}

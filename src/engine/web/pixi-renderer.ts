@@ -1,5 +1,6 @@
 import { type Application, Container, Matrix } from "pixi.js";
 import { game } from "../core/game";
+import { worldToCanvas } from "./canvas-fit";
 import { PixiBackend, type Drawn } from "./pixi-backend";
 import { TreeSync } from "./tree-sync";
 
@@ -38,22 +39,21 @@ export class PixiRenderer {
     this.app.renderer.render(this.app.stage);
   }
 
-  /** World (the scene's Pixi space, y negated) → screen (camera) → canvas px. */
   private placeWorld(): void {
-    const o = game.worldToScreen({ x: 0, y: 0 });
-    const px = game.worldToScreen({ x: 1, y: 0 });
-    const py = game.worldToScreen({ x: 0, y: 1 });
-    const s = this.scale;
-    const a = s * (px.x - o.x);
-    const b = -s * (px.y - o.y);
-    const c = -s * (py.x - o.x);
-    const d = s * (py.y - o.y);
-    const tx = s * o.x;
-    const ty = s * (this.visibleHeight - o.y);
+    const w = worldToCanvas(game.worldToScreen, this.scale, this.visibleHeight);
     const m = this.m;
     // Unchanged most frames; setting it anyway would make Pixi recompute every world transform.
-    if (m.a === a && m.b === b && m.c === c && m.d === d && m.tx === tx && m.ty === ty && this.placed) return;
-    m.set(a, b, c, d, tx, ty);
+    if (
+      this.placed &&
+      m.a === w.a &&
+      m.b === w.b &&
+      m.c === w.c &&
+      m.d === w.d &&
+      m.tx === w.tx &&
+      m.ty === w.ty
+    )
+      return;
+    m.set(w.a, w.b, w.c, w.d, w.tx, w.ty);
     this.world.setFromMatrix(m);
     this.placed = true;
   }

@@ -65,20 +65,28 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
   if (!canvas.parentElement) parent.appendChild(canvas);
 
   const app = new Application();
-  await app.init({
-    canvas,
-    background,
-    antialias: false,
-    autoStart: false,
-    autoDensity: true,
-    resolution: options.resolution ?? Math.min(2, window.devicePixelRatio || 1),
-    preference: "webgl",
-    width: 1,
-    height: 1,
-    // Touches go through our own dispatcher; Pixi's hit testing of the tree is not wanted.
-    eventMode: "none",
-    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
-  });
+  try {
+    await app.init({
+      canvas,
+      background,
+      antialias: false,
+      autoStart: false,
+      autoDensity: true,
+      resolution: options.resolution ?? Math.min(2, window.devicePixelRatio || 1),
+      preference: "webgl",
+      width: 1,
+      height: 1,
+      // Touches go through our own dispatcher; Pixi's hit testing of the tree is not wanted.
+      eventMode: "none",
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    });
+  } catch (e) {
+    // No WebGL: say so on the page instead of leaving it blank.
+    console.error(`the game cannot draw in this browser: ${String(e)}`);
+    if (!options.canvas) canvas.remove();
+    parent.append("此浏览器无法显示游戏，请换用新版浏览器。");
+    throw e;
+  }
   app.ticker.stop();
   const renderer = new PixiRenderer(app);
 
@@ -126,7 +134,12 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
     );
   }
 
-  await options.start?.();
+  try {
+    await options.start?.();
+  } catch (e) {
+    // The loop still runs: what the start built shows, and touches still reach it.
+    console.error("the game's start failed:", e);
+  }
 
   const step = (dt: number) => {
     // A restart of the game (game.reset) drops its input; ours goes back in.

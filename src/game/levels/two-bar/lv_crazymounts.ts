@@ -8,6 +8,7 @@ import { clipNamed } from "../../kit/ending";
 import { FadeInOut } from "../../kit/fade";
 import { firstShown, PicturePan } from "../../kit/picture-pan";
 import { TalkVariant, voiceOffAtOnce } from "../../kit/talk";
+import { allFlags, hide, show, swap } from "./scene-nodes";
 import { FROM_1, type Line, type TwoBarForms, TwoBarItem, TwoBarLevel, TwoBarScene } from "./two-bar-level";
 
 // The blizzard mountain: the tent, the hut and the cellar. Three choices, each won by its first
@@ -164,14 +165,14 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
   _addListener(): void {
     super._addListener();
     this.swipeCover(this.bg12_zhegai1, () => {
-      this.swap(this.bg12_zhegai1, this.bg12_zhegai2);
+      swap(this.bg12_zhegai1, this.bg12_zhegai2);
       this.playAudio("滑动拉开拉链拿到GPS");
     });
     this.swipeCover(this.bg4_gaizi1, (cancelled) => {
-      this.swap(this.bg4_gaizi1, this.bg4_gaizi2);
+      swap(this.bg4_gaizi1, this.bg4_gaizi2);
       if (!cancelled) this.playAudio("打开地窖门");
     });
-    this.swipeCover(this.bg4_bao1, () => this.swap(this.bg4_bao1, this.bg4_bao2));
+    this.swipeCover(this.bg4_bao1, () => swap(this.bg4_bao1, this.bg4_bao2));
     const area = this.bg5_click;
     area?.on(NodeEvent.TouchStart, (e: TouchEvent) => this.press(e), this);
     area?.on(NodeEvent.TouchEnd, (e: TouchEvent) => this.release(e), this);
@@ -186,14 +187,8 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
   }
 
   protected async afterFind(_k: number): Promise<void> {
-    if (!this.hasshowScene12 && this.allFound(0, 4)) await this.tentAct();
-    else if (!this.hasshowScene4 && this.allFound(5, 9)) await this.hutAct();
-  }
-
-  private allFound(from: number, to: number): boolean {
-    const flags = this as unknown as Record<string, unknown>;
-    for (let k = from; k <= to; k++) if (flags[`has${k}`] !== true) return false;
-    return true;
+    if (!this.hasshowScene12 && allFlags(this, 0, 4)) await this.tentAct();
+    else if (!this.hasshowScene4 && allFlags(this, 5, 9)) await this.hutAct();
   }
 
   // ---- acts ----
@@ -202,14 +197,14 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
   async ShowBg1(): Promise<void> {
     this.allLock = true;
     this.hideBars();
-    this.show(this.bg12_heiying);
+    show(this.bg12_heiying);
     await this.wait(1);
     await this.say(this.line(0), this.line(1));
     await this.wait(1);
-    this.hide(this.bg12_zhaopian);
+    hide(this.bg12_zhaopian);
     await this.say(this.line(2));
     const go = await this.choose(100, "立即出发", "等一等");
-    this.show(this.bg12_heiying);
+    show(this.bg12_heiying);
     if (go) {
       this.openScene(2);
       this.handToPlayer();
@@ -218,7 +213,7 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
     await this.say(this.line(3), this.line(4));
     this.openTent();
     await this.wait(1);
-    this.hide(this.bg12_manAnim?.node ?? null);
+    hide(this.bg12_manAnim?.node ?? null);
     await this.kill(true);
   }
 
@@ -229,7 +224,7 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
     this.openTent();
     await this.wait(1);
     for (const s of [this.bg12_manAnim, this.bg12_nvAnim]) {
-      this.show(s?.node ?? null);
+      show(s?.node ?? null);
       s?.setAnimation(0, "animation", true);
     }
     await this.wait(0.5);
@@ -263,20 +258,20 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
     if (await this.choose(101, "进入", "不进入")) {
       await this.fadeTo(4, this.bg3, this.bg4, 1);
       const leaving = this.bg4_nanyou2anim;
-      this.show(leaving?.node ?? null);
+      show(leaving?.node ?? null);
       leaving?.setAnimation(0, "standby", true);
       await this.say(this.line(11));
-      this.hide(leaving?.node ?? null);
+      hide(leaving?.node ?? null);
       this.playAudio("关门");
       this.handToPlayer();
       return;
     }
-    this.hide(this.titleNode);
+    hide(this.titleNode);
     const doubt = this.bg3?.children[0]?.getComponent(Skeleton) ?? null;
-    this.show(doubt?.node ?? null);
+    show(doubt?.node ?? null);
     doubt?.setAnimation(0, "doubt", false);
     await this.say(this.line(12));
-    this.hide(doubt?.node ?? null);
+    hide(doubt?.node ?? null);
     await this.kill(false);
   }
 
@@ -294,22 +289,22 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
     this.allLock = true;
     this.hideBars();
     await this.wait(1);
-    const hide = await this.choose(102, "躲进地窖", "开门");
+    const intoCellar = await this.choose(102, "躲进地窖", "开门");
     this.bg4_menanim?.clearTrack(0);
     this.bg4_menanim?.setToSetupPose();
-    if (hide) {
+    if (intoCellar) {
       this.runAside(this.intoCellar(), "into the cellar");
       return;
     }
     this.playAudio("关门");
     const him = this.bg4_nanyouanim;
-    this.show(him?.node ?? null);
+    show(him?.node ?? null);
     him?.setAnimation(0, "laugh", true);
     await this.wait(0.5);
     await this.say(this.line(14));
     him?.setAnimation(0, "doubt", false);
     await this.wait(0.5);
-    this.hide(him?.node ?? null);
+    hide(him?.node ?? null);
     await this.kill(false);
   }
 
@@ -321,19 +316,19 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
 
   /** The cellar: the hold, the ghost's revenge and the win. */
   async ShowBg5(): Promise<void> {
-    this.hide(this.bottom);
+    hide(this.bottom);
     this.titletext.text = "真相";
     if (this.bg5_nan) this.tween(this.bg5_nan).to(1, { opacity: 255 }).play();
     await this.wait(1);
     await this.say(this.line(15));
-    this.show(this.bg5_click);
-    this.show(this.bg5_progress?.node ?? null);
+    show(this.bg5_click);
+    show(this.bg5_progress?.node ?? null);
     await this.ShowClickSuccess();
-    this.hide(this.bg5_progress?.node ?? null);
-    this.hide(this.bg5_click);
+    hide(this.bg5_progress?.node ?? null);
+    hide(this.bg5_click);
     const feet = this.bg5_zouluanim;
     if (feet) {
-      this.show(feet.node);
+      show(feet.node);
       feet.setAnimation(0, "walk", true);
       this.tween(feet.node).to(2, { x: 123 }).play();
       this.after(2, () => {
@@ -352,16 +347,16 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
     }
     await this.wait(0.7);
     if (feet) {
-      this.show(feet.node);
+      show(feet.node);
       feet.setAnimation(0, "walk", true);
       this.tween(feet.node).to(1, { x: 1200 }).play();
-      this.after(2, () => this.hide(feet.node));
+      this.after(2, () => hide(feet.node));
     }
     await this.wait(2.5);
     await this.say(this.line(18));
     await this.wait(0.2);
     const ghost = this.bg5_guinvanim;
-    this.show(ghost?.node ?? null);
+    show(ghost?.node ?? null);
     this.playAudio("贴脸杀专用音效");
     ghost?.setAnimation(0, "appear", false);
     await this.wait(1);
@@ -375,11 +370,11 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
   /** The hammer and the claw, then "fail" 2.1 s after the hammer shows. */
   private async kill(scream: boolean): Promise<void> {
     const hammer = this.chuizianim;
-    this.show(hammer?.node ?? null);
+    show(hammer?.node ?? null);
     hammer?.setAnimation(0, "chuizi_boy", false);
     this.playAudio("贴脸杀专用音效");
     await this.wait(1);
-    this.show(this.failedBg);
+    show(this.failedBg);
     this.zhuajianim?.play("newAnimation", 1);
     this.playAudio("死亡爪击");
     await this.wait(0.1);
@@ -426,7 +421,7 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
     bar.progress = next;
     if (next === 1) {
       this.findHandle?.(true);
-      this.hide(this.bg5_click);
+      hide(this.bg5_click);
     }
   }
 
@@ -457,22 +452,22 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
 
   /** Opens choice `id` with its answer text and waits for the answer: true for the first. */
   private async choose(id: 100 | 101 | 102, a: string, b: string): Promise<boolean> {
-    this.show(this.titleNode);
+    show(this.titleNode);
     this.armChoice(id, CHOICE_ANSWERS[id]);
     return this.ShowSelect(a, b);
   }
 
   private openTent(): void {
-    this.hide(this.bg12_zhangpenganim?.node ?? null);
+    hide(this.bg12_zhangpenganim?.node ?? null);
     this.playAudio("滑动拉开拉链拿到GPS");
-    this.show(this.bg12_zhangpengopen);
+    show(this.bg12_zhangpengopen);
   }
 
   /** At full black: the next scene, the pictures swapped and both back at the origin. */
   private changePicture(scene: number, from: Node | null, to: Node | null, music?: number): void {
     this.openScene(scene);
-    this.hide(from);
-    this.show(to);
+    hide(from);
+    show(to);
     from?.setPosition(0, 0);
     to?.setPosition(0, 0);
     if (music !== undefined) audioEngine.playMusic(this.music(music), true);
@@ -493,28 +488,15 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
   }
 
   private hideBars(): void {
-    this.hide(this.bottom);
-    this.hide(this.tipBtn?.node ?? null);
-    this.hide(this.titleNode);
+    hide(this.bottom);
+    hide(this.tipBtn?.node ?? null);
+    hide(this.titleNode);
   }
 
   private handToPlayer(): void {
     this.allLock = false;
-    this.show(this.bottom);
-    this.hide(this.tipBtn?.node ?? null);
-    this.show(this.titleNode);
-  }
-
-  private show(n: Node | null | undefined): void {
-    if (n) n.active = true;
-  }
-
-  private hide(n: Node | null | undefined): void {
-    if (n) n.active = false;
-  }
-
-  private swap(hide: Node | null, show: Node | null): void {
-    this.hide(hide);
-    this.show(show);
+    show(this.bottom);
+    hide(this.tipBtn?.node ?? null);
+    show(this.titleNode);
   }
 }

@@ -1,6 +1,6 @@
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { AudioClip } from "../../../engine/audio";
-import { bus, type Node, NodeEvent, rectsIntersect, registerClass, type Vec2 } from "../../../engine/core";
+import { bus, type Node, NodeEvent, registerClass, type Vec2 } from "../../../engine/core";
 import type { TouchEvent } from "../../../engine/input/touch";
 import { Lockable } from "../../common/Lockable";
 import { Message } from "../../Config";
@@ -9,7 +9,7 @@ import { bindItemTaps, FILL_FORMS, type FindStepsOptions, SCENE_FORMS } from "..
 import { firstShown, PicturePan } from "../../kit/picture-pan";
 import { playNamedEffect } from "../../kit/sound";
 import { TalkVariant, voiceOffAtOnce } from "../../kit/talk";
-import { Draggable } from "../../utils/Draggable";
+import { bindKey, hide, overShown, show, swap } from "./scene-nodes";
 import { FROM_1, type Line, type TwoBarForms, TwoBarItem, TwoBarLevel, TwoBarScene } from "./two-bar-level";
 
 // The parents' concern: a chat with her father, then home, picture by picture, twenty traces of
@@ -143,8 +143,6 @@ export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
   has19 = false;
 
   private panner: PicturePan | null = null;
-  private keyRest: Vec2 = { x: 0, y: 0 };
-  private keyOrder = 0;
 
   private get pan(): PicturePan {
     this.panner ??= new PicturePan({
@@ -173,15 +171,15 @@ export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
       this.bg2_tanzi1,
       () => {
         this.playAudio("掀开声音");
-        this.swap(this.bg2_tanzi1, this.bg2_tanzi2);
+        swap(this.bg2_tanzi1, this.bg2_tanzi2);
       },
       downward,
     );
     this.swipeCover(
       this.bg3_gaizi_touch,
       () => {
-        this.hide(this.bg3_gaizi_touch);
-        this.hide(this.bg3_gaizi);
+        hide(this.bg3_gaizi_touch);
+        hide(this.bg3_gaizi);
       },
       upward,
     );
@@ -189,7 +187,7 @@ export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
       this.bg4_chouti_touch,
       () => {
         this.playAudio("拉抽屉声音");
-        this.swap(this.bg4_chouti_touch, this.bg4_chouti);
+        swap(this.bg4_chouti_touch, this.bg4_chouti);
       },
       downward,
     );
@@ -197,34 +195,17 @@ export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
       NodeEvent.TouchEnd,
       (e: TouchEvent) => {
         this.playAudio("打开衣柜声音");
-        this.swap(this.bg4_yigui_touch, this.bg4_yigui);
+        swap(this.bg4_yigui_touch, this.bg4_yigui);
         e.stopPropagation();
       },
       this,
     );
-    this.bindKey();
+    bindKey(this, this.bg4_yaoshi, (key) => {
+      if (!overShown(this.bg4_hezi_guan, key.children[0] ?? key)) return;
+      hide(key);
+      swap(this.bg4_hezi_guan, this.bg4_hezi_kai);
+    });
     this.tipBtn?.node.on(NodeEvent.TouchEnd, () => this.btnPromptClick(), this);
-  }
-
-  private bindKey(): void {
-    const key = this.bg4_yaoshi;
-    if (!key) return;
-    this.keyRest = key.position;
-    this.keyOrder = key.siblingIndex;
-    key.on(Draggable.EventType.DRAG_START, () => (key.zIndex = 1), this);
-    key.on(Draggable.EventType.DRAG_END, () => this.dropKey(key), this);
-  }
-
-  private dropKey(key: Node): void {
-    const box = this.bg4_hezi_guan;
-    const look = key.children[0] ?? key;
-    if (box?.activeInHierarchy && rectsIntersect(box.worldBounds(), look.worldBounds())) {
-      this.hide(key);
-      this.swap(box, this.bg4_hezi_kai);
-    }
-    key.setPosition(this.keyRest.x, this.keyRest.y);
-    key.zIndex = 0;
-    key.siblingIndex = this.keyOrder;
   }
 
   /** The hint: the shell's panel shows the prefab's hint text and answer pictures. */
@@ -304,29 +285,29 @@ export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
   /** The chat on her phone, then home. */
   async ShowBg1(): Promise<void> {
     this.allLock = true;
-    this.hide(this.bottom);
-    this.hide(this.tipBtn?.node);
-    this.hide(this.titleNode);
+    hide(this.bottom);
+    hide(this.tipBtn?.node);
+    hide(this.titleNode);
     await this.wait(1);
     this.playAudio(CHAT.incoming);
-    this.show(this.bg1_baba);
+    show(this.bg1_baba);
     await this.wait(2);
     await this.line("是好久没回家了");
-    this.show(this.bg1_nver);
+    show(this.bg1_nver);
     this.playAudio(CHAT.reply);
     await this.wait(2);
     await this.changePicture(2, this.bg1, this.bg2);
     this.allLock = false;
-    this.show(this.bottom);
-    this.show(this.tipBtn?.node);
-    this.show(this.titleNode);
+    show(this.bottom);
+    show(this.tipBtn?.node);
+    show(this.titleNode);
   }
 
   /** The next picture behind the short fade; resolves when the cover has gone, 1 s after it began. */
   private changePicture(scene: number, from: Node | null, to: Node | null): Promise<void> {
     return this.fadeInOut(() => {
       this.openScene(scene);
-      this.swap(from, to);
+      swap(from, to);
       from?.setPosition(0, 0);
       to?.setPosition(0, 0);
       const tip = this.tipBtn?.node;
@@ -362,19 +343,6 @@ export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
   private line(clipName: string): Promise<void> {
     const l = this.namedLine(LINES[clipName] ?? "", clipName);
     return this.ShowTalk(l.text, l.clip);
-  }
-
-  private show(n: Node | null | undefined): void {
-    if (n) n.active = true;
-  }
-
-  private hide(n: Node | null | undefined): void {
-    if (n) n.active = false;
-  }
-
-  private swap(hide: Node | null, show: Node | null): void {
-    this.hide(hide);
-    this.show(show);
   }
 }
 

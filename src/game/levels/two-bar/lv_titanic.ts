@@ -10,7 +10,7 @@ import { FadeInOut } from "../../kit/fade";
 import { clipNamed, EndingForms, success } from "../../kit/ending";
 import { ITEM_FOUND, type TapGateOptions, slotAt } from "../../kit/item-bar";
 import { promptShow, ShowSelectTip } from "../../kit/slot-select";
-import { Draggable } from "../../utils/Draggable";
+import { allFlags, bindKey, overShown, swap } from "./scene-nodes";
 import { FROM_1, type Line, TwoBarItem, TwoBarLevel, TwoBarScene } from "./two-bar-level";
 
 // The sinking ship, told from a burning photo: a first choice on the quay, five oddities in the
@@ -283,9 +283,6 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
   has14 = false;
   has15 = false;
 
-  private keyRest: Vec2 = { x: 0, y: 0 };
-  private keyOrder = 0;
-
   start(): void {
     this.startFrame("stop");
     this.runAside(this.ShowBg1(), "prologue");
@@ -295,13 +292,13 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
 
   _addListener(): void {
     super._addListener();
-    this.swipeCover(this.bg2_heibu, () => this.reveal(this.bg2_heibu, this.bg2_range_youhua));
+    this.swipeCover(this.bg2_heibu, () => swap(this.bg2_heibu, this.bg2_range_youhua));
     this.swipeCover(this.bg3_yifu, () => {
-      this.reveal(this.bg3_yifu, this.bg3_range_shouyin);
+      swap(this.bg3_yifu, this.bg3_range_shouyin);
       this.bg3_sanren_nanyouanim?.setAnimation(0, "clothing", true);
     });
     this.swipeCover(this.bg3_shoubi, () => {
-      this.reveal(this.bg3_shoubi, this.bg3_range_xiaobi);
+      swap(this.bg3_shoubi, this.bg3_range_xiaobi);
       this.bg3_siren_laoshianim?.setAnimation(0, "bi_zui", true);
     });
     this.onTap(this.bg2_xiangji, () => {
@@ -310,22 +307,27 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
     });
     this.onTap(this.bg2_click_xinwen, (n) => {
       if (!n.active) return;
-      this.reveal(n, this.bg2_xinwen);
+      swap(n, this.bg2_xinwen);
       this.runAside(this.line("部分海域风浪过大"), "news");
     });
     this.onTap(this.bg2_chuangdan_guan, (n) => {
       if (!n.active) return;
-      this.reveal(n, this.bg2_chuangdan_kai);
+      swap(n, this.bg2_chuangdan_kai);
       if (this.bg2_click_xiangzi) this.bg2_click_xiangzi.active = true;
     });
     this.onTap(this.bg2_click_xiangzi, (n) => {
-      if (n.active) this.reveal(n, this.bg2_xiangzi_guan);
+      if (n.active) swap(n, this.bg2_xiangzi_guan);
     });
     this.onTap(this.bg2_click_deng, (n) => {
-      this.reveal(n, this.bg2_yaoshi);
+      swap(n, this.bg2_yaoshi);
       this.playAudio("钥匙掉落");
     });
-    this.bindKey();
+    bindKey(this, this.bg2_yaoshi, (key) => {
+      if (this.hasSpecProp || !overShown(this.bg2_xiangzi_guan, key)) return;
+      this.hasSpecProp = true;
+      key.active = false;
+      this.runAside(this.openBox(), "box");
+    });
     this.bg3_lianse.forEach((face) => {
       face.on(NodeEvent.TouchEnd, () => this.tapFace(face), this);
     });
@@ -351,35 +353,11 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
     node.on(NodeEvent.TouchEnd, () => fn(node), this);
   }
 
-  private reveal(hide: Node | null, show: Node | null): void {
-    if (hide) hide.active = false;
-    if (show) show.active = true;
-  }
-
-  private bindKey(): void {
-    const key = this.bg2_yaoshi;
-    if (!key) return;
-    this.keyRest = key.position;
-    this.keyOrder = key.siblingIndex;
-    key.on(Draggable.EventType.DRAG_START, () => (key.zIndex = 1), this);
-    key.on(Draggable.EventType.DRAG_END, () => this.runAside(this.dropKey(key), "key"), this);
-  }
-
-  private async dropKey(key: Node): Promise<void> {
-    const box = this.bg2_xiangzi_guan;
-    const opens =
-      !this.hasSpecProp &&
-      box?.activeInHierarchy === true &&
-      rectsIntersect(box.worldBounds(), key.worldBounds());
-    key.setPosition(this.keyRest.x, this.keyRest.y);
-    key.zIndex = 0;
-    key.siblingIndex = this.keyOrder;
-    if (!opens || !box) return;
-    this.hasSpecProp = true;
-    key.active = false;
+  /** The key opens the box under the sheet once; then the player holds the gun. */
+  private async openBox(): Promise<void> {
     this.playAudio("开锁");
     await this.wait(0.5);
-    this.reveal(box, this.bg2_xiangzi_kaiL);
+    swap(this.bg2_xiangzi_guan, this.bg2_xiangzi_kaiL);
     await this.line("这个是");
   }
 
@@ -422,36 +400,27 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
       const photo = this.bg2_xiangji?.children[0];
       if (photo) photo.active = false;
     }
-    if (!this.hasshowScene2 && this.allFound(0, 4)) {
+    if (!this.hasshowScene2 && allFlags(this, 0, 4)) {
       this.hasshowScene2 = true;
       await this.changeScene(() => {
         this.openScene(3);
-        this.reveal(this.bg2, this.bg3);
+        swap(this.bg2, this.bg3);
         this.music(MUSIC.storm);
         if (this.bg3_sanren) this.bg3_sanren.active = true;
       });
       await this.ShowBg3();
-    } else if (!this.hasshowScene3 && this.allFound(5, 10)) {
+    } else if (!this.hasshowScene3 && allFlags(this, 5, 10)) {
       this.hasshowScene3 = true;
       await this.changeScene(() => {
         this.openScene(4);
-        this.reveal(this.bg3_sanren, this.bg3_siren);
+        swap(this.bg3_sanren, this.bg3_siren);
       });
       await this.ShowBg3_2();
-    } else if (!this.hasshowScene3_2 && this.allFound(11, 15)) {
+    } else if (!this.hasshowScene3_2 && allFlags(this, 11, 15)) {
       this.hasshowScene3_2 = true;
       this.allLock = true;
       this.runAside(this.ShowBg3_3(), "escape");
     }
-  }
-
-  private allFound(from: number, to: number): boolean {
-    for (let k = from; k <= to; k++) if (!this.flag(k)) return false;
-    return true;
-  }
-
-  private flag(k: number): boolean {
-    return (this as unknown as Record<string, unknown>)[`has${k}`] === true;
   }
 
   /** A scene change behind the fade: the change at full black, the cover gone 1 s after it began. */
@@ -518,7 +487,7 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
     await this.line("我要先去收拾下房间");
     await this.line("你有洁癖吧");
     const flash = this.bg1_shananim?.node ?? null;
-    this.reveal(null, this.bg1_zhaoxiang);
+    swap(null, this.bg1_zhaoxiang);
     if (flash) flash.active = true;
     this.playAudio("照相机咔嚓");
     this.bg1_shananim?.setAnimation(0, "camera_light", false);
@@ -536,7 +505,7 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
         .to(0.3, { opacity: 255 })
         .do(() => {
           this.openScene(2);
-          this.reveal(this.bg1, this.bg2);
+          swap(this.bg1, this.bg2);
         })
         .wait(2.7)
         .to(0.3, { opacity: 0 })
@@ -545,7 +514,7 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
       await this.wait(3.3);
     } else {
       this.openScene(2);
-      this.reveal(this.bg1, this.bg2);
+      swap(this.bg1, this.bg2);
     }
     this.handToPlayer();
   }
@@ -581,7 +550,7 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
     const fade = this.fade;
     const change = () => {
       this.openScene(5);
-      this.reveal(this.bg3, this.bg4);
+      swap(this.bg3, this.bg4);
       const teacher = this.bg4_laoshianim?.node;
       if (this.selectNum === 1 && teacher) teacher.active = true;
       if (this.selectNum === 3 && this.bg4_sanrenNode) this.bg4_sanrenNode.active = true;

@@ -2,7 +2,7 @@ import type { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { type AudioClip, audioEngine } from "../../../engine/audio";
-import { bus, type Node, NodeEvent, rectsIntersect, registerClass, type Vec2 } from "../../../engine/core";
+import { bus, type Node, NodeEvent, registerClass } from "../../../engine/core";
 import type { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { Lockable } from "../../common/Lockable";

@@ -93,6 +93,14 @@ export function span(first: number, last: number): number[] {
   return Array.from({ length: last - first + 1 }, (_, k) => first + k);
 }
 
+/** A level's texts of item n: its slot title, its scene, the answer sold for its slot, its line. */
+export interface ItemText {
+  title: string;
+  scene: number;
+  prompt: string;
+  line: string;
+}
+
 /** The answer id of the open dilemma. */
 export const DILEMMA_ID = 100;
 
@@ -157,8 +165,13 @@ export abstract class DilemmaLevel extends Component {
   /** The intro act; it runs beside the rest of the start and ends with bar and title shown. */
   abstract showBg1(): Promise<void>;
 
-  /** The line item n speaks when found. */
-  protected abstract itemLine(n: number): Line;
+  /** The level's item texts, for the line each item speaks when found. */
+  protected readonly itemTexts: readonly ItemText[] = [];
+
+  /** The line item n speaks when found: its text voiced by the clip of that name. */
+  protected itemLine(n: number): Line {
+    return this.line(this.itemTexts[n]?.line ?? "");
+  }
 
   /** The act checks after item n's line, in the level's order (see `actReady`). */
   protected abstract checkActs(n: number): Promise<void>;

@@ -170,19 +170,48 @@ export class DilemmaParts extends PrefabParts {
     };
   }
 
-  /**
-   * A find: its tap area (drawn as the thing it shows, unless bare) and its ring "quan_<n>",
-   * shown by the find.
-   */
+  /** A find's tap area, drawn as the thing it shows unless bare. */
+  findArea(name: string, look: string, at: FindPlace): NodeData {
+    return this.node(name, at.w, at.h, {
+      x: at.x,
+      y: at.y,
+      active: !at.hidden,
+      children: at.bare ? [] : [this.pic("图", at.w, at.h, "#8a6a5a", { opacity: 210 }, look)],
+    });
+  }
+
+  /** Item n's ring "quan_<n>", hidden until the find shows it. */
+  ring(n: number, at: Box): NodeData {
+    return this.pic(
+      `quan_${n}`,
+      at.w + 24,
+      at.h + 24,
+      "#d03030",
+      { x: at.x, y: at.y, active: false, opacity: 140 },
+      "花圈",
+    );
+  }
+
+  /** A find's tap area and its ring side by side. */
   find(area: string, n: number, look: string, at: FindPlace): NodeData[] {
+    return [this.findArea(area, look, at), this.ring(n, at)];
+  }
+
+  /**
+   * A reveal of item n: the item's picture (the extra node), its bare tap area above it, and the
+   * cover over both, `pad` larger; all three at the area's place.
+   */
+  reveal(
+    names: { picture: string; area: string; cover: string },
+    looks: { item: string; cover: string },
+    at: FindPlace,
+    pad = 30,
+  ): NodeData[] {
     const pos = { x: at.x, y: at.y };
     return [
-      this.node(area, at.w, at.h, {
-        ...pos,
-        active: !at.hidden,
-        children: at.bare ? [] : [this.pic("图", at.w, at.h, "#8a6a5a", { opacity: 210 }, look)],
-      }),
-      this.pic(`quan_${n}`, at.w + 24, at.h + 24, "#d03030", { ...pos, active: false, opacity: 140 }, "花圈"),
+      this.pic(names.picture, at.w, at.h, "#c0a060", { ...pos, active: false }, looks.item),
+      this.findArea(names.area, looks.item, { ...at, hidden: true, bare: true }),
+      this.pic(names.cover, at.w + pad, at.h + pad, "#6a5a4a", pos, looks.cover),
     ];
   }
 

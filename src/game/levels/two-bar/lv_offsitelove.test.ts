@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { audioEngine } from "../../../engine/audio";
 import type { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
 import { GameData } from "../../GameData";
@@ -17,15 +16,9 @@ describe("lv_offsitelove", () => {
   let effects: string[];
 
   async function mount(): Promise<void> {
-    const play = vi.spyOn(audioEngine, "playEffect");
     m = await mountTwoBar("offsitelove", buildLevel, lv_offsitelove);
     rt = m.rt;
-    rt.onDispose(() => play.mockRestore());
-    effects = [];
-    play.mockImplementation((clip) => {
-      effects.push(clip?.name ?? "");
-      return 1;
-    });
+    effects = m.effects;
   }
   afterEach(() => rt.dispose());
 

@@ -1,3 +1,5 @@
+import { vi } from "vitest";
+import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import type { Node } from "../../../engine/core/node";
@@ -16,6 +18,8 @@ export interface Mounted<L extends Component> {
   hints: ReturnType<typeof hintServices>;
   /** A node below the level's root. */
   at(path: string): Node;
+  /** Names of the clips played as effects through the engine's audio since the mount. */
+  effects: string[];
 }
 
 export async function mountTwoBar<L extends Component>(
@@ -24,6 +28,12 @@ export async function mountTwoBar<L extends Component>(
   cls: new () => L,
 ): Promise<Mounted<L>> {
   const rt = new HeadlessRuntime();
+  const effects: string[] = [];
+  const play = vi.spyOn(audioEngine, "playEffect").mockImplementation((clip) => {
+    effects.push(clip?.name ?? "");
+    return 1;
+  });
+  rt.onDispose(() => play.mockRestore());
   const index = levelIndexOf(key);
   const hints = hintServices(rt, Math.max(index, 0));
   rt.onDispose(() => DubMgr._reset());
@@ -38,5 +48,5 @@ export async function mountTwoBar<L extends Component>(
     if (!n) throw new Error(`no "${path}" in ${root.name}`);
     return n;
   };
-  return { rt, level, root, hints, at };
+  return { rt, level, root, hints, at, effects };
 }

@@ -45,6 +45,8 @@ export interface FrameOptions {
   column?: boolean;
   /** Where the popup sits (it must leave room for a third way out in the scene). */
   popupY?: number;
+  /** A label on the fade cover, for captions written on the black ("三天前"). */
+  fadeLabel?: boolean;
 }
 
 export class TwoBarParts extends PrefabParts {
@@ -180,8 +182,15 @@ export class TwoBarParts extends PrefabParts {
       this.tipButton(),
       this.bubble({ y: -400, zIndex: 25 }),
       this.choicePopup(options),
-      this.fade(),
+      this.cover(options.fadeLabel ?? false),
     ];
+  }
+
+  /** The fade cover, with a caption label when asked for. */
+  private cover(withLabel: boolean): NodeData {
+    const fade = this.fade();
+    if (!withLabel) return fade;
+    return { ...fade, children: [this.label("label", "", 700, 120, { size: 48 })] };
   }
 
   /** The shared editor properties, pointing at the frame's nodes and assets. */

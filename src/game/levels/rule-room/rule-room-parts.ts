@@ -15,7 +15,8 @@ import { voiceDuration } from "../stage-list/prefab-parts";
 // that point at them. A level adds its pages and its own nodes.
 
 /** Draw order of the shared layers above the pages. */
-const Z = { selects: 2, ui: 3, popup: 6, zoom: 7, claw: 8, speak: 9, black: 10, fade: 11, notouch: 12 };
+// The fade sits under the bubble: a level may speak while the screen is black.
+const Z = { selects: 2, ui: 3, popup: 6, zoom: 7, claw: 8, fade: 8.5, speak: 9, black: 10, notouch: 12 };
 
 /** Strips rich-text tags: a voice clip is named by the words of its line. */
 export function plainText(text: string): string {

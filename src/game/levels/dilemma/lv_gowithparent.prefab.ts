@@ -20,18 +20,18 @@ import {
 
 /** Where each item's tap area sits, under which node of `bg`. */
 const AREAS: readonly (FindPlace & { under: string; name: string })[] = [
-  { under: "篮子", name: "range_jidean", x: 0, y: 10, w: 110, h: 60, hidden: true },
-  { under: "fuqin", name: "破布鞋", x: -40, y: -250, w: 90, h: 50 },
-  { under: "fuqin", name: "裤洞", x: 40, y: -150, w: 60, h: 60 },
-  { under: "fuqin", name: "红包", x: 70, y: -20, w: 70, h: 70 },
-  { under: "fuqin", name: "土布袄", x: -50, y: 90, w: 100, h: 100 },
-  { under: "鞋盒", name: "range_xie", x: 0, y: 0, w: 130, h: 60, hidden: true },
-  { under: "", name: "小轿车", x: 270, y: 230, w: 200, h: 110 },
-  { under: "muqin", name: "手机", x: -90, y: -10, w: 60, h: 80 },
-  { under: "muqin", name: "档案", x: 90, y: 40, w: 60, h: 90 },
-  { under: "muqin", name: "项链", x: 0, y: 170, w: 90, h: 40 },
-  { under: "muqin", name: "校徽", x: -50, y: 100, w: 40, h: 40 },
-  { under: "muqin", name: "range_zhipiao", x: 70, y: -90, w: 80, h: 50, hidden: true, bare: true },
+  { under: "篮子", name: "range_jidean", x: 0, y: 5, w: 80, h: 50, hidden: true },
+  { under: "fuqin", name: "破布鞋", x: -40, y: -175, w: 80, h: 40 },
+  { under: "fuqin", name: "裤洞", x: 40, y: -100, w: 50, h: 50 },
+  { under: "fuqin", name: "红包", x: 60, y: -10, w: 60, h: 60 },
+  { under: "fuqin", name: "土布袄", x: -40, y: 60, w: 90, h: 90 },
+  { under: "鞋盒", name: "range_xie", x: 0, y: 0, w: 110, h: 50, hidden: true },
+  { under: "", name: "小轿车", x: 260, y: 180, w: 200, h: 110 },
+  { under: "muqin", name: "手机", x: -75, y: -10, w: 50, h: 70 },
+  { under: "muqin", name: "档案", x: 75, y: 30, w: 50, h: 80 },
+  { under: "muqin", name: "项链", x: 0, y: 100, w: 80, h: 30 },
+  { under: "muqin", name: "校徽", x: -45, y: 65, w: 36, h: 36 },
+  { under: "muqin", name: "range_zhipiao", x: 60, y: -70, w: 70, h: 40, hidden: true, bare: true },
 ];
 
 const under = (i: number): string => (AREAS[i].under ? `bg/${AREAS[i].under}` : "bg");
@@ -43,31 +43,30 @@ function areasUnder(p: DilemmaParts, parent: string): NodeData[] {
 }
 
 function basket(p: DilemmaParts): NodeData {
-  return p.pic("篮子", 150, 110, "#a07840", {
-    x: -300,
-    y: -250,
+  return p.pic("篮子", 90, 90, "#a07840", {
+    x: -330,
+    y: -300,
     children: [
       ...areasUnder(p, "篮子"),
-      p.pic("node_bu", 150, 70, "#c8c0a8", { y: 15 }, "盖布"),
-      p.area("touch_bu", 150, 110, { children: [p.label("hint", "上滑", 80, 30, { size: 20 })] }),
+      p.pic("node_bu", 90, 60, "#c8c0a8", { y: 10 }, "盖布"),
+      p.area("touch_bu", 90, 90, { children: [p.label("hint", "上滑", 80, 30, { size: 20 })] }),
     ],
   });
 }
 
 function shoeBox(p: DilemmaParts): NodeData[] {
   return [
-    p.node("鞋盒", 150, 80, {
-      x: -40,
-      y: -350,
+    p.node("鞋盒", 130, 70, {
+      y: -430,
       children: [
-        p.node("node_xiehe", 150, 80, {
+        p.node("node_xiehe", 130, 70, {
           children: [
-            p.pic("盒身", 150, 80, "#c05040", {}, "鞋盒"),
-            p.pic("盒盖", 160, 40, "#e07060", { y: 30 }, "盒盖"),
+            p.pic("盒身", 130, 70, "#c05040", {}, "鞋盒"),
+            p.pic("盒盖", 140, 34, "#e07060", { y: 26 }, "盒盖"),
           ],
         }),
         ...areasUnder(p, "鞋盒"),
-        p.area("touch_xiehe", 150, 80),
+        p.area("touch_xiehe", 130, 70),
       ],
     }),
   ];
@@ -76,13 +75,13 @@ function shoeBox(p: DilemmaParts): NodeData[] {
 function father(p: DilemmaParts): NodeData {
   return p.pic(
     "fuqin",
-    240,
-    560,
+    200,
+    400,
     "#8a7a60",
     {
       x: -190,
-      y: 20,
-      children: [p.pic("头", 100, 100, "#c8a080", { y: 220 }, "养父的脸"), ...areasUnder(p, "fuqin")],
+      y: -290,
+      children: [p.pic("头", 80, 80, "#c8a080", { y: 150 }, "养父的脸"), ...areasUnder(p, "fuqin")],
     },
     "养父",
   );
@@ -91,17 +90,17 @@ function father(p: DilemmaParts): NodeData {
 function mother(p: DilemmaParts): NodeData {
   return p.pic(
     "muqin",
-    240,
-    560,
+    200,
+    400,
     "#b07aa0",
     {
-      x: 190,
-      y: 20,
+      x: 170,
+      y: -290,
       children: [
-        p.pic("头", 100, 100, "#f0c8b0", { y: 220 }, "生母的脸"),
+        p.pic("头", 80, 80, "#f0c8b0", { y: 155 }, "生母的脸"),
         ...areasUnder(p, "muqin"),
-        p.pic("node_zhipiao", 80, 50, "#e8e0a0", { x: 70, y: -90, active: false }, "支票"),
-        p.pic("touch_zhipiao", 80, 70, "#8a5a80", { x: 70, y: -140 }, "裙兜"),
+        p.pic("node_zhipiao", 70, 40, "#e8e0a0", { x: 60, y: -70, active: false }, "支票"),
+        p.pic("touch_zhipiao", 70, 60, "#8a5a80", { x: 60, y: -115 }, "裙兜"),
       ],
     },
     "生母",
@@ -158,15 +157,15 @@ export function sceneNodes(p: DilemmaParts): NodeData[] {
       "#5a6a5a",
       {
         children: [
-          p.pic("minzhenju", 280, 200, "#7a8aa0", { y: 440 }, "民政局"),
+          p.pic("minzhenju", 280, 200, "#7a8aa0", { y: 430 }, "民政局"),
           ...areasUnder(p, ""),
           basket(p),
           ...shoeBox(p),
           father(p),
           mother(p),
-          p.pic("quan1", 280, 600, "#d03030", { x: -190, y: 20, opacity: 60 }, "圈"),
-          p.pic("quan2", 280, 600, "#d03030", { x: 190, y: 20, opacity: 60 }, "圈"),
-          p.pic("quan3", 320, 240, "#d03030", { y: 440, opacity: 60 }, "圈"),
+          p.pic("quan1", 230, 430, "#d03030", { x: -190, y: -290, opacity: 60 }, "圈"),
+          p.pic("quan2", 230, 430, "#d03030", { x: 170, y: -290, opacity: 60 }, "圈"),
+          p.pic("quan3", 320, 240, "#d03030", { y: 430, opacity: 60 }, "圈"),
         ],
       },
       "民政局门口",
@@ -219,11 +218,11 @@ export function prefab(): PrefabData {
   };
   const nodes = [
     ...sceneNodes(p),
-    // The panel sits low, where the bar was, so both parents stay in reach of a drag.
+    // The panel sits between the bureau and the parents, who stay in reach of a drag below it.
     ...p.frameNodes(lv_gowithparent, {
       slots: ITEMS.length,
       question: "你跟谁走？",
-      panelY: -430,
+      panelY: 120,
       coverLabel: true,
     }),
     ...overNodes(p),

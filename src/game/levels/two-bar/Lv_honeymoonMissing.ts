@@ -5,6 +5,7 @@ import { Label } from "../../../engine/ui/label";
 import { bindSelectNamed, selectNamed } from "../../kit/choice";
 import { CLAW, clipNamed, EndingForms, STING } from "../../kit/ending";
 import { DubMgr } from "../../common/DubMgr";
+import { hide, show } from "./scene-nodes";
 import { FROM_0, type Line, type TwoBarForms, TwoBarItem, TwoBarLevel, TwoBarScene } from "./two-bar-level";
 
 // The honeymoon voyage: a bride, her husband, her bridesmaid and a childhood friend on a ship.
@@ -148,9 +149,9 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
 
   start(): void {
     this.startFrame(this.bgms[5] ?? null);
-    this.show(this.cp1Node, true);
-    this.show(this.cp2Node, false);
-    this.show(this.cp3Node, false);
+    show(this.cp1Node);
+    hide(this.cp2Node);
+    hide(this.cp3Node);
     this.openScene(0);
     this.after(0.5, () => this.runAside(this.intro(), "intro"));
   }
@@ -167,10 +168,6 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
   playSeaSounds(): void {
     this.playBgmEffect((this.currentSounds % 2) + 1);
     this.currentSounds += 1;
-  }
-
-  private show(node: Node | null | undefined, on: boolean): void {
-    if (node) node.active = on;
   }
 
   private line(i: number): Line {
@@ -205,10 +202,10 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     this.runAside(
       this.cut(() => {
         this.setFadeText("三天前");
-        this.show(this.cp1Node, false);
-        this.show(this.cp3Node, false);
-        this.show(this.cp2Node, true);
-        this.show(this.cp3peopleNode, true);
+        hide(this.cp1Node);
+        hide(this.cp3Node);
+        show(this.cp2Node);
+        show(this.cp3peopleNode);
       }),
       "the time cut",
     );
@@ -228,7 +225,7 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     }
     this.setFadeText("");
     await this.talk(LINE.stay, LINE.stay + 1, LINE.stay + 2);
-    this.show(this.cp3peopleNode, false);
+    hide(this.cp3peopleNode);
     await this.wait(1);
     this.cabin();
   }
@@ -238,9 +235,9 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     this.runAside(
       this.cut(() => {
         this.setFadeText("");
-        for (const n of [this.cp1Node, this.cp2Node, this.cp3Node]) this.show(n, false);
-        this.show(this.cp3peopleNode, true);
-        this.show(this.fail1Node, true);
+        for (const n of [this.cp1Node, this.cp2Node, this.cp3Node]) hide(n);
+        show(this.cp3peopleNode);
+        show(this.fail1Node);
       }),
       "the cut to sea",
     );
@@ -251,10 +248,10 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
       return;
     }
     await new Promise<void>((resolve) => boat.once(NodeEvent.TouchEnd, () => resolve(), this));
-    this.show(boat.children[0], true);
+    show(boat.children[0]);
     await this.wait(2);
     this.runAside(
-      this.cut(() => this.show(this.fail1Node?.children[1], true)),
+      this.cut(() => show(this.fail1Node?.children[1])),
       "the cut to the sea's surface",
     );
     await this.wait(3);
@@ -274,8 +271,8 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     this.tvNode?.once(
       NodeEvent.TouchEnd,
       () => {
-        this.show(this.tvNode, false);
-        this.show(this.tvNewsNode, true);
+        hide(this.tvNode);
+        show(this.tvNewsNode);
       },
       this,
     );
@@ -311,11 +308,11 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     this.openScene(0);
     this.runAside(
       this.cut(() => {
-        this.show(this.cp2Node, false);
-        this.show(this.cp3Node, true);
-        this.show(this.dogManWomanNode, true);
-        this.show(this.cp3QuanQuanNode, true);
-        this.show(this.dogManNode, false);
+        hide(this.cp2Node);
+        show(this.cp3Node);
+        show(this.dogManWomanNode);
+        show(this.cp3QuanQuanNode);
+        hide(this.dogManNode);
         this.setMoveEvent(this.moveBlockMedicine);
       }),
       "the cut to the deck",
@@ -331,7 +328,7 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     this.openScene(0);
     for (const c of this.cp3QuanQuanNode?.children ?? []) c.active = false;
     this.setMoveEvent(this.moveBlockSmallBag);
-    this.show(this.dogManNode, true);
+    show(this.dogManNode);
     await this.talk(LINE.warns);
     this.openScene(4);
   }
@@ -339,8 +336,8 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
   /** Eighteen finds: whom to trust. */
   private async finalChoice(): Promise<void> {
     this.openScene(0);
-    this.show(this.cp3QuanQuanNode, false);
-    for (const n of [this.dogManNode, this.dogManWomanNode, this.handNode]) this.show(n, true);
+    hide(this.cp3QuanQuanNode);
+    for (const n of [this.dogManNode, this.dogManWomanNode, this.handNode]) show(n);
     this.openScene(5);
     await this.talk(LINE.whom);
     this._selectShow = 101;
@@ -348,20 +345,20 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     await this.ShowSelect(...SUSPECTS);
     this.openScene(0);
     if (this.selectStr === "小帅") {
-      this.show(this.fail2Node, true);
+      show(this.fail2Node);
       await this.talk(LINE.husbandReveal);
       await this.claw();
     } else if (this.selectStr === "小丽") {
-      this.show(this.fail3Node, true);
+      show(this.fail3Node);
       await this.talk(LINE.bridesmaidReveal);
       await this.claw();
     } else {
-      this.show(this.successNode, true);
+      show(this.successNode);
       await this.talk(LINE.friendReveal);
       this.runAside(
         this.cut(() => {
-          this.show(this.successNode?.children[0], false);
-          this.show(this.successNode?.children[1], true);
+          hide(this.successNode?.children[0]);
+          show(this.successNode?.children[1]);
         }),
         "the last cut",
       );
@@ -375,7 +372,7 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     const sting = clipNamed(this.bgms, STING);
     if (sting) audioEngine.playEffect(sting, false);
     await this.wait(1);
-    this.show(this.zhuajianim?.node.parent, true);
+    show(this.zhuajianim?.node.parent);
     const claw = clipNamed(this.bgms, CLAW);
     if (claw) audioEngine.playEffect(claw, false);
     await this.playOnce(this.zhuajianim, "newAnimation");
@@ -389,19 +386,19 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
     const dy = node.y - rest.y;
     if (node === this.moveBlockBag && Math.abs(dx) + Math.abs(dy) > node.width) {
       node.active = false;
-      this.show(this.bagCloseNode, false);
-      this.show(this.bagOpenNode, true);
+      hide(this.bagCloseNode);
+      show(this.bagOpenNode);
       return true;
     }
     if (node === this.moveBlockMedicine && dy >= 50) {
       node.active = false;
-      this.show(this.medicineDownNode, false);
-      this.show(this.medicineUpNode, true);
+      hide(this.medicineDownNode);
+      show(this.medicineUpNode);
       return true;
     }
     if (node === this.moveBlockSmallBag && -dx >= 50) {
       node.active = false;
-      this.show(this.knifeNode, true);
+      show(this.knifeNode);
       return true;
     }
     return false;

@@ -1,6 +1,7 @@
 import type { Armature } from "../../../engine/anim/armature";
 import { bus, clock, type Node, NodeEvent, registerClass } from "../../../engine/core";
 import { ITEM_FOUND, type TapGateOptions } from "../../kit/item-bar";
+import { allFlags, hide, show } from "./scene-nodes";
 import { FROM_1, type Line, type TwoBarForms, TwoBarItem, TwoBarLevel, TwoBarScene } from "./two-bar-level";
 
 // Long-distance love: she finds five odd details in her boyfriend's new post and decides whether
@@ -133,25 +134,21 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
     super._addListener();
     this.bg1_touch_shouji?.on(NodeEvent.TouchEnd, () => this.sofaPhone(), this);
     this.swipeCover(this.bg2_touch_zhuobu, () => {
-      this.show(this.bg2_zhuobu_guan, false);
-      this.show(this.bg2_zhuobu_kai, true);
-      this.show(this.bg2_range_jiao, true);
+      hide(this.bg2_zhuobu_guan);
+      show(this.bg2_zhuobu_kai);
+      show(this.bg2_range_jiao);
     });
     this.swipeCover(this.bg3_touch_laji, () => {
       this.playAudio(EFFECTS.bagOpen);
-      this.show(this.bg3_laji_guan, false);
-      this.show(this.bg3_laji_kai, true);
-      this.show(this.bg3_range_laji, true);
+      hide(this.bg3_laji_guan);
+      show(this.bg3_laji_kai);
+      show(this.bg3_range_laji);
     });
     this.bindDoor();
   }
 
   protected tapOptions(): TapGateOptions {
     return { onTake: (i) => i === 5 && this.playAudio(EFFECTS.codeLock) };
-  }
-
-  private show(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
   }
 
   /** Line n of the table with its clip from `audios` by name. */
@@ -181,24 +178,24 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
 
   async ShowBg1(): Promise<void> {
     this.allLock = true;
-    this.show(this.bottom, false);
-    this.show(this.tipBtn?.node ?? null, false);
-    this.show(this.titleNode, false);
-    this.show(this.bg1, true);
+    hide(this.bottom);
+    hide(this.tipBtn?.node ?? null);
+    hide(this.titleNode);
+    show(this.bg1);
     await this.talk(1);
     this.allLock = false;
-    this.show(this.bottom, true);
-    this.show(this.titleNode, true);
+    show(this.bottom);
+    show(this.titleNode);
   }
 
   /** The phone on the sofa: it answers once, also while the first line plays. */
   private sofaPhone(): void {
     this.allLock = true;
-    this.show(this.bg1_touch_shouji, false);
+    hide(this.bg1_touch_shouji);
     this.runAside(
       this.fadeInOut(() => {
-        this.show(this.bottom, false);
-        this.show(this.titleNode, false);
+        hide(this.bottom);
+        hide(this.titleNode);
       }),
       "the phone's fade",
     );
@@ -211,13 +208,13 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
   }
 
   private openThePost(): void {
-    this.show(this.bottom, true);
-    this.show(this.titleNode, true);
+    show(this.bottom);
+    show(this.titleNode);
     this.openScene(2);
-    this.show(this.bg1, false);
-    this.show(this.bg2, true);
-    this.show(this.screen(SCREEN.post), false);
-    this.show(this.shouji, false);
+    hide(this.bg1);
+    show(this.bg2);
+    hide(this.screen(SCREEN.post));
+    hide(this.shouji);
     this.allLock = false;
   }
 
@@ -229,8 +226,8 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
       this.after(1, () => {
         this.phoneScreen(SCREEN.own);
         this.after(2, () => {
-          this.show(this.shouji, false);
-          this.show(this.screen(SCREEN.own), false);
+          hide(this.shouji);
+          hide(this.screen(SCREEN.own));
         });
       });
     }
@@ -241,20 +238,14 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
     return this.line(n + 3);
   }
 
-  private allFound(from: number, to: number): boolean {
-    const flags = this as unknown as Record<string, boolean>;
-    for (let k = from; k <= to; k++) if (!flags[`has${k}`]) return false;
-    return true;
-  }
-
   protected async afterFind(_n: number): Promise<void> {
-    if (!this.hasshowScene2 && this.allFound(0, 4)) {
+    if (!this.hasshowScene2 && allFlags(this, 0, 4)) {
       this.hasshowScene2 = true;
       this.allLock = true;
       await this.ShowBg2();
       return;
     }
-    if (!this.hasshowScene3 && this.allFound(5, 9)) {
+    if (!this.hasshowScene3 && allFlags(this, 5, 9)) {
       this.hasshowScene3 = true;
       this.allLock = true;
       await this.ShowBg3();
@@ -273,7 +264,7 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
     let pressedAt = -1;
     let taps = 0;
     let opened = false;
-    const counts = () => !opened && this.allFound(5, 8);
+    const counts = () => !opened && allFlags(this, 5, 8);
     door.on(
       NodeEvent.TouchStart,
       () => {
@@ -308,7 +299,7 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
     this.bg3_menanim?.play("开", 1);
     this.playAudio(EFFECTS.doorOpen);
     await this.wait(1);
-    this.show(this.bg3_nvrenanim?.node ?? null, true);
+    show(this.bg3_nvrenanim?.node ?? null);
     await this.wait(1);
     this.has9 = true;
     bus.emit(ITEM_FOUND, 9, door.toWorld({ x: 0, y: 0 }));
@@ -338,11 +329,11 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
     this.playAudio(EFFECTS.lockScreen);
     await this.wait(1);
     await this.talk(15);
-    this.show(this.shouji, false);
+    hide(this.shouji);
     await this.fadeInOut(() => {
       this.openScene(3);
-      this.show(this.bg2, false);
-      this.show(this.bg3, true);
+      hide(this.bg2);
+      show(this.bg3);
     });
     await this.talk(16);
     this.allLock = false;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
+import { runWalk } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
 import {
@@ -19,6 +20,15 @@ import { areaPath, buildLevel } from "./lv_gowithparent.prefab";
 import walks from "./lv_gowithparent.walk";
 
 describeWalks(walks);
+
+describe("lv_gowithparent's clips", () => {
+  it("has a clip for every line and effect it plays, on every road", async () => {
+    for (const walk of walks.walks) {
+      const r = await runWalk(walks, walk, { quiet: true });
+      expect(r.log.filter((l) => l.includes("no clip"))).toEqual([]);
+    }
+  });
+});
 
 describe("lv_gowithparent", () => {
   let rt: HeadlessRuntime;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
+import { runWalk } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
 import { CAPTION, COMMENTS, DILEMMA_PROMPT, INTRO, ITEMS, KEY, lv_selectlife, NEEDED } from "./lv_selectlife";
@@ -9,6 +10,15 @@ import { areaPath, buildLevel, ringPath } from "./lv_selectlife.prefab";
 import walks from "./lv_selectlife.walk";
 
 describeWalks(walks);
+
+describe("lv_selectlife's clips", () => {
+  it("has a clip for every line and effect it plays, on every road", async () => {
+    for (const walk of walks.walks) {
+      const r = await runWalk(walks, walk, { quiet: true });
+      expect(r.log.filter((l) => l.includes("no clip"))).toEqual([]);
+    }
+  });
+});
 
 describe("lv_selectlife", () => {
   let rt: HeadlessRuntime;

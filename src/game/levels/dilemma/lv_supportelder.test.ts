@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
+import { runWalk } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
 import {
@@ -18,6 +19,15 @@ import { areaPath, buildLevel, CLOSE_UPS, ringPath } from "./lv_supportelder.pre
 import walks from "./lv_supportelder.walk";
 
 describeWalks(walks);
+
+describe("lv_supportelder's clips", () => {
+  it("has a clip for every line and effect it plays, on every road", async () => {
+    for (const walk of walks.walks) {
+      const r = await runWalk(walks, walk, { quiet: true });
+      expect(r.log.filter((l) => l.includes("no clip"))).toEqual([]);
+    }
+  });
+});
 
 describe("lv_supportelder", () => {
   let rt: HeadlessRuntime;

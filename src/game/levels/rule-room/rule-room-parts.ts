@@ -82,8 +82,9 @@ export class RoomParts extends PictureParts {
       zIndex: Z.selects,
       children: [
         this.pic("panelBg", 750, 1334, "#000000", { opacity: 90, plain: true }, "选择遮罩"),
+        // Above the middle of the page: the items a level lifts into the panel lie lower down.
         this.node("layout", 700, 420, {
-          y: -300,
+          y: 200,
           components: [{ type: Layout, props: { type: "horizontal", spacing: 100 } }],
           children: options,
         }),
@@ -120,9 +121,9 @@ export class RoomParts extends PictureParts {
       zIndex: Z.popup,
       children: [
         this.pic("spRule", 560, 820, "#e8dfc8", { y: 40 }, "规则页"),
-        this.button("btnPrev", "上一页", 160, 80, "#555555", { x: -220, y: -450 }),
-        this.button("btnNext", "下一页", 160, 80, "#555555", { x: 220, y: -450 }),
-        this.button("btnCloseRule", "关闭", 160, 80, "#7a2b2b", { y: -450 }),
+        this.button("btnPrev", "上一页", 160, 80, "#555555", { x: -220, y: -380 }),
+        this.button("btnNext", "下一页", 160, 80, "#555555", { x: 220, y: -380 }),
+        this.button("btnCloseRule", "关闭", 160, 80, "#7a2b2b", { y: -380 }),
       ],
     });
   }

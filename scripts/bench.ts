@@ -48,6 +48,7 @@ function median(xs: number[]): number {
 const nothing: DrawBackend<null> = {
   build: () => null,
   update: () => {},
+  move: () => {},
   setChildren: () => {},
   destroy: () => {},
 };

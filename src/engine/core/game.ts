@@ -92,7 +92,8 @@ export class Game {
       let started = false;
       for (const c of starting) started = c._runStart() || started;
       if (started) yield;
-      for (const c of [...director.updatables]) {
+      // A Set walks safely while it changes: removed ones are skipped, added ones are not started yet.
+      for (const c of director.updatables) {
         if (c.running && c._isStarted) c.update?.(dt);
       }
       yield;

@@ -57,6 +57,11 @@ export class Node {
   rev = 0;
   /** Bumped when children are added, removed or reordered. */
   childrenRev = 0;
+  /**
+   * Bumped with rev when what the node draws changes (size, anchor, colour, a component's content),
+   * not for a move, turn, scale, fade or show: a renderer can then just move what it drew.
+   */
+  lookRev = 0;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -157,6 +162,7 @@ export class Node {
     if (v !== this._width) {
       this._width = v;
       this.rev++;
+      this.lookRev++;
     }
   }
   get height(): number {
@@ -166,6 +172,7 @@ export class Node {
     if (v !== this._height) {
       this._height = v;
       this.rev++;
+      this.lookRev++;
     }
   }
   setSize(width: number, height: number): void {
@@ -179,6 +186,7 @@ export class Node {
     if (v !== this._anchorX) {
       this._anchorX = v;
       this.rev++;
+      this.lookRev++;
     }
   }
   get anchorY(): number {
@@ -188,6 +196,7 @@ export class Node {
     if (v !== this._anchorY) {
       this._anchorY = v;
       this.rev++;
+      this.lookRev++;
     }
   }
   /** 0–255; multiplies down the tree when drawn. */
@@ -208,6 +217,7 @@ export class Node {
     if (c.r !== this._color.r || c.g !== this._color.g || c.b !== this._color.b) {
       this._color = { r: c.r, g: c.g, b: c.b };
       this.rev++;
+      this.lookRev++;
     }
   }
   get zIndex(): number {
@@ -237,6 +247,7 @@ export class Node {
   /** Marks the node for redraw after a change a component made to what it draws. */
   markDirty(): void {
     this.rev++;
+    this.lookRev++;
   }
 
   // ---- hierarchy ----

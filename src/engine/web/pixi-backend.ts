@@ -63,19 +63,24 @@ export class PixiBackend implements DrawBackend<Drawn> {
   }
 
   update(node: Node, kind: NodeKind, d: Drawn): void {
+    d.root.visible = node.active;
+    if (!node.active) return;
+    d.sx = 1;
+    d.sy = 1;
+    KINDS[kind].update(node, d, this);
+    if (d.content && d.content !== d.root) d.content.scale.set(d.sx, d.sy);
+    this.move(node, d);
+  }
+
+  move(node: Node, d: Drawn): void {
     const root = d.root;
     root.visible = node.active;
     if (!node.active) return;
     root.position.set(node.x, -node.y);
     root.rotation = -node.angle * DEG;
     root.alpha = node.opacity / 255;
-    d.sx = 1;
-    d.sy = 1;
-    KINDS[kind].update(node, d, this);
-    if (d.content && d.content !== root) {
-      d.content.scale.set(d.sx, d.sy);
-      root.scale.set(node.scaleX, node.scaleY);
-    } else root.scale.set(node.scaleX * d.sx, node.scaleY * d.sy);
+    if (d.content && d.content !== root) root.scale.set(node.scaleX, node.scaleY);
+    else root.scale.set(node.scaleX * d.sx, node.scaleY * d.sy);
   }
 
   setChildren(d: Drawn, children: readonly Drawn[]): void {

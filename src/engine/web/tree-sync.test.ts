@@ -12,18 +12,22 @@ interface Fake {
   branch: boolean;
   children: Fake[];
   updates: number;
+  moves: number;
   destroyed: boolean;
 }
 
 class FakeBackend implements DrawBackend<Fake> {
   built: Fake[] = [];
   build(node: Node, kind: NodeKind, branch: boolean): Fake {
-    const d = { name: node.name, kind, branch, children: [], updates: 0, destroyed: false };
+    const d = { name: node.name, kind, branch, children: [], updates: 0, moves: 0, destroyed: false };
     this.built.push(d);
     return d;
   }
   update(_node: Node, _kind: NodeKind, d: Fake): void {
     d.updates++;
+  }
+  move(_node: Node, d: Fake): void {
+    d.moves++;
   }
   setChildren(d: Fake, children: readonly Fake[]): void {
     d.children = [...children];
@@ -66,17 +70,34 @@ describe("The tree sync", () => {
     expect(sync.displayOf(b)?.branch).toBe(false);
   });
 
-  it("updates only the nodes that changed since the last sync", () => {
-    const { root, a, b } = tree();
+  it("moves nodes that only moved, updates those whose look changed, and leaves the rest", () => {
+    const { root, a, b, c } = tree();
     sync.sync(root);
     const before = { ...sync.stats };
     sync.sync(root);
     expect(sync.stats.updated).toBe(before.updated);
     b.x = 10;
     a.opacity = 100;
+    c.width = 30;
     sync.sync(root);
-    expect(sync.stats.updated - before.updated).toBe(2);
+    expect(sync.stats.moved - before.moved).toBe(2);
+    expect(sync.stats.updated - before.updated).toBe(1);
+    expect((sync.displayOf(c) as Fake).updates).toBe(2);
     expect(sync.stats.built).toBe(before.built);
+  });
+
+  it("draws in full a node whose look changed while it was hidden, once it shows", () => {
+    const { root, b } = tree();
+    sync.sync(root);
+    b.active = false;
+    sync.sync(root);
+    b.color = { r: 255, g: 0, b: 0 };
+    sync.sync(root);
+    const bd = sync.displayOf(b) as Fake;
+    const seen = bd.updates;
+    b.active = true;
+    sync.sync(root);
+    expect(bd.updates).toBe(seen + 1);
   });
 
   it("lists children again on a reorder without building anything", () => {
@@ -143,7 +164,8 @@ describe("The tree sync", () => {
     expect(cd.updates).toBe(seen);
     a.active = true;
     sync.sync(root);
-    expect(cd.updates).toBe(seen + 1);
+    expect(cd.moves).toBe(1);
+    expect(cd.updates).toBe(seen);
   });
 
   it("drops the old scene's displays when the scene changes", () => {

@@ -8,6 +8,8 @@ import { alwaysBranch, type NodeKind, kindOf } from "./node-kind";
 export interface DrawBackend<D> {
   build(node: Node, kind: NodeKind, branch: boolean): D;
   update(node: Node, kind: NodeKind, display: D): void;
+  /** Only the node's place, turn, scale, opacity or visibility changed since its last update. */
+  move(node: Node, display: D): void;
   setChildren(display: D, children: readonly D[]): void;
   destroy(display: D): void;
 }
@@ -18,6 +20,8 @@ interface Entry<D> {
   display: D;
   branch: boolean;
   rev: number;
+  lookRev: number;
+  lookDrawn: boolean;
   childrenRev: number;
   components: number;
   children: Entry<D>[];
@@ -28,18 +32,19 @@ interface Entry<D> {
 export interface SyncStats {
   built: number;
   updated: number;
+  moved: number;
   relisted: number;
   destroyed: number;
 }
 
 /**
  * Keeps one display per node in a map and touches only what changed since the last frame: a node
- * whose rev or component count moved is updated, a node whose childrenRev moved has its children
+ * whose look or component count changed is updated, one that only moved is moved, a node whose childrenRev moved has its children
  * listed again in draw order. Hidden subtrees are not walked. Displays of nodes that left the tree
  * are destroyed at the end of the sync, unless another parent took them in the same frame.
  */
 export class TreeSync<D> {
-  readonly stats: SyncStats = { built: 0, updated: 0, relisted: 0, destroyed: 0 };
+  readonly stats: SyncStats = { built: 0, updated: 0, moved: 0, relisted: 0, destroyed: 0 };
   private entries = new Map<Node, Entry<D>>();
   private orphans: Entry<D>[] = [];
   private root: Entry<D> | null = null;
@@ -84,6 +89,8 @@ export class TreeSync<D> {
       display: this.backend.build(node, kind, branch),
       branch,
       rev: -1,
+      lookRev: -1,
+      lookDrawn: false,
       childrenRev: -1,
       components: -1,
       children: [],
@@ -97,14 +104,21 @@ export class TreeSync<D> {
 
   private visit(e: Entry<D>): void {
     const n = e.node;
-    if (n.rev !== e.rev || n.components.length !== e.components) {
+    if (n.lookRev !== e.lookRev || (n.active && !e.lookDrawn) || n.components.length !== e.components) {
       const kind = kindOf(n);
       const branch = e.branch || n.childrenCount > 0 || alwaysBranch(kind);
       if (kind !== e.kind || branch !== e.branch) this.rebuild(e, kind, branch);
       this.backend.update(n, kind, e.display);
       this.stats.updated++;
       e.rev = n.rev;
+      e.lookRev = n.lookRev;
+      // A hidden node's content is not drawn, so it is drawn in full once it shows.
+      e.lookDrawn = n.active;
       e.components = n.components.length;
+    } else if (n.rev !== e.rev) {
+      this.backend.move(n, e.display);
+      this.stats.moved++;
+      e.rev = n.rev;
     }
     if (!n.active) return;
     if (n.childrenRev !== e.childrenRev) {

@@ -126,6 +126,18 @@ describe("lv_quickshop", () => {
     });
   });
 
+  it("keeps an option tapped during the screen's half second: the later turn does not answer again", async () => {
+    const screen = m.at("cp1/screenMoveNode");
+    level.setMoveEvent(screen);
+    screen.removeFromParent();
+    level.selectsNode.addChild(screen);
+    void level.ShowSelect("你这钱也不够啊", "默默收钱");
+    await m.rt.drag(screen, 120, 0);
+    await m.rt.tap(m.at("selectsNode/layout/select_bNode"));
+    await m.rt.advance(0.6);
+    expect(level.selectIndex).toBe(1);
+  });
+
   describe("the lollipop", () => {
     beforeEach(() => level.setMoveEvent(m.at("counterTop/sugarNode")));
 
@@ -137,6 +149,19 @@ describe("lv_quickshop", () => {
       await m.rt.touchEnd(sugar);
       expect(sugar.position).toEqual(home);
       expect(shown("counterTop/realSugarNode")).toBe(false);
+    });
+
+    it("no longer answers once an option has answered the girl", async () => {
+      void level.ShowSelect("去配电室", "请顾客帮忙");
+      await m.rt.tap(m.at("selectsNode/layout/select_aNode"));
+      const sugar = m.at("counterTop/sugarNode");
+      const home = sugar.position;
+      const from = m.rt.pointOf(sugar);
+      const to = m.rt.pointOf(m.at("cp1/littleGirlNode"));
+      await m.rt.drag(sugar, to.x - from.x, to.y - from.y);
+      expect(level.selectIndex).toBe(0);
+      expect(sugar.position).toEqual(home);
+      expect(shown("counterTop/sugarNode")).toBe(true);
     });
 
     it("onto the girl answers her open choice with the hidden third answer", async () => {
@@ -298,6 +323,21 @@ describe("lv_quickshop", () => {
       await m.rt.advance(0.5);
       expect(marker().x).toBeLessThan(x);
       expect(level.timeLeft).toBeLessThan(left);
+    });
+
+    it("stays still after line 6 while a hint opened during it is up, and runs once it closes", async () => {
+      void level.playCp5();
+      await m.rt.advance(1.6);
+      await m.rt.waitFor(() => shown("speak"), 10, "line 6");
+      await level.btnPrompt!.click();
+      await m.rt.step();
+      await endLine();
+      expect(shown("cp3/uiNode")).toBe(true);
+      await m.rt.advance(1);
+      expect(level.timeLeft).toBe(3);
+      bus.emit("resumeTime");
+      await m.rt.advance(0.5);
+      expect(level.timeLeft).toBeLessThan(3);
     });
 
     it("keeps the marker at the high end when a breath would push it past, also while paused", async () => {

@@ -172,6 +172,8 @@ export class lv_quickshop extends RuleRoomLevel {
   cp2States: number[] = [];
   countDowning = false;
   timeLeft: number = GAUGE.seconds;
+  /** A hint panel this level opened is still up (it closes with "resumeTime"). */
+  private _hintOpen = false;
 
   // ---- the frame's hooks ----
 
@@ -179,7 +181,15 @@ export class lv_quickshop extends RuleRoomLevel {
     bus.on(
       "resumeTime",
       () => {
+        this._hintOpen = false;
         this.countDowning = true;
+      },
+      this,
+    );
+    bus.on(
+      "showprompt",
+      () => {
+        this._hintOpen = true;
       },
       this,
     );
@@ -518,8 +528,14 @@ export class lv_quickshop extends RuleRoomLevel {
     this.answerHidden();
   }
 
-  /** The hidden third answer of an open choice. */
+  /** Nothing has answered the choice on show yet. */
+  private choiceOpen(): boolean {
+    return this.selectIndex === -1 && this.selectsNode.active;
+  }
+
+  /** The hidden third answer of the choice on show; an answer already given stands. */
   private answerHidden(): void {
+    if (!this.choiceOpen()) return;
     this.selectIndex = 2;
     this.selectHandle?.(true);
     this.show(this.selectsNode, false);
@@ -586,7 +602,8 @@ export class lv_quickshop extends RuleRoomLevel {
       return true;
     }
     if (node === this.sugarNode) {
-      if (!overlaps(node, this.littleGirlNode)) {
+      // Once the girl's choice is answered by an option, the lollipop no longer answers it.
+      if (!this.choiceOpen() || !overlaps(node, this.littleGirlNode)) {
         if (this.realSugarNode) {
           this.realSugarNode.active = false;
           this.realSugarNode.setPosition(rest.x, rest.y);
@@ -651,7 +668,8 @@ export class lv_quickshop extends RuleRoomLevel {
     this.show(this.notouch, false);
     await this.say(L.hideAndSeek);
     this.show(this.uiNode, true);
-    this.countDowning = true;
+    // A hint panel or the rules popup opened during the line keeps the gauge still until it closes.
+    this.countDowning = !this._hintOpen && !(this.popupRule?.active ?? false);
     this.breathNode?.on(NodeEvent.TouchEnd, () => this.holdBreath(), this);
     const patrol = this.masterMoveNode;
     if (!patrol) return;

@@ -17,28 +17,29 @@ import {
   SceneCrazyMounts,
   SUCCESS_WORD,
 } from "./lv_crazymounts";
+import { ItemAreas } from "./item-areas";
 import { Spines } from "./spines";
 import { type Box, FRAME_PATHS, TwoBarParts } from "./two-bar-parts";
 
 // The blizzard mountain: inside the tent (bg12), the blizzard outside the hut (bg3), inside the
 // hut (bg4) and the cellar (bg5). Items 2, 8 and 9 lie under swipe covers, in what they open.
 
-const AREAS: readonly { parent: string; name: string; box: Box }[] = [
-  { parent: "bg12", name: "背包", box: { x: -220, y: -150, w: 160, h: 200 } },
-  { parent: "bg12", name: "靴子", box: { x: 230, y: -380, w: 150, h: 110 } },
-  { parent: "bg12/bg12_zhegai2", name: "GPS", box: { x: 0, y: 0, w: 70, h: 90 } },
-  { parent: "bg12", name: "合照", box: { x: 40, y: -170, w: 120, h: 90 } },
-  { parent: "bg12", name: "登山杖", box: { x: -310, y: 150, w: 50, h: 300 } },
-  { parent: "bg4", name: "斧头", box: { x: -270, y: 300, w: 110, h: 160 } },
-  { parent: "bg4", name: "帽子", box: { x: 140, y: -90, w: 110, h: 80 } },
-  { parent: "bg4", name: "锁链", box: { x: 280, y: 230, w: 80, h: 220 } },
-  { parent: "bg4/bg4_bao2", name: "保险单", box: { x: 0, y: 10, w: 100, h: 70 } },
-  { parent: "bg4/bg4_gaizi2", name: "地窖", box: { x: 0, y: 0, w: 180, h: 120 } },
-];
-
-function areasUnder(p: TwoBarParts, parent: string): NodeData[] {
-  return AREAS.flatMap((a, i) => (a.parent === parent ? p.itemArea(a.name, ITEMS[i].title, a.box) : []));
-}
+const AREAS = new ItemAreas(
+  [
+    { parent: "bg12", name: "背包", box: { x: -220, y: -150, w: 160, h: 200 } },
+    { parent: "bg12", name: "靴子", box: { x: 230, y: -380, w: 150, h: 110 } },
+    { parent: "bg12/bg12_zhegai2", name: "GPS", box: { x: 0, y: 0, w: 70, h: 90 } },
+    { parent: "bg12", name: "合照", box: { x: 40, y: -170, w: 120, h: 90 } },
+    { parent: "bg12", name: "登山杖", box: { x: -310, y: 150, w: 50, h: 300 } },
+    { parent: "bg4", name: "斧头", box: { x: -270, y: 300, w: 110, h: 160 } },
+    { parent: "bg4", name: "帽子", box: { x: 140, y: -90, w: 110, h: 80 } },
+    { parent: "bg4", name: "锁链", box: { x: 280, y: 230, w: 80, h: 220 } },
+    { parent: "bg4/bg4_bao2", name: "保险单", box: { x: 0, y: 10, w: 100, h: 70 } },
+    { parent: "bg4/bg4_gaizi2", name: "地窖", box: { x: 0, y: 0, w: 180, h: 120 } },
+  ],
+  ITEMS,
+);
+const areasUnder = (p: TwoBarParts, parent: string) => AREAS.under(p, parent);
 
 /** A swipe cover and, hidden under it, what it opens with the items in it. */
 function cover(p: TwoBarParts, parent: string, names: [string, string], looks: [string, string], box: Box) {
@@ -167,18 +168,7 @@ function cellar(p: TwoBarParts, s: Spines): NodeData {
 export function prefab(): PrefabData {
   const p = new TwoBarParts();
   const s = new Spines();
-  const items = ITEMS.map((it, i) => {
-    const a = AREAS[i];
-    const path = `${a.parent}/${a.name}`;
-    return ref.record(ItemCustomCrazyMounts, {
-      node: ref.node(path),
-      huaquannode: ref.node(`${path}_圈`),
-      sfIcon: p.icon(it.title),
-      title: it.title,
-      prompt: it.prompt,
-      scene: it.scene,
-    });
-  });
+  const items = AREAS.records(p, ItemCustomCrazyMounts);
   const scenes = SCENE_TITLES.map((text, i) =>
     ref.record(SceneCrazyMounts, { scene: i + 1, text, sceneNeedToFind: i === 1 || i === 3 ? 5 : 1 }),
   );

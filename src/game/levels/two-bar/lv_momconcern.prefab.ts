@@ -13,7 +13,8 @@ import {
   SceneMomConcern,
   SUCCESS_WORD,
 } from "./lv_momconcern";
-import { type Box, FRAME_PATHS, TwoBarParts } from "./two-bar-parts";
+import { ItemAreas } from "./item-areas";
+import { FRAME_PATHS, TwoBarParts } from "./two-bar-parts";
 
 // The parents' concern: the phone chat (bg1), the door (bg2), the home with both parents (bg3), her
 // old room (bg4) and the parting (bg5). The pictures past the phone are wider than the screen and
@@ -21,32 +22,32 @@ import { type Box, FRAME_PATHS, TwoBarParts } from "./two-bar-parts";
 
 const PIC_W = 900;
 
-const AREAS: readonly { parent: string; name: string; box: Box }[] = [
-  { parent: "bg2", name: "身高刻度", box: { x: -260, y: 120, w: 90, h: 260 } },
-  { parent: "bg2/bg2_tanzi2", name: "钥匙", box: { x: 0, y: 0, w: 80, h: 40 } },
-  { parent: "bg2", name: "自行车", box: { x: 290, y: -220, w: 220, h: 160 } },
-  { parent: "bg3", name: "饭菜", box: { x: 0, y: -250, w: 260, h: 100 } },
-  { parent: "bg3", name: "白发", box: { x: -250, y: 300, w: 110, h: 60 } },
-  { parent: "bg3", name: "旧衣服", box: { x: 250, y: 40, w: 130, h: 140 } },
-  { parent: "bg3", name: "布娃娃", box: { x: -300, y: -440, w: 90, h: 90 } },
-  { parent: "bg3", name: "全家福", box: { x: 0, y: 470, w: 200, h: 140 } },
-  { parent: "bg3", name: "纸条", box: { x: 320, y: 330, w: 80, h: 100 } },
-  { parent: "bg3", name: "日历", box: { x: -320, y: 420, w: 100, h: 120 } },
-  { parent: "bg3", name: "糖果", box: { x: 170, y: -430, w: 100, h: 70 } },
-  { parent: "bg3", name: "说明书", box: { x: -140, y: -400, w: 110, h: 70 } },
-  { parent: "bg3", name: "路由器", box: { x: 320, y: -150, w: 100, h: 60 } },
-  { parent: "bg4", name: "毕业照", box: { x: -300, y: 430, w: 150, h: 110 } },
-  { parent: "bg4/bg4_yigui", name: "毛衣", box: { x: 0, y: 100, w: 150, h: 150 } },
-  { parent: "bg4", name: "天气手机", box: { x: 200, y: 150, w: 80, h: 120 } },
-  { parent: "bg4/bg4_chouti", name: "药瓶", box: { x: -50, y: 0, w: 60, h: 60 } },
-  { parent: "bg4/bg4_hezi_kai", name: "新衣服", box: { x: 0, y: 10, w: 120, h: 70 } },
-  { parent: "bg4/bg4_chouti", name: "存折", box: { x: 50, y: 0, w: 60, h: 60 } },
-  { parent: "bg5", name: "家乡美食", box: { x: 0, y: -220, w: 240, h: 140 } },
-];
-
-function areasUnder(p: TwoBarParts, parent: string): NodeData[] {
-  return AREAS.flatMap((a, i) => (a.parent === parent ? p.itemArea(a.name, ITEMS[i].title, a.box) : []));
-}
+const AREAS = new ItemAreas(
+  [
+    { parent: "bg2", name: "身高刻度", box: { x: -260, y: 120, w: 90, h: 260 } },
+    { parent: "bg2/bg2_tanzi2", name: "钥匙", box: { x: 0, y: 0, w: 80, h: 40 } },
+    { parent: "bg2", name: "自行车", box: { x: 290, y: -220, w: 220, h: 160 } },
+    { parent: "bg3", name: "饭菜", box: { x: 0, y: -250, w: 260, h: 100 } },
+    { parent: "bg3", name: "白发", box: { x: -250, y: 300, w: 110, h: 60 } },
+    { parent: "bg3", name: "旧衣服", box: { x: 250, y: 40, w: 130, h: 140 } },
+    { parent: "bg3", name: "布娃娃", box: { x: -300, y: -440, w: 90, h: 90 } },
+    { parent: "bg3", name: "全家福", box: { x: 0, y: 470, w: 200, h: 140 } },
+    { parent: "bg3", name: "纸条", box: { x: 320, y: 330, w: 80, h: 100 } },
+    { parent: "bg3", name: "日历", box: { x: -320, y: 420, w: 100, h: 120 } },
+    { parent: "bg3", name: "糖果", box: { x: 170, y: -430, w: 100, h: 70 } },
+    { parent: "bg3", name: "说明书", box: { x: -140, y: -400, w: 110, h: 70 } },
+    { parent: "bg3", name: "路由器", box: { x: 320, y: -150, w: 100, h: 60 } },
+    { parent: "bg4", name: "毕业照", box: { x: -300, y: 430, w: 150, h: 110 } },
+    { parent: "bg4/bg4_yigui", name: "毛衣", box: { x: 0, y: 100, w: 150, h: 150 } },
+    { parent: "bg4", name: "天气手机", box: { x: 200, y: 150, w: 80, h: 120 } },
+    { parent: "bg4/bg4_chouti", name: "药瓶", box: { x: -50, y: 0, w: 60, h: 60 } },
+    { parent: "bg4/bg4_hezi_kai", name: "新衣服", box: { x: 0, y: 10, w: 120, h: 70 } },
+    { parent: "bg4/bg4_chouti", name: "存折", box: { x: 50, y: 0, w: 60, h: 60 } },
+    { parent: "bg5", name: "家乡美食", box: { x: 0, y: -220, w: 240, h: 140 } },
+  ],
+  ITEMS,
+);
+const areasUnder = (p: TwoBarParts, parent: string) => AREAS.under(p, parent);
 
 function picture(p: TwoBarParts, name: string, tint: string, look: string, children: NodeData[]): NodeData {
   return p.pic(name, PIC_W, 1334, tint, { active: false, children }, look);
@@ -195,17 +196,11 @@ const CHOICE_PROPS = [
 /** The level prefab "lv_momconcern". */
 export function prefab(): PrefabData {
   const p = new TwoBarParts();
-  const items = ITEMS.map((it, i) => {
-    const a = AREAS[i];
-    const path = `${a.parent}/${a.name}`;
-    return ref.record(ItemCustomMomConcern, {
-      node: ref.node(path),
-      huaquannode: ref.node(`${path}_圈`),
-      sfIcon1: p.frame(`大图_${it.title}`, 400, 300, "#c9b27a"),
-      sfIcon2: p.icon(it.title),
-      title: it.title,
-      scene: it.scene,
-    });
+  const items = AREAS.records(p, ItemCustomMomConcern, {
+    extra: (i) => ({
+      sfIcon1: p.frame(`大图_${ITEMS[i].title}`, 400, 300, "#c9b27a"),
+      sfIcon2: p.icon(ITEMS[i].title),
+    }),
   });
   const scenes = [1, 2, 3, 4, 5].map((scene) =>
     ref.record(SceneMomConcern, { scene, text: SCENE_TITLE, sceneNeedToFind: 1 }),

@@ -17,6 +17,7 @@ import {
   SCENE_TITLES,
   SceneTitanic,
 } from "./lv_titanic";
+import { ItemAreas } from "./item-areas";
 import { Spines } from "./spines";
 import { TwoBarParts } from "./two-bar-parts";
 
@@ -25,24 +26,27 @@ import { TwoBarParts } from "./two-bar-parts";
 // panel lies above the fade and the claw so that every ending shows it.
 
 /** Where each item's tap area lies: its parent path, its node name and its box. */
-const AREAS: readonly { parent: string; name: string; box: Box }[] = [
-  { parent: "bg2/bg2_range_youhua", name: "油画", box: { x: 0, y: 0, w: 220, h: 160 } },
-  { parent: "bg2/bg2_xiangji/照片视图", name: "照片", box: { x: 0, y: 0, w: 240, h: 160 } },
-  { parent: "bg2", name: "救生圈", box: { x: 250, y: 330, w: 130, h: 130 } },
-  { parent: "bg2/bg2_xinwen", name: "新闻", box: { x: 0, y: 0, w: 180, h: 120 } },
-  { parent: "bg2", name: "枕头", box: { x: -190, y: -270, w: 150, h: 80 } },
-  { parent: "bg3/bg3_sanren", name: "脸_左", box: { x: -230, y: 240, w: 90, h: 90 } },
-  { parent: "bg3/bg3_sanren", name: "手指", box: { x: 150, y: -10, w: 70, h: 70 } },
-  { parent: "bg3/bg3_sanren", name: "发卡", box: { x: -320, y: -20, w: 60, h: 50 } },
-  { parent: "bg3/bg3_sanren", name: "反穿衣服", box: { x: 0, y: 60, w: 130, h: 110 } },
-  { parent: "bg3/bg3_sanren/bg3_range_shouyin", name: "手印", box: { x: 0, y: 0, w: 90, h: 90 } },
-  { parent: "bg3/bg3_sanren", name: "肚子", box: { x: -230, y: -90, w: 120, h: 90 } },
-  { parent: "bg3/bg3_siren", name: "老师的脸", box: { x: 230, y: 250, w: 100, h: 90 } },
-  { parent: "bg3/bg3_siren/bg3_range_xiaobi", name: "小臂", box: { x: 0, y: 0, w: 80, h: 110 } },
-  { parent: "bg3/bg3_siren", name: "棒球棍", box: { x: 340, y: -60, w: 50, h: 220 } },
-  { parent: "bg3/bg3_siren", name: "腿", box: { x: 220, y: -240, w: 100, h: 110 } },
-  { parent: "bg3/bg3_siren", name: "衣服", box: { x: 250, y: 110, w: 100, h: 80 } },
-];
+const AREAS = new ItemAreas(
+  [
+    { parent: "bg2/bg2_range_youhua", name: "油画", box: { x: 0, y: 0, w: 220, h: 160 } },
+    { parent: "bg2/bg2_xiangji/照片视图", name: "照片", box: { x: 0, y: 0, w: 240, h: 160 } },
+    { parent: "bg2", name: "救生圈", box: { x: 250, y: 330, w: 130, h: 130 } },
+    { parent: "bg2/bg2_xinwen", name: "新闻", box: { x: 0, y: 0, w: 180, h: 120 } },
+    { parent: "bg2", name: "枕头", box: { x: -190, y: -270, w: 150, h: 80 } },
+    { parent: "bg3/bg3_sanren", name: "脸_左", box: { x: -230, y: 240, w: 90, h: 90 } },
+    { parent: "bg3/bg3_sanren", name: "手指", box: { x: 150, y: -10, w: 70, h: 70 } },
+    { parent: "bg3/bg3_sanren", name: "发卡", box: { x: -320, y: -20, w: 60, h: 50 } },
+    { parent: "bg3/bg3_sanren", name: "反穿衣服", box: { x: 0, y: 60, w: 130, h: 110 } },
+    { parent: "bg3/bg3_sanren/bg3_range_shouyin", name: "手印", box: { x: 0, y: 0, w: 90, h: 90 } },
+    { parent: "bg3/bg3_sanren", name: "肚子", box: { x: -230, y: -90, w: 120, h: 90 } },
+    { parent: "bg3/bg3_siren", name: "老师的脸", box: { x: 230, y: 250, w: 100, h: 90 } },
+    { parent: "bg3/bg3_siren/bg3_range_xiaobi", name: "小臂", box: { x: 0, y: 0, w: 80, h: 110 } },
+    { parent: "bg3/bg3_siren", name: "棒球棍", box: { x: 340, y: -60, w: 50, h: 220 } },
+    { parent: "bg3/bg3_siren", name: "腿", box: { x: 220, y: -240, w: 100, h: 110 } },
+    { parent: "bg3/bg3_siren", name: "衣服", box: { x: 250, y: 110, w: 100, h: 80 } },
+  ],
+  ITEMS,
+);
 
 /** The faces that stand for item 5, left boy, girl and right boy. */
 const FACES = ["脸_左", "脸_中", "脸_右"] as const;
@@ -52,16 +56,8 @@ export const REPORT =
   "【新闻速报】本地时间5月1日凌晨，号称完美复刻那艘著名沉船的豪华游轮在处女航中遭遇暴风雨，" +
   "于公海沉没。船上近千名乘客下落不明，搜救仍在进行，";
 
-function areasUnder(p: TwoBarParts, parent: string): NodeData[] {
-  const out: NodeData[] = [];
-  AREAS.forEach((a, i) => {
-    if (a.parent !== parent) return;
-    // Item 5 is the left face, whose ring is the face's own.
-    if (i === 5) return;
-    out.push(...p.itemArea(a.name, ITEMS[i].title, a.box));
-  });
-  return out;
-}
+/** Item 5 is the left face, whose ring is the face's own. */
+const areasUnder = (p: TwoBarParts, parent: string) => AREAS.under(p, parent, [5]);
 
 /** A hidden area with the item under it, and the swipe cover over it, at one place. */
 function covered(
@@ -254,17 +250,8 @@ export function prefab(): PrefabData {
   const s = new Spines();
   const lines: Record<string, string> = { ...LINES };
   for (const it of ITEMS) if (it.clip) lines[it.clip] = it.line;
-  const items = ITEMS.map((it, i) => {
-    const a = AREAS[i];
-    const path = `${a.parent}/${a.name}`;
-    return ref.record(ItemCustomTitanic, {
-      node: ref.node(path),
-      huaquannode: i === 5 ? null : ref.node(`${path}_圈`),
-      sfIcon: p.icon(it.title),
-      title: it.title,
-      prompt: it.prompt,
-      scene: it.scene,
-    });
+  const items = AREAS.records(p, ItemCustomTitanic, {
+    ring: (i) => (i === 5 ? null : `${AREAS.path(i)}_圈`),
   });
   const scenes = SCENE_TITLES.map((text, i) =>
     ref.record(SceneTitanic, { scene: i + 1, text, sceneNeedToFind: 1 }),

@@ -14,6 +14,7 @@ import {
   SceneUnluckyHouse,
   SUCCESS_WORD,
 } from "./lv_unluckyHouse";
+import { ItemAreas } from "./item-areas";
 import { type Box, TwoBarParts } from "./two-bar-parts";
 
 // The haunted house: the door (cp1), the living room (cp2) and the bedroom (cp3), both wider than
@@ -22,26 +23,26 @@ import { type Box, TwoBarParts } from "./two-bar-parts";
 
 const ROOM_W = 1000;
 
-const AREAS: readonly { parent: string; name: string; box: Box }[] = [
-  { parent: "cp2", name: "香灰", box: { x: -360, y: -60, w: 120, h: 80 } },
-  { parent: "zoomNewsPaper", name: "新闻", box: { x: 0, y: 60, w: 420, h: 200 } },
-  { parent: "cp2", name: "菜刀", box: { x: 260, y: 120, w: 70, h: 140 } },
-  { parent: "cp2/iceBoxOpenNode", name: "肉", box: { x: 0, y: 20, w: 110, h: 80 } },
-  { parent: "cp2", name: "骨头", box: { x: 0, y: -380, w: 140, h: 60 } },
-  { parent: "cp2", name: "拖痕", box: { x: -250, y: -260, w: 220, h: 60 } },
-  { parent: "cp3", name: "遗照", box: { x: -330, y: 380, w: 130, h: 160 } },
-  { parent: "cp3/bedRightOpenNode", name: "绳子", box: { x: 0, y: 0, w: 120, h: 60 } },
-  { parent: "cp3/bedLeftOpenNode", name: "枕头", box: { x: 0, y: 0, w: 120, h: 70 } },
-  { parent: "cp3", name: "勒痕", box: { x: 150, y: 470, w: 160, h: 50 } },
-  { parent: "cp3/bagSpaceOpenNode", name: "包里", box: { x: 0, y: 0, w: 100, h: 70 } },
-  { parent: "cp3/wordOnMirrorNode", name: "字", box: { x: 0, y: 0, w: 130, h: 90 } },
-  { parent: "zoomDeadPaper", name: "保险单", box: { x: 0, y: 40, w: 420, h: 240 } },
-  { parent: "zoomPasswordsBox", name: "欠条", box: { x: 0, y: -180, w: 260, h: 140 } },
-];
-
-function areasUnder(p: TwoBarParts, parent: string): NodeData[] {
-  return AREAS.flatMap((a, i) => (a.parent === parent ? p.itemArea(a.name, ITEMS[i].title, a.box) : []));
-}
+const AREAS = new ItemAreas(
+  [
+    { parent: "cp2", name: "香灰", box: { x: -360, y: -60, w: 120, h: 80 } },
+    { parent: "zoomNewsPaper", name: "新闻", box: { x: 0, y: 60, w: 420, h: 200 } },
+    { parent: "cp2", name: "菜刀", box: { x: 260, y: 120, w: 70, h: 140 } },
+    { parent: "cp2/iceBoxOpenNode", name: "肉", box: { x: 0, y: 20, w: 110, h: 80 } },
+    { parent: "cp2", name: "骨头", box: { x: 0, y: -380, w: 140, h: 60 } },
+    { parent: "cp2", name: "拖痕", box: { x: -250, y: -260, w: 220, h: 60 } },
+    { parent: "cp3", name: "遗照", box: { x: -330, y: 380, w: 130, h: 160 } },
+    { parent: "cp3/bedRightOpenNode", name: "绳子", box: { x: 0, y: 0, w: 120, h: 60 } },
+    { parent: "cp3/bedLeftOpenNode", name: "枕头", box: { x: 0, y: 0, w: 120, h: 70 } },
+    { parent: "cp3", name: "勒痕", box: { x: 150, y: 470, w: 160, h: 50 } },
+    { parent: "cp3/bagSpaceOpenNode", name: "包里", box: { x: 0, y: 0, w: 100, h: 70 } },
+    { parent: "cp3/wordOnMirrorNode", name: "字", box: { x: 0, y: 0, w: 130, h: 90 } },
+    { parent: "zoomDeadPaper", name: "保险单", box: { x: 0, y: 40, w: 420, h: 240 } },
+    { parent: "zoomPasswordsBox", name: "欠条", box: { x: 0, y: -180, w: 260, h: 140 } },
+  ],
+  ITEMS,
+);
+const areasUnder = (p: TwoBarParts, parent: string) => AREAS.under(p, parent);
 
 function opened(p: TwoBarParts, name: string, look: string, box: Box): NodeData {
   return p.pic(
@@ -94,7 +95,7 @@ function livingRoom(p: TwoBarParts): NodeData {
 }
 
 function bedroom(p: TwoBarParts): NodeData {
-  const rings = AREAS.flatMap((a) => (a.parent === "cp3" ? [`${a.name}_圈`] : []));
+  const rings = AREAS.areas.flatMap((a) => (a.parent === "cp3" ? [`${a.name}_圈`] : []));
   const cp3Items = areasUnder(p, "cp3");
   return p.pic("cp3", ROOM_W, 1334, "#3a3040", {
     active: false,
@@ -159,17 +160,11 @@ function closeUps(p: TwoBarParts): NodeData[] {
 /** The level prefab "lv_unluckyHouse". */
 export function prefab(): PrefabData {
   const p = new TwoBarParts();
-  const items = ITEMS.map((it, i) => {
-    const a = AREAS[i];
-    const path = `${a.parent}/${a.name}`;
-    return ref.record(ItemCustomUnluckyHouse, {
-      node: ref.node(path),
-      huaquannode: ref.node(a.parent === "cp3" ? `cp3/quanquanNode/${a.name}_圈` : `${path}_圈`),
-      sfIcon: p.icon(it.title),
-      title: it.title,
-      prompt: it.prompt,
-      scene: it.scene,
-    });
+  const items = AREAS.records(p, ItemCustomUnluckyHouse, {
+    ring: (i) => {
+      const a = AREAS.areas[i];
+      return a?.parent === "cp3" ? `cp3/quanquanNode/${a.name}_圈` : `${AREAS.path(i)}_圈`;
+    },
   });
   const scenes = SCENE_TITLES.map((text, i) =>
     ref.record(SceneUnluckyHouse, { scene: i, text, sceneNeedToFind: [0, 6, 8][i] ?? 0 }),

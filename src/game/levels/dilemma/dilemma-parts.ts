@@ -187,7 +187,7 @@ export class DilemmaParts extends PrefabParts {
       at.w + 24,
       at.h + 24,
       "#d03030",
-      { x: at.x, y: at.y, active: false, opacity: 140 },
+      { x: at.x, y: at.y, active: false, opacity: 140, plain: true },
       "花圈",
     );
   }

@@ -22,7 +22,7 @@ import {
 const AREAS: readonly (FindPlace & { path: string; name: string })[] = [
   { path: "bg1", name: "area_毕业证书", x: 220, y: -120, w: 110, h: 80 },
   { path: "bg1", name: "area_照片", x: -60, y: -200, w: 100, h: 80 },
-  { path: "bg2/dashuNode", name: "area_头发", x: -150, y: 340, w: 120, h: 50 },
+  { path: "bg2/dashuNode", name: "area_头发", x: -140, y: 305, w: 110, h: 50 },
   { path: "bg2", name: "area_房产证", x: -20, y: -230, w: 120, h: 70 },
   { path: "bg2/dashuNode", name: "range_yaoshi", x: -270, y: 20, w: 70, h: 70, hidden: true, bare: true },
   { path: "bg2/dashuNode", name: "range_lihunzheng", x: -40, y: 0, w: 80, h: 60, hidden: true, bare: true },
@@ -75,7 +75,7 @@ function home(p: DilemmaParts): NodeData {
 function man(p: DilemmaParts): NodeData {
   return p.node("dashuNode", 750, 1334, {
     children: [
-      p.pic("中年男子", 260, 620, "#9a8a7a", { x: -150, y: 100 }),
+      p.pic("中年男子", 240, 560, "#9a8a7a", { x: -140, y: 60 }),
       area(p, 2),
       ...reveal(p, 4, "touch_yaoshikou", "钥匙串", "node_yaoshi"),
       ...reveal(p, 5, "touch_jiabao", "手包", "node_lihunzheng"),
@@ -120,16 +120,16 @@ function meeting(p: DilemmaParts): NodeData {
     {
       active: false,
       children: [
-        p.pic("书桌", 260, 120, "#6a5040", { x: -230, y: 320 }),
+        p.pic("书桌", 260, 90, "#6a5040", { x: -245, y: 395 }),
         p.pic(
           "diannao",
-          200,
-          150,
+          180,
+          130,
           "#303840",
           {
-            x: -230,
-            y: 390,
-            children: [p.pic("亮屏", 180, 130, "#88bbee", { active: false })],
+            x: -245,
+            y: 460,
+            children: [p.pic("亮屏", 160, 110, "#88bbee", { active: false })],
           },
           "电脑",
         ),

@@ -93,8 +93,8 @@ function livingRoom(p: DilemmaParts): NodeData {
 }
 
 function study(p: DilemmaParts): NodeData {
-  const figure = (name: string, x: number, tint: string) =>
-    p.pic(name, 180, 460, tint, { x, y: -20, active: false, zIndex: 5 });
+  const figure = (name: string, look: string, x: number, tint: string) =>
+    p.pic(name, 150, 420, tint, { x, y: -20, active: false, zIndex: 5 }, look);
   return p.pic(
     "bg3",
     750,
@@ -112,9 +112,9 @@ function study(p: DilemmaParts): NodeData {
         ...reveal(p, 8, "touch_chouti", "抽屉", "node_chouti", 30),
         ...reveal(p, 9, "touch_yigui", "衣柜门", "node_yigui", 60),
         p.pic("bg3_xiangzi", 110, 120, "#5a3a2a", { x: 290, y: -220 }, "行李箱"),
-        figure("bg3_waigong", -120, "#b0a090"),
-        figure("bg3_waipo", 50, "#c0a8a0"),
-        figure("bg3_baba", -290, "#a09080"),
+        figure("bg3_waigong", "外公", -100, "#b0a090"),
+        figure("bg3_waipo", "外婆", 60, "#c0a8a0"),
+        figure("bg3_baba", "老公", -260, "#a09080"),
         p.node("quan3", 750, 1334, { children: [5, 6, 7, 8, 9].map((n) => p.ring(n, AREAS[n])) }),
       ],
     },

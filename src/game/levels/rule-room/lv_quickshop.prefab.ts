@@ -55,9 +55,9 @@ export const TIPS: readonly string[] = [
 
 /** The rule pages: the regulations, the freezer note, the supplementary note. */
 export const RULE_PAGES: readonly string[] = [
-  "便利店规章制度：一、收到的钱必须放进钱箱对应的格子；二、顾客的钱不够时，不要和她说话；三、店长晚上从不来店里；四、膨化食品卖完要及时补货",
-  "冰柜规则：冰柜下层已坏，千万不要打开；躲藏时请屏住呼吸",
-  "补充规则：停电时不要离开柜台，也不要请顾客帮忙；小女孩来买东西，记得送她一颗糖",
+  "便利店规章制度：一、收到的钱必须放进钱箱对应的格子；二、顾客的钱不够时，不要和她说话，也不要收下，别让她看到价格就好；三、店长晚上从不来店里",
+  "冰柜规则：一、每次补货只拿两箱，膨化食品一定要补上；二、冰柜下层坏了，千万不要打开；三、有人找你时，躲进冰柜上层，屏住呼吸",
+  "补充规则：停电时不要离开柜台，也不要请顾客帮忙；小女孩来买东西，记得送她一颗糖；她还不走，就写张纸条给她",
 ];
 
 export const NOTES = ["cp1/规章制度", "cp2/冰柜便签", "cp1/note3Node/补充规则便签"] as const;
@@ -224,7 +224,7 @@ function storeroom(p: RoomParts): NodeData {
       p.pic("ghostNode", 200, 220, "#5a6a5a", { x: 150, y: 20 }, "冰柜里的鬼"),
       ...compartment("Up", 300, "冰柜上层"),
       ...compartment("Down", 20, "冰柜下层"),
-      p.pic("冰柜便签", 80, 60, "#f0e070", { x: 260, y: 470 }, "冰柜门上的便签"),
+      p.pic("冰柜便签", 80, 60, "#f0e070", { x: 40, y: 380 }, "冰柜门上的便签"),
       ...BOXES.map((b) => p.pic(b.name, 120, 100, "#8a6a40", { x: b.x, y: -220 }, b.look)),
       ...["gotBox1Node", "gotBox2Node"].map((name, i) =>
         p.pic(name, 110, 110, "#2a2a2a", {

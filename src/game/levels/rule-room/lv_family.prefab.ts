@@ -1,5 +1,6 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import { Skeleton } from "../../../engine/anim/skeleton";
+import { SpineSound } from "../../common/SpineSound";
 import type { Node } from "../../../engine/core";
 import { EFFECTS, lv_family, TIPS, TITLES, VOICED, WORDS } from "./lv_family";
 import { RoomParts, type RoomTexts } from "./rule-room-parts";
@@ -159,7 +160,16 @@ function closeUps(p: RoomParts): { inside: NodeData[]; above: NodeData[] } {
     inside: [
       p.armature("faceKill1Node", 750, 1000, { 出现: 0.8, 循环: 1 }, { active: false }),
       p.pic("faceKill2Node", 750, 1000, "#502020", { active: false }, "浴帘后的脸"),
-      p.skeleton("faceKill3Node", 750, 1000, { appear: 0.8, shake: 0.6 }, { active: false }),
+      p.skeleton(
+        "faceKill3Node",
+        750,
+        1000,
+        { appear: 0.8, shake: 0.6 },
+        {
+          active: false,
+          components: [{ type: SpineSound }],
+        },
+      ),
       p.pic("faceKill5Node", 750, 1000, "#304050", { active: false }, "镜中的怪物"),
     ],
     above: [

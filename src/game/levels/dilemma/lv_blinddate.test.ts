@@ -209,6 +209,19 @@ describe("lv_blinddate", () => {
     expect(r.hints.key).toBe("blinddate");
   });
 
+  it("leaves answer 100 locked when its video is closed early", async () => {
+    await toDilemma();
+    r.hints.videos(false);
+    await r.tap("tipBtn");
+    expect(r.ends.filter((e) => e.name === "showprompt")).toEqual([]);
+    expect(r.hints.events()).toContain("not_viewed_ad");
+    expect(r.level.tipBtn!.node.getComponent(Sprite)?.frame).toBe(r.level.tiplockSpr);
+    await rt.advance(1.1);
+    await r.tap("tipBtn");
+    expect(r.hints.asked).toBe(2);
+    expect(r.ends.filter((e) => e.name === "showprompt")).toHaveLength(1);
+  });
+
   it("keeps answer 100 when a slot was selected before the dilemma opened", async () => {
     await home();
     await man();

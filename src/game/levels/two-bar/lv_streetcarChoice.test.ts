@@ -29,6 +29,7 @@ describe("lv_streetcarChoice", () => {
   /** Finds the items in order, ending each line by its bubble when it shows one. */
   async function find(...ks: number[]): Promise<void> {
     for (const k of ks) {
+      if (k === 1) await rt.drag(m.at("scene/grassMoveNode"), 0, -80);
       if (k === 4) await rt.tap(m.at("scene/photoNode"));
       if (k === 7) await rt.drag(m.at("scene/bagNode"), 90, 0);
       if (k === 9) await rt.tap(m.at("scene/telephoneNode"));

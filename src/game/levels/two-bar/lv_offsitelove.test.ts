@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessRuntime } from "../../../engine/testing";
+import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
 import { GameData } from "../../GameData";
 import { describeWalks } from "../stage-list/walk-suite";
@@ -202,6 +203,7 @@ describe("lv_offsitelove", () => {
     await postFinds();
     expect(m.level._selectShow).toBe(100);
     expect(m.level.tipBtn!.node.active).toBe(true);
+    expect(m.level.tipBtn!.node.getComponent(Sprite)?.frame?.name).toBe("提示锁");
     rt.clock.advance(300);
     await rt.tap(m.level.tipBtn!.node);
     await rt.step(2);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { instantiate, type PrefabData, ref } from "../../../engine/assets";
 import { game, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
@@ -164,6 +164,14 @@ describe("The two-bar frame, scenes from 0", () => {
     expect([level.gotItems, level.countIndex]).toEqual([[3], 1]);
     await rt.advance(2.1);
     expect(level.scripted).toEqual([3]);
+  });
+
+  it("scrolls the bar to the found slot's place among the shown slots", async () => {
+    const level = await mount(FrameLevel0, 0);
+    const scroll = vi.spyOn(level.scrollView!, "scrollTo");
+    await rt.tap(at(level, "pic/item0"));
+    await rt.tap(at(level, "pic/item5"));
+    expect(scroll.mock.calls.map((c) => c[0])).toEqual([0, 5 / 6]);
   });
 
   it("selects a slot in both bars, keeps it through a hint tap and drops it on a tap elsewhere", async () => {

@@ -135,6 +135,21 @@ describe("A room-line level", () => {
     expect(GameData.getInstance().GetUnLockTips("family", 1)).toBe(true);
     expect(face()).toBe("提示按钮");
     expect(m.tracks.map((t) => t.event)).toEqual(["open_ad", "viewed_ad"]);
+
+    // The next play of the level finds it bought: no video, no records.
+    m.root.destroy();
+    const again = buildLevel();
+    again.setPosition(375, 667);
+    game.scene.addChild(again);
+    await m.rt.step(2);
+    const next = again.getComponent(lv_family)!;
+    next._nextTask();
+    expect(next.btnPrompt!.node.getComponent(Sprite)!.frame?.name).toBe("提示按钮");
+    await m.rt.advance(1.1);
+    await m.rt.tap(next.btnPrompt!.node);
+    await m.rt.step(2);
+    expect(m.events.filter((e) => e.name === "showprompt")).toHaveLength(2);
+    expect(m.tracks).toHaveLength(2);
   });
 
   it("leaves to the menu from the back button", async () => {

@@ -44,8 +44,8 @@ function areasUnder(p: DilemmaParts, parent: string): NodeData[] {
 
 function basket(p: DilemmaParts): NodeData {
   return p.pic("篮子", 90, 90, "#a07840", {
-    x: -330,
-    y: -300,
+    x: -250,
+    y: -30,
     children: [
       ...areasUnder(p, "篮子"),
       p.pic("node_bu", 90, 60, "#c8c0a8", { y: 10 }, "盖布"),

@@ -27,8 +27,8 @@ const AREAS: readonly (FindPlace & { under: string; name: string })[] = [
   { under: "girlanim", name: "脸", x: 0, y: 170, w: 90, h: 70 },
   { under: "girlanim", name: "range_jib", hidden: true, bare: true, x: -10, y: -120, w: 90, h: 50 },
   { under: "girlanim", name: "range_shouji", hidden: true, bare: true, x: 60, y: -10, w: 50, h: 70 },
-  { under: "妈妈", name: "白发", x: 0, y: 230, w: 100, h: 50 },
-  { under: "妈妈", name: "黑眼圈", x: 0, y: 175, w: 90, h: 36 },
+  { under: "妈妈", name: "白发", x: 0, y: 190, w: 100, h: 40 },
+  { under: "妈妈", name: "黑眼圈", x: 0, y: 145, w: 90, h: 30 },
   { under: "背包", name: "range_fanhe", hidden: true, bare: true, x: 0, y: 10, w: 90, h: 60 },
 ];
 
@@ -86,16 +86,16 @@ function girl(parts: Parts): NodeData {
 function mother(parts: Parts): NodeData[] {
   const { p } = parts;
   return [
-    p.pic("背包", 130, 150, "#506040", {
-      x: -330,
-      y: -60,
+    p.pic("背包", 120, 120, "#506040", {
+      x: -290,
+      y: -190,
       children: [
         ...areasUnder(parts, "背包"),
         p.pic("node_fanhe", 90, 60, "#e0e0e0", { y: 10, active: false }, "饭盒"),
-        p.pic("touch_beibao", 130, 150, "#607050", {}, "背包盖"),
+        p.pic("touch_beibao", 120, 120, "#607050", {}, "背包盖"),
       ],
     }),
-    p.pic("妈妈", 200, 520, "#9a8a80", { x: -250, y: 60, children: areasUnder(parts, "妈妈") }, "母亲"),
+    p.pic("妈妈", 180, 440, "#9a8a80", { x: -270, y: 120, children: areasUnder(parts, "妈妈") }, "母亲"),
   ];
 }
 

@@ -60,25 +60,27 @@ function panel(p: DilemmaParts, n: number): NodeData {
 }
 
 function phone(p: DilemmaParts): NodeData[] {
-  const at = { x: -270, y: -300 };
+  const at = { x: -310, y: -230 };
   return [
     p.pic(
       "shouji1",
-      100,
-      160,
+      90,
+      140,
       "#202830",
       {
         ...at,
-        children: [p.area("swipe", 100, 160, { children: [p.label("hint", "上滑", 80, 30, { size: 20 })] })],
+        children: [
+          p.area("swipe", 90, 140, { children: [p.label("hint", "上滑", 80, 30, { y: -50, size: 20 })] }),
+        ],
       },
       "锁屏手机",
     ),
     p.pic(
       "shouji2",
-      100,
-      160,
+      90,
+      140,
       "#5088c0",
-      { ...at, active: false, children: [p.area("open", 100, 160)] },
+      { ...at, active: false, children: [p.area("open", 90, 140)] },
       "亮屏手机",
     ),
     p.pic(

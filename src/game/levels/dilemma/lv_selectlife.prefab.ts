@@ -36,7 +36,7 @@ const under = (i: number): string => (AREAS[i].under ? `bg2/${AREAS[i].under}` :
 export const areaPath = (i: number): string => `${under(i)}/${AREAS[i].name}`;
 export const ringPath = (i: number): string => `${under(i)}/quan_${i}`;
 
-/** The pieces of this prefab: the frame's, and the skeleton displays of the picture levels. */
+/** What this prefab is built with: the frame's parts, and the skeleton displays of the picture levels. */
 interface Parts {
   p: DilemmaParts;
   spines: PictureParts;

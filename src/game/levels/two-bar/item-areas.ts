@@ -10,6 +10,8 @@ export interface ItemArea {
   parent: string;
   name: string;
   box: Box;
+  /** Hidden until a reveal shows it. */
+  hidden?: boolean;
 }
 
 export interface ItemText {

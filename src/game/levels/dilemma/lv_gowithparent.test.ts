@@ -3,6 +3,7 @@ import { audioEngine } from "../../../engine/audio";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { runWalk } from "../../kit/walk/runner";
+import { Draggable } from "../../utils/Draggable";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
 import {
@@ -128,6 +129,16 @@ describe("lv_gowithparent", () => {
     expect(rig.shown("selectsNode")).toBe(true);
     expect(rig.level._selectShow).toBe(100);
     expect(rig.level._prompt).toBe(DILEMMA_PROMPT);
+  });
+
+  it("opens the dilemma once when the last two finds come in quick succession", async () => {
+    const open = vi.spyOn(rig.level, "ShowSelectUI");
+    await findAll([9, 10]);
+    await rig.tap(areaPath(9));
+    await rig.tap(areaPath(10));
+    await rt.advance(30);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(rig.node("bg/fuqin").getComponents(Draggable)).toHaveLength(1);
   });
 
   it("does not move the parents before the dilemma", async () => {

@@ -50,6 +50,9 @@ const lastRoom: WalkStep[] = [
   line,
 ];
 
+/** The curtain's line, the moon, the door broken and the sister held. */
+const moon: WalkStep[] = [line, { tap: "bg4/bg4_yueliang" }, { wait: 2.1 }, line, { wait: 1.3 }, line];
+
 const walks: LevelWalks = {
   key: "strangesister",
   build: async () => (await import("./lv_strangesister.prefab")).buildLevel(),
@@ -57,16 +60,7 @@ const walks: LevelWalks = {
     {
       name: "cook, feed her, open the curtain and tap the moon",
       ending: "success",
-      steps: [
-        ...lastRoom,
-        { swipe: "bg4/bg4_chuangliananim", by: [0, 120] },
-        line,
-        { tap: "bg4/bg4_yueliang" },
-        { wait: 2.1 },
-        line,
-        { wait: 1.3 },
-        line,
-      ],
+      steps: [...lastRoom, { swipe: "bg4/bg4_chuangliananim", by: [0, 120] }, ...moon],
     },
     {
       name: "cut the bear and read its note before the moon",
@@ -78,12 +72,7 @@ const walks: LevelWalks = {
         { tap: "bg4/bg4_xiong/belly/note2" },
         closeRules,
         { swipe: "bg4/bg4_chuangliananim", by: [-40, 0] },
-        line,
-        { tap: "bg4/bg4_yueliang" },
-        { wait: 2.1 },
-        line,
-        { wait: 1.3 },
-        line,
+        ...moon,
       ],
     },
     { name: "refuse her", ending: "fail", steps: [...asked, option("b"), line] },

@@ -1,5 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bus } from "../../../engine/core";
+import { Sprite } from "../../../engine/ui/sprite";
 import { describeWalks } from "../stage-list/walk-suite";
-import "./lv_titanic.prefab";
+import { lv_titanic, SURVIVORS } from "./lv_titanic";
+import { buildLevel } from "./lv_titanic.prefab";
 import walks from "./lv_titanic.walk";
+import { type Mounted, mountTwoBar } from "./testing";
 
 describeWalks(walks);
+
+describe("lv_titanic", () => {
+  let m: Mounted<lv_titanic>;
+  beforeEach(async () => {
+    m = await mountTwoBar("titanic", buildLevel, lv_titanic);
+  });
+  afterEach(() => m.rt.dispose());
+
+  const line = async () => {
+    await m.rt.waitFor(() => m.at("speak").active, 8, "a line");
+    await m.rt.tap(m.at("speak"));
+  };
+
+  /** The narration cut short, "先去房间" and boarding: the cabin is the player's. */
+  async function toCabin(): Promise<void> {
+    await m.rt.tap(m.at("bg1_heidi"));
+    await line();
+    await line();
+    await m.rt.tap(m.at("selectsNode/row/select_b"));
+    for (let i = 0; i < 3; i++) await line();
+    await m.rt.advance(3.5);
+  }
+
+  async function find(path: string): Promise<void> {
+    await m.rt.tap(m.at(path));
+    await line();
+  }
+
+  async function toDeck(): Promise<void> {
+    await toCabin();
+    await m.rt.swipe(m.at("bg2/bg2_heibu"), 0, 20);
+    await find("bg2/bg2_range_youhua/油画");
+    await m.rt.tap(m.at("bg2/bg2_xiangji"));
+    await find("bg2/bg2_xiangji/照片视图/照片");
+    await find("bg2/救生圈");
+    await m.rt.tap(m.at("bg2/bg2_click_xinwen"));
+    await m.rt.tap(m.at("bg2/bg2_xinwen/新闻"));
+    await line();
+    await find("bg2/枕头");
+  }
+
+  it("burns the photo at 10 s when the narration still runs, and never once the screen is tapped", async () => {
+    await m.rt.advance(10.1);
+    expect(m.effects).toContain("序章照片燃烧");
+    expect(m.level.bg1_huoanim?.animationName).toBe("fire");
+  });
+
+  it("keeps the photo whole when the black screen is tapped first", async () => {
+    await m.rt.advance(2);
+    await m.rt.tap(m.at("bg1_heidi"));
+    await m.rt.advance(9);
+    expect(m.effects).not.toContain("序章照片燃烧");
+  });
+
+  it.each([
+    [9, 0, false],
+    [0, -9, false],
+    [10, 0, true],
+    [0, -10, true],
+  ])("a swipe of (%i, %i) on the black cloth reveals the painting: %s", async (dx, dy, shown) => {
+    await toCabin();
+    await m.rt.swipe(m.at("bg2/bg2_heibu"), dx, dy);
+    expect(m.at("bg2/bg2_range_youhua").active).toBe(shown);
+  });
+
+  it("sends the key back to its place and order after a drop anywhere, and opens the box on it", async () => {
+    await toCabin();
+    await m.rt.tap(m.at("bg2/bg2_click_deng"));
+    const key = m.at("bg2/bg2_yaoshi");
+    const rest = key.position;
+    const order = key.siblingIndex;
+    await m.rt.drag(key, -200, -100);
+    expect([key.position, key.siblingIndex, key.zIndex]).toEqual([rest, order, 0]);
+    // Before the box shows, a drop on its place opens nothing.
+    await m.rt.drag(key, -230, -420);
+    expect(m.level.hasSpecProp).toBe(false);
+    await m.rt.tap(m.at("bg2/bg2_chuangdan_guan"));
+    await m.rt.tap(m.at("bg2/bg2_click_xiangzi"));
+    const box = m.at("bg2/bg2_xiangzi_guan");
+    const to = m.rt.pointOf(box);
+    const from = m.rt.pointOf(key);
+    await m.rt.drag(key, to.x - from.x, to.y - from.y);
+    expect(m.level.hasSpecProp).toBe(true);
+    await m.rt.advance(0.6);
+    expect(m.at("bg2/bg2_xiangzi_kaiL").active).toBe(true);
+    expect(key.position).toEqual(rest);
+  });
+
+  it("changes to the deck after the last cabin line when the key's line was cut off by it", async () => {
+    await toCabin();
+    await m.rt.swipe(m.at("bg2/bg2_heibu"), 0, 20);
+    await find("bg2/bg2_range_youhua/油画");
+    await m.rt.tap(m.at("bg2/bg2_xiangji"));
+    await find("bg2/bg2_xiangji/照片视图/照片");
+    await find("bg2/救生圈");
+    await m.rt.tap(m.at("bg2/bg2_click_xinwen"));
+    await m.rt.tap(m.at("bg2/bg2_xinwen/新闻"));
+    await line();
+    await m.rt.tap(m.at("bg2/bg2_click_deng"));
+    await m.rt.tap(m.at("bg2/bg2_chuangdan_guan"));
+    await m.rt.tap(m.at("bg2/bg2_click_xiangzi"));
+    const key = m.at("bg2/bg2_yaoshi");
+    const to = m.rt.pointOf(m.at("bg2/bg2_xiangzi_guan"));
+    const from = m.rt.pointOf(key);
+    await m.rt.drag(key, to.x - from.x, to.y - from.y);
+    await m.rt.advance(0.6);
+    // The key's line is on; the last find's line cuts its voice, and nobody taps the bubble.
+    await m.rt.tap(m.at("bg2/枕头"));
+    await m.rt.advance(8);
+    expect(m.level.localScene).toBe(3);
+    expect(m.at("bg3").active).toBe(true);
+  });
+
+  it("shows the second face's ring and icon in slot 5 of both bars when found through it", async () => {
+    await toDeck();
+    await line();
+    await m.rt.tap(m.at("bg3/bg3_sanren/脸_中"));
+    await m.rt.step(2);
+    expect(m.level.has5str).toBe("脸_中");
+    expect(m.level.bg3_lianseitem.map((n) => n.active)).toEqual([false, true, false]);
+    for (const bar of [m.level.content, m.level.contentCenter]) {
+      expect(bar?.children[5].child("icon")?.getComponent(Sprite)?.frame).toBe(m.level.bg3_liansespr[1]);
+    }
+  });
+
+  it("ignores a face while the deck's opening line holds the lock, and takes it once the line is over", async () => {
+    await toDeck();
+    await m.rt.advance(1.1);
+    await m.rt.tap(m.at("bg3/bg3_sanren/脸_左"));
+    expect(m.level.has5).toBe(false);
+    await line();
+    await m.rt.tap(m.at("bg3/bg3_sanren/脸_左"));
+    expect(m.level.has5).toBe(true);
+  });
+
+  it("uses the centred bar for the cabin and the scrolling bar for the classmates' six", async () => {
+    await toCabin();
+    expect(m.level.showMode).toBe(1);
+    expect(m.level.contentCenter?.children.filter((s) => s.active).length).toBe(5);
+    await m.rt.tap(m.at("bg1_heidi"));
+    m.level.openScene(3);
+    expect(m.level.showMode).toBe(2);
+    expect(m.level.content?.children.filter((s) => s.active).length).toBe(6);
+  });
+
+  it.each([0, 1, 2, 7])("ends the news report with survivor sentence %i", async (n) => {
+    void m.level.Result(n);
+    await m.rt.step();
+    expect(m.level.result_str?.text.endsWith(SURVIVORS[n] ?? SURVIVORS[0])).toBe(true);
+  });
+
+  it("escapes with the partner of the button tapped last while the first one's lines play", async () => {
+    m.level.bg3_clickNode!.active = true;
+    m.level.bg3!.active = true;
+    void m.level.ShowBg3_3();
+    await m.rt.tap(m.at("bg3/bg3_clickNode/bg3_click1"));
+    await m.rt.tap(m.at("bg3/bg3_clickNode/bg3_click2"));
+    expect(m.level.selectNum).toBe(2);
+    expect(m.level._selectShow).toBe(101);
+  });
+
+  it("reports the gun ending's caption and picture", async () => {
+    const got: unknown[] = [];
+    bus.on("success", (p: unknown) => got.push(p), m.rt);
+    void m.level.success(true);
+    await m.rt.advance(1.1);
+    expect(got).toEqual([{ successWord: "所有的恐惧都源于火力不足！", sf: m.level.sfPassedSpec }]);
+  });
+});

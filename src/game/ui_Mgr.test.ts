@@ -109,13 +109,21 @@ describe("The flow manager", () => {
     const logs: string[] = [];
     vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.join(" ")));
     bus.emit(Message.loadLevel, "kongbuyiyuan");
-    await rt.step(8);
+    // The preload imports a real level module: wait for it in real time, not in frames.
+    const wanted = `preload lv_${keyOf(4)} success`;
+    for (let t = 0; t < 2000 && !logs.includes(wanted); t++) {
+      await new Promise((r) => setTimeout(r, 5));
+      await rt.step();
+    }
     vi.restoreAllMocks();
     expect(flow.tracks.map((t) => [t.event, t.record?.chapter_name, t.record?.sub_chapter])).toEqual([
       ["chapter_start_load", "kongbuyiyuan", 3],
       ["chapter_start", keyOf(3), 3],
     ]);
-    expect(logs.filter((l) => l.startsWith("preload"))).toEqual([`preload lv_${keyOf(4)} success`]);
+    // Only the entry after curLevel is preloaded (earlier tests' preloads may still report late).
+    expect(
+      logs.filter((l) => l.startsWith("preload lv_") && !l.startsWith("preload lv_kongbuyiyuan")),
+    ).toEqual([wanted]);
   });
 
   it("counts cost_time from the start of the load, not from the level being in place", async () => {

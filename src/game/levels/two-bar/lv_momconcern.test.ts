@@ -1,5 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bus, game } from "../../../engine/core";
+import { Label } from "../../../engine/ui/label";
+import { startGameFlow } from "../../../content/testing/flow-harness";
+import { HeadlessRuntime } from "../../../engine/testing";
+import { UI_prompt } from "../../UI/UI_prompt";
 import { describeWalks } from "../stage-list/walk-suite";
-import "./lv_momconcern.prefab";
+import { HINT, ITEMS, lv_momconcern, SUCCESS_WORD } from "./lv_momconcern";
+import { buildLevel } from "./lv_momconcern.prefab";
 import walks from "./lv_momconcern.walk";
+import { type Mounted, mountTwoBar } from "./testing";
 
 describeWalks(walks);
+
+describe("lv_momconcern", () => {
+  let m: Mounted<lv_momconcern>;
+  let tips: unknown[][];
+  let wins: unknown[];
+  beforeEach(async () => {
+    m = await mountTwoBar("momconcern", buildLevel, lv_momconcern);
+    tips = [];
+    wins = [];
+    bus.on("tip", (...a: unknown[]) => tips.push(a), m.rt);
+    bus.on("success", (p: unknown) => wins.push(p), m.rt);
+  });
+  afterEach(() => m.rt.dispose());
+
+  const line = async () => {
+    await m.rt.waitFor(() => m.at("speak").active, 8, "a line");
+    await m.rt.tap(m.at("speak"));
+  };
+  const find = async (path: string) => {
+    await m.rt.tap(m.at(path));
+    await line();
+  };
+  async function toDoor(): Promise<void> {
+    await line();
+    await m.rt.advance(3.2);
+  }
+  const slotNames = (bar: "content" | "contentCenter") =>
+    (m.level[bar]?.children ?? []).map((s) => s.child("name")?.getComponent(Label)?.text ?? "");
+
+  it("sends the hint event with empty arguments, once for two taps within 200 ms", async () => {
+    await toDoor();
+    expect(m.level.tipBtn?.node.x).toBe(200);
+    await m.rt.tap(m.level.tipBtn!.node);
+    await m.rt.tap(m.level.tipBtn!.node);
+    expect(tips).toEqual([[null, null, [], 0]]);
+  });
+
+  it.each([
+    [0, -29, false],
+    [0, 29, false],
+    [0, -30, true],
+  ])("a swipe of (%i, %i) on the doormat lifts it: %s", async (dx, dy, lifted) => {
+    await toDoor();
+    await m.rt.swipe(m.at("bg2/bg2_tanzi1"), dx, dy);
+    expect(m.at("bg2/bg2_tanzi2").active).toBe(lifted);
+  });
+
+  it("fills picture 3's slots from the left in the order found, whatever the items", async () => {
+    await toDoor();
+    await find("bg2/身高刻度");
+    await m.rt.swipe(m.at("bg2/bg2_tanzi1"), 0, -40);
+    await find("bg2/bg2_tanzi2/钥匙");
+    await find("bg2/自行车");
+    // Taps are refused until the greeting ends.
+    await m.rt.advance(1.1);
+    await m.rt.tap(m.at("bg3/路由器"));
+    expect(m.level.has12).toBe(false);
+    await line();
+    await find("bg3/路由器");
+    await find("bg3/白发");
+    await m.rt.step();
+    expect(slotNames("content").slice(3, 5)).toEqual([ITEMS[12].title, ITEMS[4].title]);
+    expect(slotNames("contentCenter").slice(3, 5)).toEqual([ITEMS[12].title, ITEMS[4].title]);
+    expect(m.level.select).toBe(2);
+    expect(m.level.tipBtn?.node.x).toBe(0);
+  });
+
+  it("sends the key back after a miss and opens the box when dropped over it", async () => {
+    m.level.bg1!.active = false;
+    m.level.bg4!.active = true;
+    await m.rt.tap(m.at("bg4/bg4_yigui_touch"));
+    const key = m.at("bg4/bg4_yigui/bg4_yaoshi");
+    const rest = key.position;
+    await m.rt.drag(key, 0, 300);
+    expect(key.position).toEqual(rest);
+    expect(m.at("bg4/bg4_hezi_guan").active).toBe(true);
+    const to = m.rt.pointOf(m.at("bg4/bg4_hezi_guan"));
+    const from = m.rt.pointOf(key);
+    await m.rt.drag(key, to.x - from.x, to.y - from.y);
+    expect([key.active, m.at("bg4/bg4_hezi_guan").active, m.at("bg4/bg4_hezi_kai").active]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it("wins once with its caption when a late script reaches the closing step too", async () => {
+    m.level.countIndex = m.level.totalprops;
+    m.level.has19 = true;
+    const afterFind = (n: number) =>
+      (m.level as unknown as { afterFind(n: number): Promise<void> }).afterFind(n);
+    void afterFind(19);
+    void afterFind(7);
+    await m.rt.advance(6);
+    expect(wins).toEqual([{ successWord: SUCCESS_WORD, sf: m.level.sfPassed }]);
+  });
+});
+
+describe("lv_momconcern's hint in the game flow", () => {
+  it("opens the hint panel with the prefab's hint text", async () => {
+    const rt = new HeadlessRuntime();
+    try {
+      const flow = await startGameFlow(rt);
+      bus.emit("loadLevel", "momconcern");
+      await rt.waitFor(() => flow.level()?.getComponent(lv_momconcern)?.running ?? false, 10, "the level");
+      const level = flow.level()!.getComponent(lv_momconcern)!;
+      level.btnPromptClick();
+      const panel = game.find("Canvas/p/UI_prompt")?.getComponent(UI_prompt);
+      expect(panel?.tipStr).toBe(HINT);
+    } finally {
+      rt.dispose();
+    }
+  });
+});

@@ -1,35 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { game, type Node } from "../../../engine/core";
 import type { Sprite } from "../../../engine/ui/sprite";
-import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
-import { hintServices } from "../../kit/testing/hint-fixture";
 import { useServiceRuntime } from "../../testing/hooks";
 import { lv_eighteenbirthday } from "./lv_eighteenbirthday";
 import { buildLevel as buildBirthday } from "./lv_eighteenbirthday.prefab";
 import { lv_strangesisiter } from "./lv_strangesisiter";
 import { buildLevel as buildSister } from "./lv_strangesister.prefab";
+import { mountStage } from "./rule-stage-testing";
 
 const run = useServiceRuntime();
 
-async function mount<L>(build: () => Node, cls: new () => L, key: string) {
-  const hints = hintServices(run.rt, levelIndexOf(key));
-  const root = build();
-  game.scene.addChild(root);
-  const level = root.getComponent(cls as never) as L;
-  const ends = run.rt.record("success", "fail", "showprompt");
-  await run.rt.step();
-  const node = (path: string): Node => {
-    const n = root.find(path);
-    if (!n) throw new Error(`no node at "${path}"`);
-    return n;
-  };
-  return { level, hints, ends, node, tap: (path: string) => run.rt.tap(node(path)) };
-}
-
 describe("The rule-note stage frame", () => {
   it("opens the rules only after a note, and a note answers its first tap only", async () => {
-    const r = await mount(buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
+    const r = await mountStage(run.rt, buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
     await r.tap("UI/btnRule");
     expect(r.node("popupRule").active).toBe(false);
     await r.tap("bg1/note0");
@@ -44,7 +27,7 @@ describe("The rule-note stage frame", () => {
   });
 
   it("folds the birthday's tasks 1 to 3 onto one bought hint", async () => {
-    const r = await mount(buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
+    const r = await mountStage(run.rt, buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
     const look = () => (r.node("UI/btnPrompt").getComponent("Sprite") as Sprite).frame;
     r.level._taskIdx = 2;
     r.level._prompt();
@@ -62,7 +45,7 @@ describe("The rule-note stage frame", () => {
   });
 
   it("starts one video for two hint taps less than a second apart", async () => {
-    const r = await mount(buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
+    const r = await mountStage(run.rt, buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
     r.hints.videos(false);
     await r.tap("UI/btnPrompt");
     await r.tap("UI/btnPrompt");
@@ -72,7 +55,7 @@ describe("The rule-note stage frame", () => {
   });
 
   it("keeps the sister's hints under the table's key, with no offer record at start", async () => {
-    const r = await mount(buildSister, lv_strangesisiter, "strangesister");
+    const r = await mountStage(run.rt, buildSister, lv_strangesisiter, "strangesister");
     expect(r.hints.events()).toEqual([]);
     await r.tap("UI/btnPrompt");
     await run.rt.step();
@@ -81,7 +64,7 @@ describe("The rule-note stage frame", () => {
   });
 
   it("never answers an open choice by closing the rules popup", async () => {
-    const r = await mount(buildSister, lv_strangesisiter, "strangesister");
+    const r = await mountStage(run.rt, buildSister, lv_strangesisiter, "strangesister");
     let answer: boolean | null = null;
     void r.level.ShowSelect("同意", "拒绝").then((a) => (answer = a));
     await r.tap("bg1/note0");
@@ -99,7 +82,7 @@ describe("The birthday's tape", () => {
     [10, 0, false],
     [0, -10, false],
   ])("after a move of (%i, %i) is still on: %s", async (dx, dy, stays) => {
-    const r = await mount(buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
+    const r = await mountStage(run.rt, buildBirthday, lv_eighteenbirthday, "eighteenbirthday");
     r.node("bg1").active = false;
     r.node("bg3").active = true;
     r.node("bg3/bg3_scene1").active = true;

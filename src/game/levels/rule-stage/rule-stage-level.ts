@@ -13,7 +13,7 @@ import { detach } from "../../kit/detach";
 import { clipNamed, failed, leaveLevel, playOwnClip, showTieLianSha } from "../../kit/ending";
 import { FadeInOut, transCall } from "../../kit/fade";
 import { isSwipe } from "../../kit/gestures";
-import { TIPS_HINT } from "../../kit/paid-hint";
+import { TIPS_HINT, TIPS_OFFER, trackHint } from "../../kit/paid-hint";
 import {
   _nextTask,
   _setupPrompt,
@@ -22,7 +22,6 @@ import {
   commonNote,
   type FoldTable,
   type RulesForm,
-  startTasks,
   type TaskHintForm,
   taskHint,
 } from "../../kit/rule-notes";
@@ -132,7 +131,7 @@ export abstract class RuleStageLevel extends Component {
   // ---- start-up and bindings ----
 
   start(): void {
-    startTasks(this, this.taskForm(), true);
+    trackHint("recommend_ad", this.levelKey(), TIPS_OFFER);
     audioEngine.stopMusic();
     const music = this.startMusic();
     if (music) audioEngine.playMusic(music, true);

@@ -275,7 +275,7 @@ export class lv_eighteenbirthday extends RuleStageLevel {
         this.effect("倒垃圾");
         this[flag] = true;
         this.show(item, false);
-        this.DealBg2();
+        return this.DealBg2();
       },
     });
   }

@@ -335,11 +335,11 @@ export class LevelRoomOB extends TwoBarLevel<ItemCustomRoomOB> {
   touchEnd(_e: TouchEvent, node: Node, rest: Vec2): void {
     show(this.notouch);
     node.zIndex = 1;
-    node.setPosition(rest.x, rest.y);
     const box = node.worldBounds();
     const onBed = [this.bedTarget1Node, this.bedTarget2Node].some(
       (t) => t !== null && rectsIntersect(box, t.worldBounds()),
     );
+    node.setPosition(rest.x, rest.y);
     if (this.scrollview) this.scrollview.enabled = true;
     if (!onBed) {
       hide(this.notouch);

@@ -30,7 +30,7 @@ export class ItemAreas {
   under(p: TwoBarParts, parent: string, skip: readonly number[] = []): NodeData[] {
     return this.areas.flatMap((a, i) =>
       a.parent === parent && !skip.includes(i)
-        ? p.itemArea(a.name, this.items[i]?.title ?? a.name, a.box)
+        ? p.itemArea(a.name, this.items[i]?.title ?? a.name, a.box, a.hidden ? { active: false } : {})
         : [],
     );
   }

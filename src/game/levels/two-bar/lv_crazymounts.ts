@@ -5,7 +5,6 @@ import { type Node, NodeEvent, registerClass, type TimerHandle } from "../../../
 import type { TouchEvent } from "../../../engine/input/touch";
 import type { ProgressBar } from "../../../engine/ui/progress-bar";
 import { clipNamed } from "../../kit/ending";
-import { FadeInOut } from "../../kit/fade";
 import { firstShown, PicturePan } from "../../kit/picture-pan";
 import { TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { allFlags, hide, show, swap } from "./scene-nodes";
@@ -475,12 +474,7 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
 
   /** The change behind the short fade; resolves when the cover is gone, 1 s after it began. */
   private fadeTo(scene: number, from: Node | null, to: Node | null, music: number): Promise<void> {
-    const change = () => this.changePicture(scene, from, to, music);
-    if (!this.fade) {
-      change();
-      return Promise.resolve();
-    }
-    return FadeInOut(this, this.fade, change);
+    return this.fadeInOut(() => this.changePicture(scene, from, to, music));
   }
 
   private music(i: number): AudioClip | null {

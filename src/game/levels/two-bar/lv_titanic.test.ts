@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../../../engine/core";
 import { Sprite } from "../../../engine/ui/sprite";
+import { GameData } from "../../GameData";
 import { describeWalks } from "../stage-list/walk-suite";
 import { lv_titanic, SURVIVORS } from "./lv_titanic";
 import { buildLevel } from "./lv_titanic.prefab";
@@ -167,6 +168,28 @@ describe("lv_titanic", () => {
     await m.rt.tap(m.at("bg3/bg3_clickNode/bg3_click2"));
     expect(m.level.selectNum).toBe(2);
     expect(m.level._selectShow).toBe(101);
+  });
+
+  it("sells choice 100's answer under its id, guarded for 1000 ms, leaving the slots locked", async () => {
+    await m.rt.tap(m.at("bg1_heidi"));
+    await line();
+    await line();
+    expect(m.level._selectShow).toBe(100);
+    const tip = m.level.tipBtn!.node;
+    m.hints.videos(false);
+    await m.rt.tap(tip);
+    await m.rt.step(2);
+    m.rt.clock.advance(500);
+    await m.rt.tap(tip);
+    await m.rt.step(2);
+    expect(m.hints.asked).toBe(1);
+    m.rt.clock.advance(600);
+    await m.rt.tap(tip);
+    await m.rt.step(2);
+    expect(m.hints.asked).toBe(2);
+    const saved = GameData.getInstance();
+    expect(saved.GetUnLockAnswers("titanic", 100)).toBe(true);
+    expect(saved.GetUnLockAnswers("titanic", 0)).toBe(false);
   });
 
   it("reports the gun ending's caption and picture", async () => {

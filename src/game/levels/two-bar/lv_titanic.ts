@@ -426,8 +426,7 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
   /** A scene change behind the fade: the change at full black, the cover gone 1 s after it began. */
   private async changeScene(change: () => void): Promise<void> {
     this.allLock = true;
-    if (this.fade) await FadeInOut(this, this.fade, change);
-    else change();
+    await this.fadeInOut(change);
     this.allLock = false;
   }
 

@@ -106,7 +106,7 @@ const GIRL_ANIMS = { xiao: 1.5, girl_xiao: 1.5, girl_tang: 1.5 };
 
 function shelf(p: RoomParts): NodeData[] {
   return [
-    p.pic("货架", 220, 320, "#5a4a3a", { x: -260, y: 300 }),
+    p.pic("货架", 220, 320, "#5a4a3a", { x: -260, y: 300, plain: true }),
     p.pic("toyGoodNode", 80, 70, "#c86a9a", { x: -300, y: 400 }, "玩具"),
     p.pic("foodGoodNode", 80, 70, "#d8b040", { x: -210, y: 400 }, "膨化食品"),
     p.pic("breadGoodNode", 80, 70, "#c89050", { x: -300, y: 300 }, "面包"),
@@ -127,9 +127,9 @@ function doors(p: RoomParts): NodeData[] {
 
 function people(p: RoomParts): NodeData[] {
   return [
-    p.skeleton("masterSke", 200, 380, { xiao: 1.5 }, { x: 250, y: 70, active: false }),
-    p.skeleton("ladySke", 220, 380, { xiao: 1.5 }, { x: -60, y: 70, active: false }),
-    p.skeleton("littleGirlSke", 160, 280, GIRL_ANIMS, { x: -60, y: 20, active: false }),
+    p.skeleton("店长", 200, 380, { xiao: 1.5 }, { x: 250, y: 70, active: false }),
+    p.skeleton("女顾客", 220, 380, { xiao: 1.5 }, { x: -60, y: 70, active: false }),
+    p.skeleton("小女孩", 160, 280, GIRL_ANIMS, { x: -60, y: 20, active: false }),
     p.area("littleGirlNode", 160, 280, { x: -60, y: 20 }),
     p.pic("littleGirlFarNode", 60, 110, "#8a6a8a", { x: 280, y: 300, active: false }, "走向储藏室的小女孩"),
   ];
@@ -138,7 +138,7 @@ function people(p: RoomParts): NodeData[] {
 function till(p: RoomParts): NodeData {
   return p.node("boxOpenNode", 750, 1334, {
     children: [
-      p.pic("钱箱", 290, 80, "#2e2e2e", { x: -200, y: TILL_Y }, "打开的钱箱"),
+      p.pic("钱箱", 290, 80, "#2e2e2e", { x: -200, y: TILL_Y, plain: true }, "打开的钱箱"),
       ...BILLS.map((b) => p.pic(b.slot, 80, 50, "#4a4a4a", { x: b.slotX, y: TILL_Y }, `${b.face}格`)),
       p.node("moneySpaceNode", 750, 1334),
     ],
@@ -147,7 +147,7 @@ function till(p: RoomParts): NodeData {
 
 function counter(p: RoomParts): NodeData[] {
   return [
-    p.pic("柜台", 750, 200, "#7a5a3a", { y: -130 }),
+    p.pic("柜台", 750, 200, "#7a5a3a", { y: -130, plain: true }),
     till(p),
     ...BILLS.map((b) => p.pic(b.name, 80, 45, "#7aa060", { x: b.x, y: BILL_Y }, b.face)),
     p.pic("moreFiveZeroNode", 80, 45, "#7aa060", { x: 40, y: -100, active: false }, "顾客的50元"),
@@ -174,14 +174,14 @@ function counter(p: RoomParts): NodeData[] {
 function shop(p: RoomParts): NodeData {
   return p.node("cp1", 750, 1334, {
     children: [
-      p.full("店内", "#8a8a7a", {}, "便利店白天"),
-      p.full("eveningNode", "#1a1f3a", { active: false, opacity: 230 }, "便利店夜晚"),
-      p.full("eveningLightNode", "#f0e0a0", { active: false, opacity: 60, plain: true }, "夜晚灯光"),
+      p.full("店内", "#8a8a7a", { plain: true }, "便利店白天"),
+      p.full("eveningNode", "#1a1f3a", { active: false, plain: true }, "便利店夜晚"),
+      p.pic("eveningLightNode", 560, 26, "#f0e0a0", { x: -40, y: 520, active: false }, "夜灯"),
       ...shelf(p),
       ...doors(p),
       ...people(p),
       ...counter(p),
-      p.full("eveningNoLightNode", "#000000", { active: false, opacity: 200, plain: true }, "停电"),
+      p.full("eveningNoLightNode", "#000000", { active: false, opacity: 180, plain: true }, "停电"),
     ],
   });
 }
@@ -219,8 +219,8 @@ function storeroom(p: RoomParts): NodeData {
   return p.node("cp2", 750, 1334, {
     active: false,
     children: [
-      p.full("储藏室", "#3a3530", {}, "储藏室"),
-      p.pic("冰柜", 330, 580, "#b8c8d0", { x: 150, y: 160 }),
+      p.full("储藏室", "#3a3530", { plain: true }, "储藏室"),
+      p.pic("冰柜", 330, 580, "#b8c8d0", { x: 150, y: 160, plain: true }),
       p.pic("ghostNode", 200, 220, "#5a6a5a", { x: 150, y: 20 }, "冰柜里的鬼"),
       ...compartment("Up", 300, "冰柜上层"),
       ...compartment("Down", 20, "冰柜下层"),
@@ -263,7 +263,7 @@ function freezerView(p: RoomParts): NodeData {
   return p.node("cp3", 750, 1334, {
     active: false,
     children: [
-      p.full("冰柜里", "#0e1a22", {}, "冰柜里往外看"),
+      p.full("冰柜里", "#0e1a22", { plain: true }, "冰柜里往外看"),
       p.pic("masterMoveNode", 200, 420, "#2a2a2a", { x: 220, y: 160 }, "巡逻的假店长"),
       p.pic("masterSmileNode", 420, 520, "#4a2a2a", { y: 160, active: false }, "假店长的笑脸"),
       gauge(p),
@@ -333,9 +333,9 @@ export function prefab(): PrefabData {
     breadGoodNode: at("breadGoodNode"),
     shampooGoodNode: at("shampooGoodNode"),
     littleGirlFarNode: at("littleGirlFarNode"),
-    littleGirlSke: ref.comp(`${SHOP}/littleGirlSke`, Skeleton),
-    ladySke: ref.comp(`${SHOP}/ladySke`, Skeleton),
-    masterSke: ref.comp(`${SHOP}/masterSke`, Skeleton),
+    littleGirlSke: ref.comp(`${SHOP}/小女孩`, Skeleton),
+    ladySke: ref.comp(`${SHOP}/女顾客`, Skeleton),
+    masterSke: ref.comp(`${SHOP}/店长`, Skeleton),
     moneySpaceNode: at("boxOpenNode/moneySpaceNode"),
     ghostNode: node("cp2/ghostNode"),
     foodBoxNode: node("cp2/foodBoxNode"),

@@ -87,7 +87,7 @@ describe("lv_quickshop", () => {
       expect(shown("notouch")).toBe(true);
       await endLine();
       expect(level._taskIdx).toBe(task + 1);
-      expect(shown("cp1/masterSke")).toBe(false);
+      expect(shown("cp1/店长")).toBe(false);
     });
 
     it("puts a bill dragged out of the till back on the counter", async () => {
@@ -194,7 +194,7 @@ describe("lv_quickshop", () => {
       expect(shown("cp1/foodGoodNode")).toBe(true);
       expect(shown("cp1/shampooGoodNode")).toBe(shampoo);
       expect(shown("cp1/note3Node")).toBe(true);
-      expect(shown("cp1/littleGirlSke")).toBe(false);
+      expect(shown("cp1/小女孩")).toBe(false);
       expect(level._taskIdx).toBe(1);
     });
 
@@ -205,7 +205,7 @@ describe("lv_quickshop", () => {
       expect(level.cp2States).toEqual([0, 2]);
       expect(shown("cp2/shampooBoxNode")).toBe(true);
       await m.rt.advance(1);
-      expect(shown("cp1/littleGirlSke")).toBe(true);
+      expect(shown("cp1/小女孩")).toBe(true);
       await m.rt.until("fail", 15);
       expect(shown("zoomNode/faceKill3Node")).toBe(true);
     });

@@ -398,6 +398,16 @@ describe("The task hint", () => {
     expect(hints.tracked.every((t) => t.fields?.tips_scene === "闯关提示——答案")).toBe(true);
   });
 
+  it("tracks a watched video under its own tips_scene where the form gives one", async () => {
+    const { level, hints } = hinted({ tipsScene: TIPS_ANSWER, viewedTipsScene: "闯关提示——提示" });
+    setTaskId(level, level.taskForm, 0);
+    await taskHint(level, level.taskForm);
+    expect(hints.tracked.map((t) => [t.event, t.fields?.tips_scene])).toEqual([
+      ["open_ad", "闯关提示——答案"],
+      ["viewed_ad", "闯关提示——提示"],
+    ]);
+  });
+
   it.each([
     { reread: false, bought: [true, false] },
     { reread: true, bought: [false, true] },

@@ -215,6 +215,8 @@ export function startTasks(level: TaskLevel, form: TaskForm, trackOffer: boolean
 
 export interface TaskHintForm extends TaskForm {
   tipsScene: string;
+  /** The `tips_scene` of "viewed_ad" where it differs (the hotel and takeout levels' panel form). */
+  viewedTipsScene?: string;
   /** Show the hint in the level's own popup (`popupPrompt` with `lbTip`) instead of the shell's panel. */
   ownPopup?: (level: TaskLevel) => { popupPrompt: Node | null; lbTip: Label | null };
   /** Read `_taskIdx` again after the video for the text and the unlock. */
@@ -265,9 +267,9 @@ export async function taskHint(level: TaskLevel, form: TaskHintForm): Promise<vo
     return;
   }
   if (form.rereadAfterVideo) k = hintKey(level._taskIdx, form.fold);
-  if (!form.showFirst) trackHint("viewed_ad", key, form.tipsScene);
+  if (!form.showFirst) trackHint("viewed_ad", key, form.viewedTipsScene ?? form.tipsScene);
   showHint(level, form, k);
   buy(form.store, key, k);
   level._setupPrompt();
-  if (form.showFirst) trackHint("viewed_ad", key, form.tipsScene);
+  if (form.showFirst) trackHint("viewed_ad", key, form.viewedTipsScene ?? form.tipsScene);
 }

@@ -211,8 +211,10 @@ function counterTop(p: RoomParts): NodeData {
 }
 
 function storeroom(p: RoomParts): NodeData {
-  const compartment = (part: "Up" | "Down", y: number, look: string) => [
+  // Inside, in front of the open door's picture: the lower compartment's ghost.
+  const compartment = (part: "Up" | "Down", y: number, look: string, inside: NodeData[] = []) => [
     p.pic(`freezer${part}OpenNode`, 300, 260, "#a0c8d8", { x: 150, y, active: false }, `${look}_开`),
+    ...inside,
     p.pic(`freezer${part}CloseNode`, 300, 260, "#d8e8f0", { x: 150, y }, look),
     p.pic(`cloudy${part}Node`, 300, 260, "#ffffff", { x: 150, y, active: false, opacity: 120 }, "冷气"),
   ];
@@ -221,9 +223,10 @@ function storeroom(p: RoomParts): NodeData {
     children: [
       p.full("储藏室", "#3a3530", { plain: true }, "储藏室"),
       p.pic("冰柜", 330, 580, "#b8c8d0", { x: 150, y: 160, plain: true }),
-      p.pic("ghostNode", 200, 220, "#5a6a5a", { x: 150, y: 20 }, "冰柜里的鬼"),
       ...compartment("Up", 300, "冰柜上层"),
-      ...compartment("Down", 20, "冰柜下层"),
+      ...compartment("Down", 20, "冰柜下层", [
+        p.pic("ghostNode", 200, 220, "#5a6a5a", { x: 150, y: 20 }, "冰柜里的鬼"),
+      ]),
       p.pic("冰柜便签", 80, 60, "#f0e070", { x: 40, y: 380 }, "冰柜门上的便签"),
       ...BOXES.map((b) => p.pic(b.name, 120, 100, "#8a6a40", { x: b.x, y: -220 }, b.look)),
       ...["gotBox1Node", "gotBox2Node"].map((name, i) =>

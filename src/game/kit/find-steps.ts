@@ -134,6 +134,8 @@ export interface FindStepsOptions {
   playFound: () => void;
   /** Play "找到物品" after the close-up instead of before it. */
   soundAfterCloseUp?: boolean;
+  /** A level's reaction after the scroll and before the sound and the close-up (awaited). */
+  beforeCloseUp?: (e: number) => unknown;
   /** Raise the counters in the deferred fill, not before it (`LevelRoomOB`). */
   countInFill?: boolean;
   /** Hide the answer button at once rather than in the fill. */
@@ -176,6 +178,8 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
     (scroll === "not01" && e > 1) ||
     (scroll === "whenScrollable" && barScrolls(level));
   if (scrolls && bar) level.scrollView?.scrollTo(scrollFraction(bar, e), 0);
+  const reaction = options.beforeCloseUp?.(e);
+  if (reaction instanceof Promise) await reaction;
   if (!options.soundAfterCloseUp) options.playFound();
   const closeUp = options.closeUp ?? record.sfBigIcon;
   if (closeUp) {

@@ -270,6 +270,32 @@ describe("The find steps", () => {
     expect([closeUp.active, done, level.countIndex]).toEqual([false, true, 1]);
   });
 
+  it("await the level's reaction after the scroll and before the sound", async () => {
+    const level = mountBarLevel({ scenes: [1, 1, 1] });
+    await rt.step();
+    const order: string[] = [];
+    const view = level.scrollView!;
+    const scrollTo = view.scrollTo.bind(view);
+    view.scrollTo = (f, s) => {
+      order.push("scroll");
+      scrollTo(f, s);
+    };
+    const done = foundSteps(level, 2, {
+      scroll: "always",
+      fill: FILL_FORMS.oneBar,
+      playFound: () => order.push("找到物品"),
+      beforeCloseUp: async () => {
+        order.push("reaction");
+        await level.wait(1);
+      },
+    });
+    await rt.advance(0.5);
+    expect([order, level.countIndex]).toEqual([["scroll", "reaction"], 0]);
+    await rt.advance(0.6);
+    await done;
+    expect([order, level.countIndex]).toEqual([["scroll", "reaction", "找到物品"], 1]);
+  });
+
   it("in the stage-list form leave a held fixed hint's slots alone and keep the slot tappable", async () => {
     const level = mountBarLevel({ scenes: [1, 1, 1] });
     level._selectedIdx = 21;

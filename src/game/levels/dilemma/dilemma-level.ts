@@ -161,6 +161,8 @@ export abstract class DilemmaLevel extends Component {
   protected readonly scrollRule: ScrollRule = "not01";
   /** How a scene opens: the kit's one-bar form, which ends by clearing `allLock`. */
   protected readonly sceneForm: SceneForm = SCENE_FORMS.oneBarUnlocking;
+  /** "找到物品" plays once the close-up is closed rather than when it opens. */
+  protected readonly soundAfterCloseUp: boolean = false;
 
   /** The intro act; it runs beside the rest of the start and ends with bar and title shown. */
   abstract showBg1(): Promise<void>;
@@ -168,8 +170,8 @@ export abstract class DilemmaLevel extends Component {
   /** The level's item texts, for the line each item speaks when found. */
   protected readonly itemTexts: readonly ItemText[] = [];
 
-  /** The line item n speaks when found: its text voiced by the clip of that name. */
-  protected itemLine(n: number): Line {
+  /** The line item n speaks when found: its text voiced by the clip of that name; null for none. */
+  protected itemLine(n: number): Line | null {
     return this.line(this.itemTexts[n]?.line ?? "");
   }
 
@@ -187,6 +189,11 @@ export abstract class DilemmaLevel extends Component {
 
   /** The level's addition to the deferred slot fill of item n. */
   protected afterFill(_n: number): void {}
+
+  /** Item n's reaction before its close-up and the found sound; a promise is awaited. */
+  protected beforeCloseUp(_n: number): unknown {
+    return undefined;
+  }
 
   /** A close-up of the level's own for item n, shown in place of its record's (none by default). */
   protected closeUpOf(_n: number): Node | null {
@@ -324,11 +331,13 @@ export abstract class DilemmaLevel extends Component {
       scroll: this.scrollRule,
       fill: FILL_FORMS.oneBar,
       playFound: () => playNamedEffect("找到物品"),
+      soundAfterCloseUp: this.soundAfterCloseUp,
+      beforeCloseUp: (e) => this.beforeCloseUp(e),
       afterFill: (e) => this.afterFill(e),
       closeUp: this.closeUpOf(n),
     });
     const line = this.itemLine(n);
-    await this.ShowTalk(line.text, line.clip);
+    if (line) await this.ShowTalk(line.text, line.clip);
     await this.checkActs(n);
   }
 
@@ -401,13 +410,14 @@ export abstract class DilemmaLevel extends Component {
 
   /**
    * Steps 1 to 4 of every dilemma: items locked, bar area hidden, title bar shown, the hint button
-   * armed with the dilemma's answer text (id 100), then the wait for an answer (true for A).
+   * armed with the dilemma's answer text (id 100, or the choice's own), then the wait for an
+   * answer (true for A).
    */
-  protected openDilemma(answerText: string, a: string, b: string): Promise<boolean> {
+  protected openDilemma(answerText: string, a: string, b: string, id = DILEMMA_ID): Promise<boolean> {
     this.allLock = true;
     if (this.bottomui) this.bottomui.active = false;
     if (this.titleNode) this.titleNode.active = true;
-    this._selectShow = DILEMMA_ID;
+    this._selectShow = id;
     this._prompt = answerText;
     // An unselect tap still armed from a slot tap would empty the dilemma's answer text on the
     // next background tap, and answer 100 could no longer be opened: replace it with nothing.

@@ -105,6 +105,15 @@ describe("LevelRoomOB", () => {
     expect(m.level.monsterSke?.animationName).toBe("动");
   });
 
+  it("hides the man at the door 1.5 s after his find, as his mark fades", async () => {
+    await next();
+    await m.rt.tap(page(2, "门口的男人"));
+    await m.rt.advance(1.4);
+    expect(m.level.doorManNode?.active).toBe(true);
+    await m.rt.advance(0.2);
+    expect(m.level.doorManNode?.active).toBe(false);
+  });
+
   it("wins 1.5 s after the tenth thing with its caption", async () => {
     m.level.totalCount = 9;
     await m.rt.tap(page(3 - 2, "血手印"));

@@ -221,15 +221,11 @@ export class LevelRoomOB extends TwoBarLevel<ItemCustomRoomOB> {
     return {
       onTake: (n) => {
         show(this.items[n]?.huaquannode);
+        // The man at the door goes as his mark has faded; a timer of its own, since a page change
+        // hides the marks and a hidden mark's fade would never end.
+        if (n === 15) this.after(1.5, () => hide(this.doorManNode));
         const mark = this.markNodes[n];
-        if (!mark) return;
-        this.tween(mark)
-          .wait(0.5)
-          .to(1, { opacity: 0 })
-          .do(() => {
-            if (n === 15) hide(this.doorManNode);
-          })
-          .play();
+        if (mark) this.tween(mark).wait(0.5).to(1, { opacity: 0 }).play();
       },
     };
   }

@@ -192,6 +192,36 @@ describe("lv_titanic", () => {
     expect(saved.GetUnLockAnswers("titanic", 0)).toBe(false);
   });
 
+  it("fails a wander after the crowd and news sentence 0, the fade left opaque", async () => {
+    const fails: string[] = [];
+    bus.on("fail", () => fails.push("fail"), m.rt);
+    await m.rt.tap(m.at("bg1_heidi"));
+    await line();
+    await line();
+    await m.rt.tap(m.at("selectsNode/row/select_a"));
+    await line();
+    await m.rt.advance(10);
+    expect(fails).toEqual(["fail"]);
+    expect(m.effects).toContain("人群杂乱声音");
+    expect(m.level.result_str?.text.endsWith(SURVIVORS[0])).toBe(true);
+    expect([m.level.fade?.active, m.level.fade?.opacity]).toEqual([true, 255]);
+  });
+
+  it("fires the gun for the 3 s of black, then shows the gun ending", async () => {
+    m.level.hasSpecProp = true;
+    m.level.selectNum = 3;
+    m.level.bg4!.active = true;
+    void m.level.showbg4();
+    await line();
+    await m.rt.advance(1.05);
+    expect(m.effects).toContain("枪声");
+    expect(m.level.bg4_jiushengyuankillanim?.node.active).toBe(false);
+    await m.rt.advance(2.9);
+    expect(m.level.bg5?.active).toBe(false);
+    await m.rt.advance(0.2);
+    expect(m.level.bg5?.active).toBe(true);
+  });
+
   it("reports the gun ending's caption and picture", async () => {
     const got: unknown[] = [];
     bus.on("success", (p: unknown) => got.push(p), m.rt);

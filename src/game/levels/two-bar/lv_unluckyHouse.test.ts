@@ -81,6 +81,30 @@ describe("lv_unluckyHouse", () => {
     expect(view.active).toBe(false);
   });
 
+  it("opens room 2 only once the sixth find's own line has ended", async () => {
+    await toRoom1();
+    const tapAndSay = async (path: string) => {
+      await m.rt.tap(m.at(path));
+      await line();
+    };
+    await tapAndSay("cp2/香灰");
+    await m.rt.tap(m.at("cp2/newsPaperNode"));
+    await tapAndSay("zoomNewsPaper/新闻");
+    await tapAndSay("cp2/菜刀");
+    await m.rt.tap(m.at("cp2/iceBoxNode"));
+    await tapAndSay("cp2/iceBoxOpenNode/肉");
+    await m.rt.drag(m.at("cp2/floorBlockNode"), 0, -120);
+    await tapAndSay("cp2/骨头");
+    await m.rt.tap(m.at("cp2/拖痕"));
+    await m.rt.step(2);
+    expect(m.level.cp3?.active).toBe(false);
+    await line();
+    expect(m.level.cp3?.active).toBe(true);
+    expect(m.level.content?.children.flatMap((s, k) => (s.active ? [k] : []))).toEqual([
+      6, 7, 8, 9, 10, 11, 12, 13,
+    ]);
+  });
+
   it("turns a wheel from 9 back to 0 and opens the lid at the tap that makes the code, not before", async () => {
     await toRoom1();
     toRoom2();

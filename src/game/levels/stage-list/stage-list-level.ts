@@ -63,18 +63,16 @@ export function armatureOf(node: Node): Armature {
 }
 
 /**
- * The frame of the stage-list levels: a list of stage roots (`场景列表`) of which `EnterStage`
+ * What every stage-list level shares: a list of stage roots (`场景列表`) of which `EnterStage`
  * shows one and runs its `Init_Stage_<n>`, finds counted per stage with a stage end that runs once,
- * a per-stage hint and answer sent as "tip", and the listeners every such level binds. A level
- * fills the hooks: what entering a stage sets up, what a find shows, what it says.
+ * and the listeners every such level binds. The groups add their hint buttons on top.
  */
-export abstract class StageListLevel<I extends StageItem = StageItem> extends Component {
+export abstract class StageFrame<I extends StageItem = StageItem> extends Component {
   场景列表: Node[] = [];
   items: I[] = [];
   /** Talk bubble; its click ends the running line. */
   speak: Node | null = null;
   back: Node | null = null;
-  btnPrompt: Button | null = null;
   fade: Node | null = null;
   /** Sound and armature of the attack that ends a death. */
   soundAttack: AudioClip | null = null;
@@ -83,8 +81,6 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
   stage_index = 0;
   /** Finds counted toward the current stage's end; preset by `stageCounts` on entering a stage. */
   itemCount = 0;
-  提示list: string[] = [];
-  答案list: string[] = [];
 
   /** Finds made in the whole level, never reset: the bar scrolls by it. */
   protected findCount = 0;
@@ -207,16 +203,6 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     leaveLevel(this);
   }
 
-  /** Index sent with "tip"; the current stage unless the level keeps its own. */
-  protected get hintIndex(): number {
-    return this.stage_index;
-  }
-
-  /** The button whose click sends the hint. */
-  protected get hintButton(): Button | null {
-    return this.btnPrompt;
-  }
-
   EnterStage(n: number): void {
     const root = this.场景列表[n];
     if (!root) {
@@ -230,7 +216,11 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     if (preset !== undefined) this.itemCount = preset;
     this.setupStage(n);
     this.runStageScript(n);
+    this.afterStageScript(n);
   }
+
+  /** What entering stage n sets up once its script has run to its first wait (nothing here). */
+  protected afterStageScript(_n: number): void {}
 
   /** The node at a path below the current (or given) stage root. */
   stageNode(path: string, stage = this.stage_index): Node {
@@ -254,16 +244,14 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     for (const it of this.items) if (it.node) it.node.active = false;
   }
 
-  _prompt(): void {
-    const i = this.hintIndex;
-    bus.emit(Message.prompt, this.提示list[i] ?? "", this.答案list[i] ?? "", [], i);
-  }
+  /** The group's hint button, bound between the bubble and the item taps. */
+  protected bindHint(): void {}
 
   /** Back, bubble, hint button, item taps and the find handler; all owned by the level. */
   _addListener(): void {
     this.back?.on(NodeEvent.TouchEnd, () => this.btnBackClick(), this);
     this.speak?.on(NodeEvent.Click, () => this.node.emit(this.lineEndEvent), this);
-    this.hintButton?.node.on(NodeEvent.Click, () => this._prompt(), this);
+    this.bindHint();
     this.items.forEach((it, i) => {
       const n = it.node;
       n?.on(NodeEvent.TouchEnd, () => this.takeItem(i, n), this);
@@ -408,5 +396,35 @@ export abstract class StageListLevel<I extends StageItem = StageItem> extends Co
     // A script that breaks (a node missing from the prefab) is logged; the level stays up.
     if (typeof fn === "function")
       runDetached(() => (fn as () => unknown).call(this), `${this.constructor.name}: ${name}`);
+  }
+}
+
+/**
+ * The frame of the first stage-list group: the stage frame with a per-stage hint and answer sent
+ * as "tip" from `btnPrompt`. A level fills the hooks: what entering a stage sets up, what a find
+ * shows, what it says.
+ */
+export abstract class StageListLevel<I extends StageItem = StageItem> extends StageFrame<I> {
+  btnPrompt: Button | null = null;
+  提示list: string[] = [];
+  答案list: string[] = [];
+
+  /** Index sent with "tip"; the current stage unless the level keeps its own. */
+  protected get hintIndex(): number {
+    return this.stage_index;
+  }
+
+  /** The button whose click sends the hint. */
+  protected get hintButton(): Button | null {
+    return this.btnPrompt;
+  }
+
+  _prompt(): void {
+    const i = this.hintIndex;
+    bus.emit(Message.prompt, this.提示list[i] ?? "", this.答案list[i] ?? "", [], i);
+  }
+
+  protected bindHint(): void {
+    this.hintButton?.node.on(NodeEvent.Click, () => this._prompt(), this);
   }
 }

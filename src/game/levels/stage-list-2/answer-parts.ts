@@ -1,0 +1,81 @@
+import type { NodeData } from "../../../engine/assets/prefab-data";
+import { ref } from "../../../engine/assets/refs";
+import { TipPanel } from "../../kit/TipPanel";
+import { type Box, PrefabParts } from "../stage-list/prefab-parts";
+
+// Pieces of the second stage-list group's prefabs on top of the group-one pieces: slots that sell
+// their answers (with the magnifier), the submit box, the toast layer and unmarked find spots.
+
+export class AnswerParts extends PrefabParts {
+  /** A bar slot with its magnifier, shown until the item is found. */
+  answerSlot(name: string): NodeData {
+    const slot = this.slot(name);
+    return {
+      ...slot,
+      children: [
+        ...(slot.children ?? []),
+        this.pic("fangdajing", 40, 40, "#e8e8e8", { x: 34, y: 44 }, "放大镜"),
+      ],
+    };
+  }
+
+  /**
+   * The submit box "选择框" (hidden): its title label, entries "0", "1", … under "content", each
+   * with an "icon" sprite, and the submit button "提交".
+   */
+  submitBox(entries = 2, place: { y?: number } = {}): NodeData {
+    const width = entries * 150;
+    return this.pic("选择框", Math.max(460, width + 100), 300, "#20202a", {
+      y: place.y ?? -330,
+      active: false,
+      plain: true,
+      children: [
+        this.label("title", "", 420, 50, { y: 110, size: 30 }),
+        this.node("content", width, 130, {
+          y: 10,
+          children: Array.from({ length: entries }, (_, i) =>
+            this.pic(String(i), 120, 120, "#3a3a44", {
+              x: (i - (entries - 1) / 2) * 150,
+              plain: true,
+              children: [this.pic("icon", 90, 90, "#c9b27a", {}, "提交格图标")],
+            }),
+          ),
+        }),
+        this.button("提交", "提交", 160, 60, "#2b6a3a", { y: -105 }),
+      ],
+    });
+  }
+
+  /** The toast layer carrying `TipPanel`, with its hidden template; `path` is the layer's own path. */
+  toastLayer(path: string): NodeData {
+    return this.node("toast", 750, 1334, {
+      zIndex: 120,
+      components: [
+        { type: TipPanel, props: { parent: ref.node(path), Prefab: ref.node(`${path}/template`) } },
+      ],
+      children: [
+        this.pic("template", 520, 80, "#000000", {
+          active: false,
+          opacity: 200,
+          plain: true,
+          children: [this.label("label", "", 500, 60, { size: 28 })],
+        }),
+      ],
+    });
+  }
+
+  /** A find on a thing the picture already shows: an unmarked tap area and its find mark. */
+  spot(area: string, index: number, box: Box, shown = true): NodeData[] {
+    return [
+      this.area(area, box.w, box.h, { x: box.x, y: box.y, active: shown }),
+      this.pic(
+        `mark_${index}`,
+        box.w + 20,
+        box.h + 20,
+        "#d03030",
+        { x: box.x, y: box.y, active: false, opacity: 150 },
+        "找到圈",
+      ),
+    ];
+  }
+}

@@ -210,6 +210,15 @@ function quietConsole(log: string[]): () => void {
   return () => Object.assign(console, kept);
 }
 
+/**
+ * Plays walkthrough steps on a level a test has mounted itself, so its edge cases can start from
+ * the same roads as its walkthroughs. A step that cannot be played throws.
+ */
+export async function playSteps(rt: HeadlessRuntime, level: Node, steps: readonly WalkStep[]): Promise<void> {
+  const walker = new Walker(rt, level);
+  for (const step of steps) await walker.run(step);
+}
+
 /** Plays one walkthrough headless, from a fresh game, and says which ending it reached. */
 export async function runWalk(
   level: LevelWalks,

@@ -58,9 +58,10 @@ function corridor(p: StageParts): NodeData {
       p.full("pic", "#23262e", { plain: true }, "夜晚的走廊"),
       p.pic("upNode", 220, 300, "#3d3a48", { x: -200, y: 250 }, "上楼的楼梯"),
       p.pic("shadowUpNode", 90, 180, "#050505", { x: -200, y: 420, active: false }, "楼上的黑影"),
-      p.pic("downNode", 240, 300, "#3a3d48", { x: 220, y: -250 }, "右前方下楼的楼梯"),
-      p.pic("shadowDownNode", 90, 180, "#050505", { x: 220, y: -330 }, "楼下的黑影"),
-      p.pic("washroomNode", 150, 300, "#4a5a6a", { x: 260, y: 150 }, "厕所入口"),
+      // Clear of the choice panel's options, which open over the lower floor.
+      p.pic("downNode", 240, 300, "#3a3d48", { x: 200, y: -80 }, "右前方下楼的楼梯"),
+      p.pic("shadowDownNode", 90, 180, "#050505", { x: 200, y: -150 }, "楼下的黑影"),
+      p.pic("washroomNode", 150, 300, "#4a5a6a", { x: 270, y: 270 }, "厕所入口"),
       p.pic("teachFloorNode", 180, 420, "#8a6a7a", { x: -20, y: 0, active: false }, "走廊里的老师"),
       p.pic(
         "pageOnFloorNode",

@@ -336,6 +336,17 @@ export class lv_scaringSchool extends RuleStageLevel {
     if (node) this.tween(node).to(seconds, to).play();
   }
 
+  /** A chain that goes on past a cut-off line asks nothing more once an ending is under way. */
+  ShowSelect(a: string, b: string): Promise<boolean> {
+    if (this._endingBegun) {
+      console.warn(
+        `scaringSchool: the choice "${a}" / "${b}" is not opened, ${this._endingBegun} is under way`,
+      );
+      return new Promise<boolean>(() => {});
+    }
+    return super.ShowSelect(a, b);
+  }
+
   // ---- intro and the countdown ----
 
   ShowStart(): Promise<void> {

@@ -101,6 +101,26 @@ const throughTheGate: WalkStep[] = [
   line,
 ];
 
+/** The roads of the walkthroughs, for the level's own tests to start from. */
+export const ROADS = {
+  line,
+  option,
+  closeRules,
+  cut,
+  corridor,
+  teacherAsks,
+  classroom,
+  task2,
+  blackboard,
+  corridorAgain,
+  washroom,
+  maskOn,
+  voiceCalls,
+  guardRoom,
+  unmasked,
+  throughTheGate,
+};
+
 const walks: LevelWalks = {
   key: "scaringSchool",
   build: async () => (await import("./lv_scaringSchool.prefab")).buildLevel(),

@@ -141,6 +141,19 @@ describe("lv_scaringSchool", () => {
       expect(endings()).toEqual(["fail"]);
     });
 
+    it("keeps the countdown and the title bar through the first second of the walk to the shadow", async () => {
+      await m.rt.tap(m.at("bg2/upNode"));
+      await m.rt.advance(0.9);
+      expect(label()).not.toBe("");
+      expect(shown("UI/btnRule")).toBe(true);
+      await m.rt.advance(0.2);
+      await m.rt.step();
+      expect(label()).toBe("");
+      expect(shown("UI/titleBar")).toBe(false);
+      expect(shown("UI/btnRule")).toBe(false);
+      expect(shown("UI/btnPrompt")).toBe(false);
+    });
+
     it("reports one failure when the time runs out during the first second of a death", async () => {
       await m.rt.tap(m.at("bg2/upNode"));
       level.countdown = 0.01;

@@ -168,8 +168,10 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
 
   // ---- stages ----
 
-  protected setupStage(_n: number): void {
+  protected setupStage(n: number): void {
     this.isSelectState = false;
+    const count = this.stageRows[n]?.count;
+    if (count !== undefined) this.itemCount = count;
   }
 
   protected afterStageScript(n: number): void {

@@ -17,6 +17,7 @@ import {
   SCENE_TITLES,
   STAY_CALLS,
 } from "./lv_lastbus";
+import { expectSuccessIn } from "./scene-testing";
 import { buildLevel } from "./lv_lastbus.prefab";
 import walks from "./lv_lastbus.walk";
 
@@ -189,13 +190,7 @@ describe("lv_lastbus", () => {
     expect([r.shown("bg2/quan"), r.shown("result2"), r.shown("tipBtn")]).toEqual([false, true, false]);
     expect(bubbleText()).toBe(LINES.passenger);
     await r.line();
-    await rt.advance(1.9);
-    expect(r.endings()).toEqual([]);
-    await rt.advance(0.2);
-    expect(r.ends.find((e) => e.name === "success")?.args[0]).toEqual({
-      successWord: CAPTION,
-      sf: r.level.sfPassed,
-    });
+    await expectSuccessIn(r, 2, CAPTION);
   });
 
   it("loses by staying: the knocks, four calls, the dark, the scream, then the picture and fail", async () => {

@@ -7,6 +7,7 @@ export * from "./sound";
 export * from "./talk";
 export * from "./TipPanel";
 export * from "./gestures";
+export * from "./listen";
 export * from "./item-bar";
 export * from "./paid-hint";
 export * from "./picture-pan";

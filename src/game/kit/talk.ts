@@ -241,3 +241,19 @@ export function talkFormOf(levelClass: string): TalkForm | null {
   }
   return null;
 }
+
+/** The line-box levels' line i: entry i of their texts with entry i of their voice clips. */
+export function showLineAt(
+  level: Component,
+  box: Node | null,
+  endEvent: string,
+  lists: { lines: readonly string[]; dubs: readonly (VoiceClip | null)[] },
+  i: number,
+): Promise<void> {
+  if (lists.lines[i] === undefined) console.warn(`${level.constructor.name}: no line ${i}`);
+  if (!box) {
+    console.warn(`${level.constructor.name}: no talk box; line ${i} is skipped`);
+    return Promise.resolve();
+  }
+  return showTalk(level, box, lists.lines[i] ?? "", lists.dubs[i] ?? null, lineForm(endEvent));
+}

@@ -58,6 +58,17 @@ export class TaskParts extends PictureParts {
     });
   }
 
+  /** A question box that leaves the picture around it usable (answers at y −70 in the box). */
+  openSelection(name: string, question: string, answers: readonly NodeData[], place: Place = {}): NodeData {
+    return this.pic(name, 640, 300, "#1e1e24", {
+      active: false,
+      plain: true,
+      zIndex: Z.selection,
+      ...place,
+      children: [this.label("question", question, 580, 100, { y: 90, size: 32, fit: true }), ...answers],
+    });
+  }
+
   /** A spine character or effect, with its animations in seconds. */
   spine(
     name: string,

@@ -243,6 +243,23 @@ describe("lv_jiuwei", () => {
       expect(level.stage_index).toBe(2);
     });
 
+    it("with voice lines off, keeps the fixed hint armed at the box", async () => {
+      rt.dispose();
+      rt = new HeadlessRuntime();
+      rt.onDispose(() => DubMgr._reset());
+      await mount(() => {
+        DubMgr.Instance.switchOn = false;
+      });
+      await rt.step();
+      await rt.tap(item(0));
+      await rt.tap(item(1));
+      await rt.step(3);
+      expect(box().active).toBe(true);
+      expect(level.tipBtn!.node.active).toBe(true);
+      expect(level._selectedIdx).toBe(21);
+      expect(level._prompt).toBe(FIXED_HINTS[21]);
+    });
+
     it("closes a stage once when one bubble tap ends two finds' lines", async () => {
       await enter(2);
       for (const i of [2, 3, 4, 5]) await find(i);

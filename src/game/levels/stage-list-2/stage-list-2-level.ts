@@ -29,8 +29,11 @@ import {
   RefreshSelect,
   SELECT_DONE,
 } from "../../kit/submit-box";
-import { LineEnd, showTalk, TalkVariant } from "../../kit/talk";
+import { LineEnd, showTalk, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { type StageEnd, StageFrame } from "../stage-list/stage-list-level";
+import { runDetached } from "../../kit/detach";
+
+const TALK_FORM = voiceOffAtOnce(TalkVariant.A);
 
 /** What the frame needs of an `Item_<level>` record of this group. */
 export interface AnswerItem {
@@ -197,7 +200,9 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
 
   /**
    * A stage close at a count: its sequence runs once, and the find marks of the closed stage go
-   * 0.2 s later, just after the submit box opens.
+   * 0.2 s later, just after the submit box opens. The sequence starts on the next frame, after the
+   * last find's slot fill: a line over at once (voice lines off, no line) would otherwise have its
+   * fixed hint cleared by that fill.
    */
   protected closeAt(stage: number, count: number, run: () => unknown): StageEnd {
     return {
@@ -205,7 +210,7 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
       count,
       run: () => {
         this.after(0.2, () => this.ClearAllFindMark());
-        return run();
+        this.after(0, () => runDetached(run, `${this.constructor.name}: close of stage ${stage}`));
       },
     };
   }
@@ -297,13 +302,16 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
 
   // ---- talk and sounds ----
 
-  /** A talk line in the bubble `speak`, shown only for a text; ended by "Event:line_end". */
+  /**
+   * A talk line in the bubble `speak`, shown only for a text; ended by "Event:line_end". With
+   * voice lines off a voiced line is over at once, so the scripts run on without waiting.
+   */
   ShowTalk(text: string | null, clip: AudioClip | null): Promise<void> {
     if (!this.speak) {
       console.error(`${this.constructor.name}: no talk bubble for "${text}"`);
       return Promise.resolve();
     }
-    return showTalk(this, this.speak, text, clip, TalkVariant.A);
+    return showTalk(this, this.speak, text, clip, TALK_FORM);
   }
 
   /** A line voiced by the clip of `audios_lines` bearing its text (or the name given). */

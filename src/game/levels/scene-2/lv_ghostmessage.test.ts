@@ -137,6 +137,19 @@ describe("lv_ghostmessage", () => {
     if (opens) expect(animation("bg3/bg3_nanrenanim")).toBe(ANIMS.tea);
   });
 
+  it.each([
+    ["9 px on both axes", 9, -9, false],
+    ["10 px down", 0, -10, true],
+  ])("opens the shirt pocket on the key by %s: %s", async (_what, dx, dy, opens) => {
+    await toBedroom();
+    await r.swipe("bg4/bg4_touch_yaoshi", dx, dy);
+    expect([
+      r.shown("bg4/bg4_touch_yaoshi"),
+      r.shown("bg4/bg4_range_yaoshi"),
+      r.shown("bg4/bg4_node_yaoshi"),
+    ]).toEqual([!opens, opens, opens]);
+  });
+
   it("locks the peephole while the tea is shown off, and counts no tap made meanwhile", async () => {
     await toPeephole();
     await r.swipe("bg3/bg3_touch_shou", 30, 0);

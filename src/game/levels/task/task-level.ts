@@ -13,6 +13,7 @@ import {
   EndingForms,
   failed,
   type KillForm,
+  type KillParts,
   leaveLevel,
   leaveUnlessCloseUp,
   success,
@@ -26,6 +27,7 @@ import {
   _showNotes,
   bindRules,
   immediateNote,
+  RefreshTitle,
   type RulesForm,
   type TaskHintForm,
   taskHint,
@@ -101,6 +103,9 @@ export abstract class TaskLevel extends Component {
     return null;
   }
 
+  /** False where the level binds the pan on its picture itself (from its driver). */
+  protected readonly panOnLevelNode: boolean = true;
+
   /** The level's own listeners that exist from the start (its note-finding puzzles). */
   protected bindLevelEvents(): void {}
 
@@ -128,7 +133,7 @@ export abstract class TaskLevel extends Component {
     if (this.line) bindLineEnd(this, this.line, this.params.lineEnd);
     bindRules(this, this.rulesForm(), (n) => this.readNote(n));
     this.bindLevelEvents();
-    if (this.panStage()) this.pan().bind(this, this.node);
+    if (this.panStage() && this.panOnLevelNode) this.pan().bind(this, this.node);
   }
 
   protected rulesForm(): RulesForm {
@@ -192,6 +197,11 @@ export abstract class TaskLevel extends Component {
     _setupPrompt(this, this.taskForm());
   }
 
+  /** Title and hint button for a `_taskIdx` the level has set itself. */
+  RefreshTitle(): void {
+    RefreshTitle(this, this.taskForm());
+  }
+
   protected promptTask(): Promise<void> {
     return taskHint(this, this.taskForm());
   }
@@ -245,13 +255,19 @@ export abstract class TaskLevel extends Component {
 
   // ---- endings ----
 
+  /** What the kill shows and plays; the black-cover form adds its `blackScreen`. */
+  protected killParts(): KillParts | null {
+    return this.skeAttack ? { skeAttack: this.skeAttack, soundAttack: this.soundAttack } : null;
+  }
+
   /** The armature kill, ending in "fail" the kill wait after the attack. */
   protected kill(): Promise<void> {
-    if (!this.skeAttack) {
+    const parts = this.killParts();
+    if (!parts) {
       console.error(`${this.params.levelKey}: no attack armature; the level fails at once`);
       return failed(this, { wait: 0 });
     }
-    return armatureKill(this, { skeAttack: this.skeAttack, soundAttack: this.soundAttack }, this.params.kill);
+    return armatureKill(this, parts, this.params.kill);
   }
 
   /** "success" with the level's caption and picture, 1 s after the call. */

@@ -191,6 +191,24 @@ describe("lv_jiuwei", () => {
       expect(slot(3).getComponent(Sprite)!.frame).toBe(level.propnormalSpr);
     });
 
+    it("leaves key 23 locked and the box open when the video is declined", async () => {
+      await toBox(3);
+      expect(level._selectedIdx).toBe(23);
+      hints.videos(false);
+      await rt.tap(level.tipBtn!.node);
+      await rt.step();
+      expect(named("showprompt")).toEqual([]);
+      expect(hints.events()).toContain("not_viewed_ad");
+      expect(GameData.getInstance().GetUnLockAnswers("jiuwei", 23)).toBe(false);
+      expect(level.tipBtn!.node.getComponent(Sprite)!.frame).toBe(level.tiplockSpr);
+      expect(box().active).toBe(true);
+      // A press after the guard, with the video watched, shows the three lines.
+      await rt.advance(1.1);
+      await rt.tap(level.tipBtn!.node);
+      await rt.step();
+      expect(named("showprompt").map((e) => e.args[0])).toEqual([FIXED_HINTS[23]]);
+    });
+
     it("ignores the slot of a found item while searching", async () => {
       await enter(2);
       await find(3);

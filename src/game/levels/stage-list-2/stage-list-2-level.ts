@@ -11,7 +11,15 @@ import type { Sprite } from "../../../engine/ui/sprite";
 import { Lockable } from "../../common/Lockable";
 import type { Resolver } from "../../kit/choice";
 import { clipNamed, EndingForms, failed, KillForms, stageListStart, success } from "../../kit/ending";
-import { FILL_FORMS, foundSteps, RefreshItems, type SceneRecord, SetScrollType } from "../../kit/item-bar";
+import {
+  FILL_FORMS,
+  type FillForm,
+  foundSteps,
+  RefreshItems,
+  type SceneRecord,
+  type ScrollTypeForm,
+  SetScrollType,
+} from "../../kit/item-bar";
 import {
   _listenUnselect,
   PROMPT_FORMS,
@@ -65,6 +73,10 @@ export interface StageRow {
   target?: readonly number[];
   /** The stage title; null hides the title bar. */
   title: string | null;
+  /** The title written but its bar hidden (the stage's script shows it later). */
+  titleHidden?: boolean;
+  /** The hint's subject kept (a fixed hint the stage's script armed before the entry ends). */
+  keepSelected?: boolean;
   /** Music of the level's music list looped on entry; absent keeps what plays. */
   music?: string;
 }
@@ -130,6 +142,10 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
   protected abstract readonly successWord: string;
   /** The form of the answer hint (the countdown levels pause). */
   protected readonly promptForm: PromptShowForm = PROMPT_FORMS.logged;
+  /** The slot fill (two levels leave the magnifier and the hint button as they are). */
+  protected readonly fillForm: FillForm = FILL_FORMS.stageList;
+  /** The bar layout (two levels keep a hidden bar hidden). */
+  protected readonly barForm: ScrollTypeForm = {};
 
   /** The list whose clips the stage rows loop as music. */
   protected get musicClips(): readonly AudioClip[] {
@@ -188,10 +204,10 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
     if (row.pass !== undefined) this.currentPassSelectNumber = row.pass;
     if (row.target) this.targetSelectList = [...row.target];
     const bar = this.Text_title?.node.parent;
-    if (bar) bar.active = row.title !== null;
+    if (bar) bar.active = row.title !== null && !row.titleHidden;
     if (row.title !== null && this.Text_title) this.Text_title.text = row.title;
     if (this.tipBtn) this.tipBtn.node.active = false;
-    this._selectedIdx = -1;
+    if (!row.keepSelected) this._selectedIdx = -1;
     if (row.music) {
       const clip = clipNamed(this.musicClips, row.music);
       if (clip) audioEngine.playMusic(clip, true);
@@ -221,7 +237,7 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
     this.runAside(
       foundSteps(this, n, {
         scroll: "whenScrollable",
-        fill: FILL_FORMS.stageList,
+        fill: this.fillForm,
         playFound: () => this.playFoundSound(),
         onCount: (e) => {
           this.items[e].isFind = true;
@@ -242,11 +258,11 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
   // ---- the bar, the box and the hint button ----
 
   RefreshItems(first: number, last: number): void {
-    RefreshItems(this, first, last);
+    RefreshItems(this, first, last, this.barForm);
   }
 
   SetScrollType(type: 0 | 1): void {
-    SetScrollType(this, type);
+    SetScrollType(this, type, this.barForm);
   }
 
   AddSelectListener(): void {

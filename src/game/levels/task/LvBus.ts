@@ -90,8 +90,8 @@ export class LvBus extends TaskLevel {
   soundHarmmer: AudioClip | null = null;
 
   @Lockable(1000)
-  _prompt(): void {
-    void this.promptTask();
+  _prompt(): Promise<void> {
+    return this.promptTask();
   }
 
   protected tipPopup(): { popupPrompt: Node | null; lbTip: Label | null } {

@@ -101,8 +101,8 @@ export class LvHotel extends TaskLevel {
   private knocking: TimerHandle | null = null;
 
   @Lockable(1000)
-  _prompt(): void {
-    void this.promptTask();
+  _prompt(): Promise<void> {
+    return this.promptTask();
   }
 
   @Lockable(1000)

@@ -102,7 +102,7 @@ function insideBus(p: TaskParts): NodeData {
     active: false,
     children: [
       p.full("bg", "#2a2a30", { plain: true }, "车厢"),
-      p.spine("skeOutWindow", 600, 240, { run: 2 }, { y: 380, play: "run", active: false }),
+      p.spine("skeOutWindow", 400, 240, { run: 2 }, { x: 120, y: 380, play: "run", active: false }),
       p.pic("rangeRideRoom", 260, 300, "#404048", { x: -230, y: 330 }, "驾驶室"),
       p.pic("blueSeat", 180, 200, "#2a4aa0", { x: 220, y: -80, plain: true }, "蓝色座位"),
       p.area("rangeBlueSeat", 180, 200, { x: 220, y: -80, active: false }),
@@ -135,8 +135,8 @@ function lastStop(p: TaskParts): NodeData {
       p.pic("view0", 300, 200, "#304050", { x: -180, y: 400 }, "窗外_街道"),
       p.pic("view1", 300, 200, "#405030", { x: -180, y: 400, active: false }, "窗外_田野"),
       p.pic("view2", 300, 200, "#504030", { x: -180, y: 400, active: false }, "窗外_晨光"),
-      p.pic("station", 260, 380, "#1a2a3a", { x: 200, y: 200 }, "门外的终点站"),
       p.pic("doorOpened", 280, 440, "#0a0a10", { x: 200, y: 200, active: false }, "打开的车门"),
+      p.pic("station", 220, 360, "#1a2a3a", { x: 200, y: 200 }, "门外的终点站"),
       p.spine("skeFace", 200, 240, { face: 1.5 }, { x: 200, y: 260, active: false }),
       p.pic("doorClosed", 280, 440, "#506070", { x: 200, y: 200 }, "关着的车门"),
       p.pic("trashCan", 140, 200, "#505a50", { x: -250, y: -260 }, "垃圾桶"),

@@ -110,7 +110,7 @@ export abstract class TaskLevel extends Component {
   protected bindLevelEvents(): void {}
 
   /** The hint button's handler; each level guards its own `_prompt` and calls `promptTask`. */
-  abstract _prompt(): void;
+  abstract _prompt(): void | Promise<void>;
 
   // ---- start-up and bindings ----
 

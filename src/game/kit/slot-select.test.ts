@@ -97,12 +97,13 @@ describe("A slot tap", () => {
   });
 
   it.each([
-    { form: "twoBars", slotName: "3", n: 3, id: 3, prompt: "answer 3" },
-    { form: "twoBarsNamedFrom1", slotName: "4", n: 3, id: 3, prompt: "answer 3" },
-    { form: "answers50", slotName: "3", n: 3, id: 53, prompt: "answer 3" },
+    { form: "twoBars", slotName: "3", n: 3, id: 3, prompt: "answer 3", dropped: -1 },
+    { form: "twoBarsNamedFrom1", slotName: "4", n: 3, id: 3, prompt: "answer 3", dropped: -1 },
+    // Beside a task-hint button the drop holds 50 again, as at the start.
+    { form: "answers50", slotName: "3", n: 3, id: 53, prompt: "answer 3", dropped: 50 },
   ] as const)(
-    "in the $form form holds id $id and the text of item by name",
-    async ({ form, slotName, n, id, prompt }) => {
+    "in the $form form holds id $id and the text of item by name, then $dropped once dropped",
+    async ({ form, slotName, n, id, prompt, dropped }) => {
       const { level, bg } = await setup(SELECT_FORMS[form]);
       level.content!.children[n].name = slotName;
       level.contentCenter!.active = false; // one bar shows at a time
@@ -110,7 +111,7 @@ describe("A slot tap", () => {
       expect([level._selectedIdx, level._prompt, bg(n)]).toEqual([id, prompt, SELECTED]);
       if (form !== "answers50") expect(bg(n, level.contentCenter!)).toBe(SELECTED);
       await rt.tap({ x: 375, y: 900 });
-      expect([level._selectedIdx, bg(n)]).toEqual([-1, NORMAL]);
+      expect([level._selectedIdx, bg(n)]).toEqual([dropped, NORMAL]);
     },
   );
 

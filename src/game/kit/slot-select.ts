@@ -41,6 +41,8 @@ export interface SelectForm {
   submitBox?: boolean;
   /** `lv_seabattle`: the drop of the selection leaves the answer button as it is. */
   keepTipOnUnselect?: boolean;
+  /** The id held once a tap elsewhere dropped the selection (−1 unless given). */
+  unselectedId?: number;
 }
 
 export const SELECT_FORMS = {
@@ -52,7 +54,7 @@ export const SELECT_FORMS = {
   /** `LevelRoomOB`, `Lv_honeymoonMissing`, `lv_streetcarChoice`, `lv_unluckyHouse`: slots named from "1". */
   twoBarsNamedFrom1: { bars: 2, idBase: 0, namedFrom: 1 },
   /** `lv_expdelivery`, `lv_ghostlift`, `lv_ghostoffice`. */
-  answers50: { bars: 1, idBase: 50, namedFrom: 0 },
+  answers50: { bars: 1, idBase: 50, namedFrom: 0, unselectedId: 50 },
   /** `lv_jiuwei`, `lv_zhengjiutianshi`, `lv_morijueze`, `lv_shierdianjinghun`. */
   stageList: { bars: 1, idBase: 0, namedFrom: 0, fixedHintsFrom: 21, submitBox: true },
 } as const satisfies Record<string, SelectForm>;
@@ -142,6 +144,7 @@ export function _listenUnselect(level: AnswerLevel, form: SelectForm): void {
   armUnselect(level, () => {
     if (!form.keepTipOnUnselect && level.tipBtn) level.tipBtn.node.active = false;
     clearHeld(level, form);
+    if (form.unselectedId !== undefined) level._selectedIdx = form.unselectedId;
   });
 }
 

@@ -39,14 +39,9 @@ const spotName = (n: number, item: BarItem) => item.name ?? `item${n}`;
 export class RuleBarParts extends StageParts {
   /** A slot named by its item's number: frame, "icon", "name", "lock", "fangdajing". */
   barSlot(k: number): NodeData {
-    const slot = this.slot(String(k));
-    return {
-      ...slot,
-      children: [
-        ...(slot.children ?? []),
-        this.pic("fangdajing", 40, 40, "#d8c060", { x: 34, y: 44 }, "放大镜"),
-      ],
-    };
+    const parts = this.slot(String(k)).children ?? [];
+    const glass = this.pic("fangdajing", 40, 40, "#d8c060", { x: 34, y: 44 }, "放大镜");
+    return this.pic(String(k), 110, 130, "#3a3a44", { plain: true, children: [...parts, glass] }, "道具框");
   }
 
   /** The bar area (hidden until the search) and the answer button (hidden until a slot is chosen). */

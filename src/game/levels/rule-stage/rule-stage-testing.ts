@@ -1,16 +1,15 @@
 import { vi } from "vitest";
 import { audioEngine } from "../../../engine/audio";
-import { game, type Node } from "../../../engine/core";
+import { type Component, game, type Node } from "../../../engine/core";
 import type { HeadlessRuntime } from "../../../engine/testing";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
-import type { RuleStageLevel } from "./rule-stage-level";
 
 /**
  * A stage-line level built straight from its prefab: its key in play, hints and videos recorded,
  * its own effect clips recorded, and touches by node path from the level's root.
  */
-export async function mountStage<L extends RuleStageLevel>(
+export async function mountStage<L extends Component>(
   rt: HeadlessRuntime,
   build: () => Node,
   cls: new () => L,

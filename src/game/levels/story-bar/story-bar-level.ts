@@ -122,13 +122,14 @@ export abstract class StoryBarLevel extends Component {
     this._bar = { records: [], slots: [], found: 0 };
   }
 
-  /** A shown clone of the slot template appended to the bar; null without a template. */
-  protected addSlot(): Node | null {
+  /** Slot k: a shown clone of the template appended to the bar; null without a template. */
+  protected addSlot(k: number): Node | null {
     if (!this.item || !this.centerContent) {
       console.warn(`${this.params.levelKey}: no slot template or bar`);
       return null;
     }
     const slot = this.item.clone();
+    slot.name = `slot${k}`;
     slot.active = true;
     this.centerContent.addChild(slot);
     return slot;
@@ -140,7 +141,7 @@ export abstract class StoryBarLevel extends Component {
     const bar: Bar = { records, slots: [], found: 0 };
     this._bar = bar;
     records.forEach((r, k) => {
-      const slot = this.addSlot();
+      const slot = this.addSlot(k);
       if (!slot) return;
       bar.slots.push(slot);
       if (r.node) r.node.once(NodeEvent.TouchEnd, () => detach(this.find(bar, build, k), "find"), this);

@@ -10,6 +10,7 @@ import { FINAL as LIFT_FINAL, lv_ghostlift } from "./lv_ghostlift";
 import { buildLevel as buildLift } from "./lv_ghostlift.prefab";
 import { FINAL as OFFICE_FINAL, lv_ghostoffice } from "./lv_ghostoffice";
 import { buildLevel as buildOffice } from "./lv_ghostoffice.prefab";
+import { swipe } from "./rule-bar-testing";
 
 const run = useServiceRuntime();
 
@@ -34,12 +35,6 @@ async function liftSearch() {
   r.node("bg2/rangeNode").active = true;
   r.node("bottomui").active = true;
   return r;
-}
-
-/** A swipe from the centre of a node by (dx, dy). */
-async function swipe(node: Node, dx: number, dy: number): Promise<void> {
-  const from = await run.rt.touchStart(node);
-  await run.rt.touchEnd({ x: from.x + dx, y: from.y + dy });
 }
 
 describe("The item bar of the rule-note levels", () => {
@@ -134,7 +129,7 @@ describe("The office's swipes", () => {
     void r.level.Task2();
     await run.rt.advance(1.1);
     await r.line();
-    await swipe(r.node("bg2/bg2_girl/bg2_touch_yanzhao"), dx, dy);
+    await swipe(run.rt, r.node("bg2/bg2_girl/bg2_touch_yanzhao"), dx, dy);
     expect(r.node("bg2/bg2_girl/range_yanjing").active).toBe(shows);
   });
 
@@ -145,7 +140,7 @@ describe("The office's swipes", () => {
   ])("party popper %s", async (_name, dx, dy, endings) => {
     const r = await officeSearch();
     r.level.SpecSuccessStep();
-    await swipe(r.node("bg2/bg2_girl/bg2_touch_lihua"), dx, dy);
+    await swipe(run.rt, r.node("bg2/bg2_girl/bg2_touch_lihua"), dx, dy);
     await run.rt.advance(3);
     for (let k = 0; k < 2; k++) {
       if (r.node("speak").active) await r.line();
@@ -162,7 +157,7 @@ describe("The office's swipes", () => {
     lv.SpecSuccessStep();
     await run.rt.step();
     await r.tap("selectsNode/select_aNode");
-    await swipe(r.node("bg2/bg2_girl/bg2_touch_lihua"), 60, 0);
+    await swipe(run.rt, r.node("bg2/bg2_girl/bg2_touch_lihua"), 60, 0);
     for (let k = 0; k < 6; k++) {
       if (r.node("speak").active) await r.line();
       await run.rt.advance(1);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { audioEngine } from "../../../engine/audio";
 import type { Sprite } from "../../../engine/ui/sprite";
+import { DubMgr } from "../../common/DubMgr";
 import { GameData } from "../../GameData";
 import { useServiceRuntime } from "../../testing/hooks";
 import { mountStage } from "../rule-stage/rule-stage-testing";
@@ -152,6 +153,18 @@ describe("lv_qiguaideyuehui's frame", () => {
     expect(r.level.title?.text).toBe("和女友跟她妈妈吃完饭");
     await run.rt.advance(0.2);
     expect(r.level.title?.text).toBe("找到规则纸条");
+  });
+
+  it.each([
+    [true, 1, LINES.note],
+    [false, 0, ""],
+  ])("with voice lines on: %s, keeps a voiced line up for %i s", async (on, seconds, shown) => {
+    const r = await mount();
+    DubMgr.Instance.switchOn = on;
+    run.rt.onDispose(() => (DubMgr.Instance.switchOn = true));
+    await r.read(`${PARK}/note0`);
+    await run.rt.advance(seconds);
+    expect(r.bubble()).toBe(shown);
   });
 
   it("leaves in the middle of the alley walk and never comes back to it", async () => {

@@ -2,6 +2,7 @@ import { Skeleton } from "../../../engine/anim/skeleton";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import { type Node, NodeEvent, registerClass, type TweenHandle } from "../../../engine/core";
 import { Lockable } from "../../common/Lockable";
+import { TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { Draggable } from "../../utils/Draggable";
 import { StageRulesLevel } from "./stage-rules-level";
 
@@ -156,6 +157,8 @@ export class lv_qiguaideyuehui extends StageRulesLevel {
   妈妈贴脸杀: Node | null = null;
 
   protected readonly successWord = SUCCESS_WORD;
+  // A voiced line ends with its voice; with voice lines off there is no voice to wait for.
+  protected readonly talkForm = voiceOffAtOnce(TalkVariant.E);
   protected readonly stageMusic = { [STAGE.park]: MUSIC.park, [STAGE.dinner]: MUSIC.indoors };
 
   /** Set once the door has started the change to the room: a second tap in the fade does nothing. */
@@ -581,3 +584,5 @@ export class lv_qiguaideyuehui extends StageRulesLevel {
 }
 
 registerClass("lv_qiguaideyuehui", lv_qiguaideyuehui);
+// Also published on the global object under its own name.
+(globalThis as Record<string, unknown>).lv_qiguaideyuehui = lv_qiguaideyuehui;

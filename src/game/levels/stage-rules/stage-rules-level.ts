@@ -11,6 +11,7 @@ import { bindSelectPlain, type Resolver, selectPlain, showClickSuccess } from ".
 import {
   clipNamed,
   EndingForms,
+  failed,
   type KillForm,
   KillForms,
   leaveLevel,
@@ -30,7 +31,7 @@ import {
   type TaskHintForm,
   taskHint,
 } from "../../kit/rule-notes";
-import { LineEnd } from "../../kit/talk";
+import { LineEnd, showTalk, type TalkForm, TalkVariant } from "../../kit/talk";
 import { type StageEnd, StageFrame, type StageItem } from "../stage-list/stage-list-level";
 
 /**
@@ -75,6 +76,8 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
 
   protected readonly lineEndEvent = LineEnd.event;
   protected readonly killForm: KillForm = KillForms.withSting;
+  /** The bubble shown for every line, ended by "event:line_end". */
+  protected readonly talkForm: TalkForm = TalkVariant.E;
 
   /** The fixed caption of the success panel. */
   protected abstract readonly successWord: string;
@@ -211,6 +214,14 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
 
   // ---- talk, choice, awaited tap, sounds ----
 
+  ShowTalk(text: string, clip: AudioClip | null): Promise<void> {
+    if (!this.speak) {
+      console.error(`${this.levelname}: no talk bubble for "${text}"`);
+      return Promise.resolve();
+    }
+    return showTalk(this, this.speak, text, clip, this.talkForm);
+  }
+
   /** A line whose voice is the clip of `audios_lines` named `clip` (the line itself by default). */
   say(text: string, clip: string = text): Promise<void> {
     return this.ShowTalk(text, clipNamed(this.audios_lines, clip));
@@ -252,6 +263,11 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
   /** Whether a death has begun. */
   get dying(): boolean {
     return this.killing;
+  }
+
+  /** Stops the music and reports the failure at once (the deaths that do not end in `贴脸杀`). */
+  fail(): Promise<void> {
+    return failed(this, EndingForms.atOnceMusicStopped);
   }
 
   success(): Promise<void> {

@@ -346,7 +346,7 @@ describe("lv_qiguaideyuehui's dinner", () => {
   it("silences the running tap when the player leaves", async () => {
     const r = await mount();
     await atDinner(r);
-    r.level.audio_id_开水龙头出水 = r.level.loopEffect("开水龙头出水");
+    r.level.audio_id_开水龙头出水 = r.level.effectId("开水龙头出水", true);
     const id = r.level.audio_id_开水龙头出水;
     expect(audioEngine.isPlaying(id)).toBe(true);
     await r.tap("UI/btnBack");

@@ -339,12 +339,6 @@ export class lv_qiguaideyuehui extends StageRulesLevel {
     if (this.audio_id_开水龙头出水 >= 0) audioEngine.stop(this.audio_id_开水龙头出水);
   }
 
-  private effectId(name: string): number {
-    const clip = this.audios.find((c) => c?.name === name) ?? null;
-    if (!clip) console.warn(`${LEVEL_KEY}: no effect "${name}"`);
-    return audioEngine.playEffect(clip, false);
-  }
-
   // ---- task 1: the way to her home ----
 
   async _onEventsInTask1(): Promise<void> {
@@ -441,7 +435,7 @@ export class lv_qiguaideyuehui extends StageRulesLevel {
       if (!d.bowls || !d.plates || d.water) return;
       d.water = true;
       water.active = true;
-      const id = this.loopEffect("开水龙头出水");
+      const id = this.effectId("开水龙头出水", true);
       this.audio_id_开水龙头出水 = id;
       this.after(1.4, () => {
         water.active = false;

@@ -240,9 +240,9 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
     playOwnClip(this.audios, name);
   }
 
-  /** An effect of `audios` looping; its id, to stop it. */
-  loopEffect(name: string): number {
-    return audioEngine.playEffect(clipNamed(this.audios, name), true);
+  /** An effect of `audios`, once or looping; its id, to stop it. */
+  effectId(name: string, loop = false): number {
+    return audioEngine.playEffect(clipNamed(this.audios, name), loop);
   }
 
   // ---- endings and exit ----

@@ -1,5 +1,5 @@
 import type { NodeData } from "../../../engine/assets/prefab-data";
-import { ref } from "../../../engine/assets/refs";
+import { type PropValue, type RecordClass, ref } from "../../../engine/assets/refs";
 import { TipPanel } from "../../kit/TipPanel";
 import { type Box, PrefabParts } from "../stage-list/prefab-parts";
 
@@ -61,6 +61,50 @@ export class AnswerParts extends PrefabParts {
           children: [this.label("label", "", 500, 60, { size: 28 })],
         }),
       ],
+    });
+  }
+
+  /**
+   * The frame's properties that point into the usual layout ("UI" with its header, bar and
+   * bubble; "fade"; "attack"), with the hint button's and the slots' pictures.
+   */
+  frameProps(): Record<string, PropValue> {
+    return {
+      scrollView: ref.comp("UI/scrollView", "ScrollView"),
+      tipBtn: ref.comp("UI/tipBtn", "cc.Button"),
+      Text_title: ref.comp("UI/titleBar/Text_title", "Label"),
+      bottomui: ref.node("UI/scrollView"),
+      back: ref.node("UI/back"),
+      speak: ref.node("UI/speak"),
+      fade: ref.node("fade"),
+      UI: ref.node("UI"),
+      soundAttack: this.clip("贴脸杀音效", 1),
+      skeAttack: ref.comp("attack/skeAttack", "Armature"),
+      tiplockSpr: this.frame("提示_看视频", 100, 70, "#9a7a20"),
+      tipUnlockSpr: this.frame("提示_已解锁", 100, 70, "#3a8a3a"),
+      propnormalSpr: this.frame("道具栏格子", 110, 130, "#3a3a44"),
+      propslelctSpr: this.frame("道具栏格子_选中", 110, 130, "#8a7a30"),
+    };
+  }
+
+  /**
+   * The item records: record i's node is the find at `paths[i]` (below the level node), its mark
+   * the "mark_<i>" beside that node, its icon a frame named after its title.
+   */
+  records(
+    cls: RecordClass,
+    texts: readonly { title: string; prompt: string }[],
+    paths: readonly string[],
+  ): PropValue[] {
+    return texts.map((t, i) => {
+      const at = paths[i];
+      return ref.record(cls, {
+        node: ref.node(at),
+        findMark: ref.comp(`${at.slice(0, at.lastIndexOf("/"))}/mark_${i}`, "Sprite"),
+        sfIcon: this.frame(`道具_${t.title}`, 80, 80, "#c9b27a"),
+        title: t.title,
+        prompt: t.prompt,
+      });
     });
   }
 

@@ -59,6 +59,16 @@ export interface AnswerItem {
   isFind: boolean;
 }
 
+/** The record shape of the group; each level registers a subclass as its `Item_<level>`. */
+export class AnswerRecord implements AnswerItem {
+  node: Node | null = null;
+  findMark: Sprite | null = null;
+  sfIcon: SpriteFrame | null = null;
+  title = "";
+  prompt = "";
+  isFind = false;
+}
+
 /** What entering a stage sets besides the stage root, the select state and the hint button. */
 export interface StageRow {
   /** `itemCount` on entry; absent keeps the count. */

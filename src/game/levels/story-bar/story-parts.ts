@@ -99,9 +99,9 @@ export class StoryParts extends PictureParts {
     });
   }
 
-  /** The layers over the pictures: the top row and bar, the fade and the talk box. */
-  layers(texts: StoryTexts): NodeData[] {
-    const box = this.pic("line", 700, 160, "#1d2029", {
+  /** The talk box: a button whose click ends the line, over the fade. */
+  lineBox(): NodeData {
+    return this.pic("line", 700, 160, "#1d2029", {
       y: -410,
       active: false,
       plain: true,
@@ -109,10 +109,14 @@ export class StoryParts extends PictureParts {
       components: [{ type: Button }],
       children: [this.label("label", "", 660, 140, { size: 30, fit: true })],
     });
+  }
+
+  /** The layers over the pictures: the top row and bar, the fade (hidden) and the talk box. */
+  layers(texts: StoryTexts): NodeData[] {
     return [
       this.ui(texts),
       this.full("fade", "#000000", { opacity: 0, active: false, plain: true, zIndex: Z.fade }, "黑幕"),
-      box,
+      this.lineBox(),
     ];
   }
 

@@ -117,11 +117,19 @@ export abstract class TaskLevel extends Component {
   start(): void {
     const p = this.params;
     if (p.startReport) trackHint("recommend_ad", p.levelKey, TIPS_OFFER);
+    this.setUp();
     audioEngine.playMusic(this.bgm, true);
     this._onEvents();
     this._setupPrompt();
     if (p.openingLine !== null) this.playLine(p.openingLine);
+    this.drive();
   }
+
+  /** The level's own set-up, before the music starts. */
+  protected setUp(): void {}
+
+  /** The level's own driver, started last. */
+  protected drive(): void {}
 
   onDisable(): void {
     if (this.params.musicStopOnDisable) audioEngine.stopMusic();

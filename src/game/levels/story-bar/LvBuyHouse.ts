@@ -128,7 +128,6 @@ export class LvBuyHouse extends Component {
   sfPassed: SpriteFrame | null = null;
 
   _curStg = 0;
-  private _run: StageRun | null = null;
   private _curtainArmed = false;
   private _lighterRest: Vec2 = { x: 0, y: 0 };
   private _boxStartY = 0;
@@ -199,7 +198,6 @@ export class LvBuyHouse extends Component {
       for (const n of old) n.destroy();
     }
     const run: StageRun = { stage: this._curStg, records, found: 0, ended: false };
-    this._run = run;
     records.forEach((r, i) => {
       const slot = this.item && bar ? this.item.clone() : null;
       if (slot && bar) {

@@ -49,7 +49,7 @@ describe("LvTwins", () => {
   /** Stage s with every role placed and brought to life: its item bar. */
   async function findingIn(s: number): Promise<void> {
     await atStage(s);
-    level.stages[s].roles.forEach((_r, k) => level._onRoleSet(k));
+    for (let k = 0; k < level.stages[s].roles.length; k++) level._onRoleSet(k);
     level._startFinding();
     await rt.step();
   }

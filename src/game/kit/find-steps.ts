@@ -148,6 +148,8 @@ export interface FindStepsOptions {
   inOrder?: boolean;
   /** A close-up of the level's own in place of the record's `sfBigIcon` (a record without the field). */
   closeUp?: Node | null;
+  /** Runs the fill when the level says (once a flying icon lands) instead of on the next frame. */
+  fillWhen?: (fill: () => void) => void;
 }
 
 /** Whether the bar can scroll now (`SetScrollType` 1 left it enabled). */
@@ -202,10 +204,12 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
     level.onceIndex += 1;
   };
   options.onCount?.(e);
-  level.after(0, () => {
+  const fill = () => {
     if (options.countInFill) count();
     fillSlots(level, e, options.fill, slot);
     options.afterFill?.(e);
-  });
+  };
+  if (options.fillWhen) options.fillWhen(fill);
+  else level.after(0, fill);
   if (!options.countInFill) count();
 }

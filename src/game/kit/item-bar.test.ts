@@ -244,6 +244,25 @@ describe("The find steps", () => {
     ]);
   });
 
+  it("fill the slot when the level says so, not on the next frame", async () => {
+    const level = mountBarLevel({ scenes: [1, 1] });
+    await rt.step();
+    let land: (() => void) | null = null;
+    await foundSteps(level, 1, {
+      scroll: "never",
+      fill: FILL_FORMS.seabattle,
+      playFound: () => {},
+      fillWhen: (fill) => {
+        land = fill;
+      },
+    });
+    const slot = level.content!.children[1];
+    await rt.step(3);
+    expect([level.countIndex, slot.child("lock")!.active]).toEqual([1, true]);
+    land!();
+    expect([slot.child("lock")!.active, level.items[1].huaquannode!.active]).toEqual([false, true]);
+  });
+
   it.each([
     ["the record's", false],
     ["the level's own", true],

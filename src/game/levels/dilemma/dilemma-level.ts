@@ -1,6 +1,6 @@
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { type AudioClip, audioEngine } from "../../../engine/audio";
-import { bus, Component, type Node, NodeEvent } from "../../../engine/core";
+import { bus, Component, type Node, NodeEvent, type Vec2 } from "../../../engine/core";
 import type { TouchEvent } from "../../../engine/input/touch";
 import type { Button } from "../../../engine/ui/button";
 import type { Label } from "../../../engine/ui/label";
@@ -14,6 +14,7 @@ import { TouchDeal } from "../../kit/gestures";
 import {
   bindItemTaps,
   FILL_FORMS,
+  type FillForm,
   foundSteps,
   INIT_UI,
   ITEM_FOUND,
@@ -34,6 +35,7 @@ import {
   PROMPT_FORMS,
   promptShow,
   SELECT_FORMS,
+  type SelectForm,
   ShowSelectTip,
 } from "../../kit/slot-select";
 import { playNamedEffect } from "../../kit/sound";
@@ -101,10 +103,25 @@ export interface ItemText {
   line: string;
 }
 
+/** How item n's slot fills: its form, and when (the next frame unless `when` runs it later). */
+export interface SlotFillPlan {
+  form: FillForm;
+  when?: (fill: () => void) => void;
+}
+
 /** The answer id of the open dilemma. */
 export const DILEMMA_ID = 100;
 
 type Flags = Record<string, unknown>;
+
+function isPoint(p: unknown): p is Vec2 {
+  return (
+    typeof p === "object" &&
+    p !== null &&
+    typeof (p as Vec2).x === "number" &&
+    typeof (p as Vec2).y === "number"
+  );
+}
 
 export abstract class DilemmaLevel extends Component {
   // ---- editor properties the family shares ----
@@ -163,6 +180,10 @@ export abstract class DilemmaLevel extends Component {
   protected readonly sceneForm: SceneForm = SCENE_FORMS.oneBarUnlocking;
   /** "找到物品" plays once the close-up is closed rather than when it opens. */
   protected readonly soundAfterCloseUp: boolean = false;
+  /** How slot taps select and a tap elsewhere drops the selection. */
+  protected readonly selectForm: SelectForm = SELECT_FORMS.oneBar;
+  /** The level has the two-answer panel (`selectsNode`, `select_aNode`, `select_bNode`). */
+  protected readonly choicePanel: boolean = true;
 
   /** The intro act; it runs beside the rest of the start and ends with bar and title shown. */
   abstract showBg1(): Promise<void>;
@@ -200,6 +221,11 @@ export abstract class DilemmaLevel extends Component {
     return null;
   }
 
+  /** How item n's slot fills, given where on screen the item was found (none when not told). */
+  protected fillOf(_n: number, _at: Vec2 | null): SlotFillPlan {
+    return { form: FILL_FORMS.oneBar };
+  }
+
   /** What the item taps add (items without a found flag). */
   protected tapOptions(): TapGateOptions {
     return {};
@@ -212,7 +238,7 @@ export abstract class DilemmaLevel extends Component {
     if (music) audioEngine.playMusic(music, true);
     if (this.speak) bindLineEnd(this, this.speak, TalkVariant.A.endEvent);
     else console.error(`${this.constructor.name}: no talk bubble`);
-    bus.on(ITEM_FOUND, (n: unknown) => this.runAside(this.onItemFound(n), "find"), this);
+    bus.on(ITEM_FOUND, (n: unknown, at: unknown) => this.runAside(this.onItemFound(n, at), "find"), this);
     this._addListener();
     this.initUI();
     this.runAside(this.showBg1(), "intro");
@@ -273,7 +299,7 @@ export abstract class DilemmaLevel extends Component {
 
   /** Slot taps, item taps, the hint button and the answer buttons; then the level's own. */
   _addListener(): void {
-    bindSlotTaps(this, SELECT_FORMS.oneBar);
+    bindSlotTaps(this, this.selectForm);
     bindItemTaps(this, TAP_GATES.scene, this.tapOptions());
     this.tipBtn?.node.on(
       NodeEvent.TouchEnd,
@@ -283,7 +309,7 @@ export abstract class DilemmaLevel extends Component {
       },
       this,
     );
-    bindSelectTitled(this);
+    if (this.choicePanel) bindSelectTitled(this);
     this.addOwnListeners();
   }
 
@@ -321,15 +347,17 @@ export abstract class DilemmaLevel extends Component {
 
   // ---- finds ----
 
-  private async onItemFound(n: unknown): Promise<void> {
+  private async onItemFound(n: unknown, at: unknown): Promise<void> {
     if (typeof n !== "number" || !Number.isInteger(n) || !this.items[n]) {
       console.warn(`${this.constructor.name}: found an unknown item`, n);
       return;
     }
     console.log(`点击${n}`);
+    const plan = this.fillOf(n, isPoint(at) ? at : null);
     await foundSteps(this, n, {
       scroll: this.scrollRule,
-      fill: FILL_FORMS.oneBar,
+      fill: plan.form,
+      fillWhen: plan.when,
       playFound: () => playNamedEffect("找到物品"),
       soundAfterCloseUp: this.soundAfterCloseUp,
       beforeCloseUp: (e) => this.beforeCloseUp(e),
@@ -405,7 +433,7 @@ export abstract class DilemmaLevel extends Component {
   }
 
   _listenUnselect(): void {
-    _listenUnselect(this, SELECT_FORMS.oneBar);
+    _listenUnselect(this, this.selectForm);
   }
 
   /**

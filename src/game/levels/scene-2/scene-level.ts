@@ -1,7 +1,9 @@
 import type { Armature } from "../../../engine/anim/armature";
 import type { Skeleton } from "../../../engine/anim/skeleton";
-import type { Node } from "../../../engine/core";
-import { showTieLianSha } from "../../kit/ending";
+import { type Node, NodeEvent, rectContains, rectsIntersect, type Vec2 } from "../../../engine/core";
+import type { TouchEvent } from "../../../engine/input/touch";
+import { EndingForms, failed, showTieLianSha } from "../../kit/ending";
+import { touchMove } from "../../kit/gestures";
 import type { ScrollRule } from "../../kit/item-bar";
 import { restoreBar } from "../dilemma/answer-road";
 import { DilemmaItem, DilemmaLevel, DilemmaScene } from "../dilemma/dilemma-level";
@@ -15,6 +17,19 @@ export class SceneItem extends DilemmaItem {}
 
 /** `Scene<Level>`. */
 export class SceneRecord extends DilemmaScene {}
+
+/** Whether two nodes' world boxes (each with its shown children) meet; touching edges count. */
+export function overlaps(a: Node | null, b: Node | null): boolean {
+  return !!a && !!b && rectsIntersect(a.worldBounds(), b.worldBounds());
+}
+
+/** Whether a node's anchor point, in world space, lies inside another's world box. */
+export function anchorInside(a: Node | null, b: Node | null): boolean {
+  return !!a && !!b && rectContains(b.worldBounds(), a.toWorld({ x: 0, y: 0 }));
+}
+
+/** Puts a dragged picture back where it lay when its drag was set up. */
+export type BackHome = () => void;
 
 /** Answer id of a level's first choice; its second is 101, and so on. */
 export const FIRST_CHOICE_ID = 100;
@@ -63,11 +78,33 @@ export abstract class SceneLevel extends DilemmaLevel {
     ske.setAnimation(0, animation, loop);
   }
 
+  /**
+   * A picture dragged with the finger (`touchMove`): a cancelled touch puts it straight back where
+   * it lay now; at a touch end `onDrop` judges it and decides when it goes back.
+   */
+  protected dragToDrop(node: Node | null, onDrop: (node: Node, back: BackHome) => void): void {
+    if (!node) {
+      console.error(`${this.constructor.name}: nothing to drag`);
+      return;
+    }
+    const rest: Vec2 = node.position;
+    const back: BackHome = () => node.setPosition(rest.x, rest.y);
+    node.on(NodeEvent.TouchMove, (e: TouchEvent) => this.touchMove(e, node), this);
+    node.on(NodeEvent.TouchCancel, back, this);
+    node.on(NodeEvent.TouchEnd, () => onDrop(node, back), this);
+  }
+
+  /** One step of a drag, under the finger whatever the camera. */
+  touchMove(event: TouchEvent, node: Node): void {
+    touchMove(event, node);
+  }
+
   /** The claw that ends the level in failure; `withSting` plays the sting and waits 1 s first. */
   async ShowTieLianSha(withSting = true): Promise<void> {
     if (!this.failedBg || !this.zhuajianim) {
       console.error(`${this.constructor.name}: no claw; the level fails without it`);
-      await this.failed();
+      // The kit's own ending, not `failed`: a level whose `failed` is the claw would loop.
+      await failed(this, EndingForms.oneSecond);
       return;
     }
     await showTieLianSha(

@@ -3,7 +3,7 @@ import { game, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
-import { levelIndexOf } from "../../Config";
+import { levelIndexOf, Message } from "../../Config";
 import { GameData } from "../../GameData";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
@@ -179,6 +179,35 @@ describe("LvTwins", () => {
     expect(hints.events()).toEqual(["open_ad", "viewed_ad", "open_ad", "viewed_ad"]);
     expect(hints.tracked[1].fields).toMatchObject({ chapter_name: "twins", tips_scene: "闯关提示——提示" });
   });
+
+  it.each([
+    ["watched", true, ["open_ad", "viewed_ad"], true],
+    ["closed early", false, ["open_ad", "not_viewed_ad"], false],
+    ["failed", "reject", ["open_ad"], false],
+  ] as const)(
+    "sells a slot's answer for a video %s, and a bought one opens at once ever after",
+    async (_n, video, tracked, bought) => {
+      await findingIn(0);
+      const panels = rt.record(Message.showprompt);
+      await rt.tap(slot(1));
+      hints.videos(video);
+      await rt.tap(at("UI/btnPrompt"));
+      expect(hints.events()).toEqual(tracked);
+      expect([panels.length, hintLook(), GameData.getInstance().GetUnLockAnswers("twins", 2)]).toEqual([
+        bought ? 1 : 0,
+        bought ? level.sfPromptNormal : level.sfPromptAd,
+        bought,
+      ]);
+      if (!bought) return;
+      await rt.advance(1.1);
+      await rt.tap(at("UI/btnPrompt"));
+      expect([panels.length, hints.asked, panels[1].args]).toEqual([
+        2,
+        1,
+        [level.stages[0].items[1].prompt, null, []],
+      ]);
+    },
+  );
 
   it("moves the selection between slots and drops it on a tap on the scene, not on the hint button", async () => {
     await findingIn(0);

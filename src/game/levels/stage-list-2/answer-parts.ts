@@ -1,12 +1,14 @@
 import type { NodeData } from "../../../engine/assets/prefab-data";
 import { type PropValue, type RecordClass, ref } from "../../../engine/assets/refs";
 import { TipPanel } from "../../kit/TipPanel";
-import { type Box, PrefabParts } from "../stage-list/prefab-parts";
+import { PictureParts } from "../picture-finding/picture-parts";
+import type { Box } from "../stage-list/prefab-parts";
 
 // Pieces of the second stage-list group's prefabs on top of the group-one pieces: slots that sell
-// their answers (with the magnifier), the submit box, the toast layer and unmarked find spots.
+// their answers (with the magnifier), the submit box, the toast layer and unmarked find spots;
+// skeleton displays come with the picture-finding pieces.
 
-export class AnswerParts extends PrefabParts {
+export class AnswerParts extends PictureParts {
   /** A bar slot with its magnifier, shown until the item is found. */
   answerSlot(name: string): NodeData {
     const slot = this.slot(name);

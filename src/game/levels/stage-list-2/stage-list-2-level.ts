@@ -37,7 +37,7 @@ import {
   RefreshSelect,
   SELECT_DONE,
 } from "../../kit/submit-box";
-import { LineEnd, showTalk, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
+import { LineEnd, showTalk, type TalkForm, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { type StageEnd, StageFrame } from "../stage-list/stage-list-level";
 import { runDetached } from "../../kit/detach";
 
@@ -145,6 +145,10 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
   OpenNextScene(): void {}
 
   protected readonly lineEndEvent: string = LineEnd.Event;
+  /** The talk-line form (one level of the group is of the "event:line_end" family). */
+  protected readonly talkForm: TalkForm = TALK_FORM;
+  /** Whether the level binds the submit box (two levels have none). */
+  protected readonly usesSubmitBox: boolean = true;
 
   /** Row n: what entering stage n sets. */
   protected abstract readonly stageRows: readonly StageRow[];
@@ -180,7 +184,7 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
   /** Back, hint button, bubble, submit box, bar slots, item taps and the find handler. */
   _addListener(): void {
     super._addListener();
-    AddSelectListener(this);
+    if (this.usesSubmitBox) AddSelectListener(this);
     bindSlotTaps(this, SELECT_FORMS.stageList);
   }
 
@@ -337,7 +341,7 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
       console.error(`${this.constructor.name}: no talk bubble for "${text}"`);
       return Promise.resolve();
     }
-    return showTalk(this, this.speak, text, clip, TALK_FORM);
+    return showTalk(this, this.speak, text, clip, this.talkForm);
   }
 
   /** A line voiced by the clip of `audios_lines` bearing its text (or the name given). */

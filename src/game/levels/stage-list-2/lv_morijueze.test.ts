@@ -282,9 +282,9 @@ describe("lv_morijueze", () => {
       expect(level.Label_time!.text).toBe("3");
     });
 
-    it("goes on at once when the video is declined", async () => {
+    it.each([false, "reject"] as const)("goes on at once when the video ends %s", async (video) => {
       await toChoice();
-      hints.videos(false);
+      hints.videos(video);
       await rt.tap(level.tipBtn!.node);
       await rt.step();
       expect(level.暂停).toBe(false);

@@ -109,7 +109,9 @@ describe("lv_morijueze", () => {
   describe("the home", () => {
     it("lets the handles follow only once the opening is over", async () => {
       const hem = inStage(0, "妈妈/妈妈衣摆/滑动_妈妈衣摆");
+      const rest = hem.position;
       await rt.drag(hem, 80, 0);
+      expect(hem.position).toEqual(rest);
       expect(hem.active).toBe(true);
       expect(inStage(0, "area_研究报告").active).toBe(false);
     });

@@ -6,7 +6,7 @@ import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 const close: WalkStep = { tap: "popupRule/btnCloseRule" };
 
 /** Act 1: the sticky note, the key, the cable on the phone, the payment code. */
-const act1: WalkStep[] = [
+export const act1: WalkStep[] = [
   { tap: "picNode/便签" },
   close,
   { tap: "picNode/汽车钥匙" },
@@ -17,10 +17,10 @@ const act1: WalkStep[] = [
 ];
 
 /** Act 2 up to the neighbour's question. */
-const question: WalkStep[] = [...act1, { waitFor: "selection2", seconds: 20 }];
+export const question: WalkStep[] = [...act1, { waitFor: "selection2", seconds: 20 }];
 
 /** Act 2 closed and the headphones on the driver; act 3 up to the music box. */
-const musicBox: WalkStep[] = [
+export const musicBox: WalkStep[] = [
   ...question,
   { tap: "selection2/close" },
   { drag: "picNode/耳机", to: "picNode/司机" },
@@ -32,7 +32,7 @@ const musicBox: WalkStep[] = [
 ];
 
 /** The right music, the paper ball, acts 4 and 5, and act 6 up to its last stop. */
-const lastStop: WalkStep[] = [
+export const lastStop: WalkStep[] = [
   ...musicBox,
   { tap: "selection3/答案2" },
   { wait: 14 },

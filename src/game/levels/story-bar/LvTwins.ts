@@ -96,6 +96,8 @@ export const NEWS = "昨晚八点，富豪张某在郊外的小屋遭遇意外�
 
 /** Swipes count beyond this many screen pixels. */
 const SWIPE = 50;
+/** Draw order of a role's picture while it is dragged over the level. */
+const ABOVE_ALL = 100;
 /** The winning button of the choice, in tree order. */
 const WINNING_BUTTON = 1;
 
@@ -262,6 +264,7 @@ export class LvTwins extends StoryBarLevel {
         () => {
           const at = slot.toWorld({ x: 0, y: 0 });
           this.node.addChild(icon);
+          icon.zIndex = ABOVE_ALL;
           icon.position = this.node.toLocal(at);
         },
         this,
@@ -275,6 +278,7 @@ export class LvTwins extends StoryBarLevel {
     const hit = place !== null && utils.checkIntersectOrContain(icon, place);
     // Back under its slot before anything else: the last placement rebuilds the bar.
     if (slot.isValid) slot.addChild(icon);
+    icon.zIndex = 0;
     icon.setPosition(0, 0);
     if (!hit) return;
     icon.active = false;

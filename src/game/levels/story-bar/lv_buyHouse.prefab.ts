@@ -236,7 +236,7 @@ function bedroom(p: StoryParts): NodeData {
         },
       ),
       p.pic("mirror", 90, 170, "#a0b0c0", { x: 320, y: 160 }, "镜子"),
-      ...p.item("梳子", at(-60, -320, 90, 40)),
+      ...p.item("梳子", at(-60, -290, 90, 40)),
       ...p.item("红绳", at(100, 400, 80, 40)),
       p.skeleton("skeHand", 120, 200, { reach: 1.5 }, { x: -290, y: 260, active: false, play: "reach" }),
       p.pic(

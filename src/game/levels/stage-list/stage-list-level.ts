@@ -116,14 +116,19 @@ export abstract class StageFrame<I extends StageItem = StageItem> extends Compon
   }
 
   /** The armature kill on `skeAttack` in the given form; without an armature it only fails. */
-  attackKill(form: KillForm, parts: Partial<KillParts> = {}): Promise<void> {
+  attackKill(
+    form: KillForm,
+    parts: Partial<KillParts> = {},
+    options: { emitFail?: boolean } = {},
+  ): Promise<void> {
     const skeAttack = this.skeAttack;
     if (!skeAttack) {
       console.error(`${this.constructor.name}: no skeAttack for the attack`);
-      if (form.ending !== "never") emitFail(this);
+      const ends = form.ending === "always" || (form.ending === "byFlag" && options.emitFail === true);
+      if (ends) emitFail(this);
       return Promise.resolve();
     }
-    return armatureKill(this, { soundAttack: this.soundAttack, ...parts, skeAttack }, form);
+    return armatureKill(this, { soundAttack: this.soundAttack, ...parts, skeAttack }, form, options);
   }
 
   /** The named effect of every find, through the sound service. */

@@ -241,24 +241,7 @@ export class lv_qiguaideyuehui extends StageRulesLevel {
    * every "drag_end" (a plain tap too) a hit on the target runs `hit`, anything else goes home.
    */
   private armPiece(piece: Node, target: Node | null, hit: () => unknown): void {
-    const home = piece.position;
-    const index = piece.siblingIndex;
-    piece.on(Draggable.EventType.DRAG_START, () => (piece.zIndex = 1), this);
-    piece.on(
-      Draggable.EventType.DRAG_END,
-      () => {
-        if (target && this.checkIntersectOrContain(piece, target)) {
-          this.runAside(hit(), `drop of "${piece.name}"`);
-          return;
-        }
-        this.after(0.01, () => {
-          piece.setPosition(home.x, home.y);
-          piece.zIndex = 0;
-          piece.siblingIndex = index;
-        });
-      },
-      this,
-    );
+    this.armDrop(piece, target, hit);
   }
 
   private returnHome(names: readonly Piece[]): void {

@@ -32,6 +32,7 @@ import {
   taskHint,
 } from "../../kit/rule-notes";
 import { LineEnd, showTalk, type TalkForm, TalkVariant } from "../../kit/talk";
+import { Draggable } from "../../utils/Draggable";
 import { type StageEnd, StageFrame, type StageItem } from "../stage-list/stage-list-level";
 
 /**
@@ -249,15 +250,16 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
 
   /**
    * The armature kill. A death started while another runs is dropped: one jump-scare, one
-   * "fail" (the task scripts put no guard of their own around their deaths).
+   * "fail" (the task scripts put no guard of their own around their deaths). `emitFail` matters
+   * only to a kill form that ends by the flag.
    */
-  贴脸杀(): Promise<void> {
+  贴脸杀(emitFail?: boolean): Promise<void> {
     if (this.killing) {
       console.warn(`${this.levelname}: a second death while one runs is dropped`);
       return Promise.resolve();
     }
     this.killing = true;
-    return this.attackKill(this.killForm, { audios: this.audios });
+    return this.attackKill(this.killForm, { audios: this.audios }, { emitFail });
   }
 
   /** Whether a death has begun. */
@@ -276,6 +278,37 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
 
   _goback(): void {
     leaveLevel(this);
+  }
+
+  /** Every touch end on a node runs `fn` aside, owned by the level. */
+  protected onTouchEndOf(node: Node, fn: () => unknown): { close(): void } {
+    return node.on(NodeEvent.TouchEnd, () => this.runAside(fn(), `tap on "${node.name}"`), this);
+  }
+
+  /**
+   * The drop rule of a dragged piece: home and sibling index taken now; lifted while dragged; at
+   * every "drag_end" (a plain tap too) a hit on the target runs `hit`, anything else goes home
+   * after 0.01 s.
+   */
+  protected armDrop(piece: Node, target: Node | null, hit: () => unknown): void {
+    const home = piece.position;
+    const index = piece.siblingIndex;
+    piece.on(Draggable.EventType.DRAG_START, () => (piece.zIndex = 1), this);
+    piece.on(
+      Draggable.EventType.DRAG_END,
+      () => {
+        if (target && this.checkIntersectOrContain(piece, target)) {
+          this.runAside(hit(), `drop of "${piece.name}"`);
+          return;
+        }
+        this.after(0.01, () => {
+          piece.setPosition(home.x, home.y);
+          piece.zIndex = 0;
+          piece.siblingIndex = index;
+        });
+      },
+      this,
+    );
   }
 
   /** Shows or hides a node or a component's node; none is ignored. */

@@ -151,7 +151,8 @@ describe("lv_wuyechuzuche", () => {
         "奶奶生气",
       ]);
       await rt.waitFor(() => act.done, 12, "the drop-off");
-      expect(level.fade!.opacity).toBe(255);
+      // The act driver, not the act, stops the drive that the doors played over.
+      expect([level.fade!.opacity, audioEngine.isPlaying(level.audioID_汽车行驶声)]).toEqual([255, true]);
     });
 
     it.each([["答案1"], ["答案2"]])(
@@ -184,6 +185,9 @@ describe("lv_wuyechuzuche", () => {
       expect(shown("selection3")).toBe(true);
       await rt.tap(at("selection3/答案2"));
       expect([shown("大图"), shown("大图/乘客3微笑")]).toEqual([true, true]);
+      await rt.waitFor(() => !shown("大图"), 8, "the thanks");
+      await rt.waitFor(() => level.fade!.opacity > 0, 3, "the drop-off's fade");
+      expect(audioEngine.isPlaying(level.audioID_汽车行驶声)).toBe(false);
       await rt.waitFor(() => act.done, 15, "the drop-off");
       expect(shown("大图")).toBe(false);
       await rt.tap(car("area_中控屏幕"));

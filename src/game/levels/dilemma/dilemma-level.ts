@@ -200,7 +200,7 @@ export abstract class DilemmaLevel extends Component {
   protected abstract checkActs(n: number): Promise<void>;
 
   /** The dilemma, up to the ending of the chosen answer. */
-  abstract ShowSelectUI(): Promise<void>;
+  abstract ShowSelectUI(): Promise<unknown>;
 
   /** Installs the hidden winning action; returns at once. */
   abstract SpecSuccessStep(): void;

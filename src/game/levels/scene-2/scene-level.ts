@@ -43,8 +43,9 @@ export abstract class SceneLevel extends DilemmaLevel {
   protected readonly soundAfterCloseUp: boolean = true;
 
   /** The last-bus level's choice is the only one told by the frame; the others bring their own. */
-  async ShowSelectUI(): Promise<void> {
+  async ShowSelectUI(): Promise<unknown> {
     console.warn(`${this.constructor.name}: no final choice of the frame's kind`);
+    return undefined;
   }
 
   /** The hidden winning action beside the choice; none unless the level has one. */

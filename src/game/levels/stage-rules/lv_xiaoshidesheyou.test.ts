@@ -221,13 +221,15 @@ describe("lv_xiaoshidesheyou's dormitory", () => {
     expect(r.music().at(-1)).toBe(MUSIC.grove);
   });
 
-  it("drugs the player once however often the tea is tapped, the eyes closing in 1.5 s", async () => {
+  it("drugs the player once however often the tea or the bottle is tapped, the eyes closing in 1.5 s", async () => {
     const r = await mount();
     await offered(r);
     const play = vi.spyOn(audioEngine, "playEffect");
     const stop = vi.spyOn(audioEngine, "stop");
     await r.tap(`${DORM}/小薇/奶茶`);
     await r.tap(`${DORM}/小薇/奶茶`);
+    await r.tap(`${DORM}/矿泉水`);
+    expect(r.node(`${DORM}/矿泉水`).active).toBe(true);
     expect(r.bubble()).toBe(LINES.thanks);
     await r.line();
     await r.line();

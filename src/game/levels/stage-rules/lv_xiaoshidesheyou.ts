@@ -156,7 +156,7 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
     [STAGE.roof]: MUSIC.indoors,
   };
 
-  /** Set by the first tap on the milk tea: further taps while the drugged death runs do nothing. */
+  /** Set by the first tap on the milk tea: further taps on it, or on the bottle, do nothing. */
   private drugged = false;
 
   onLoad(): void {
@@ -200,6 +200,10 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
 
   private anim(node: Node, name: string, loop: boolean): void {
     this.skeletonOf(node)?.setAnimation(0, name, loop);
+  }
+
+  private loopMusic(name: string): void {
+    audioEngine.playMusic(clipNamed(this.bgms, name), true);
   }
 
   /** A tap on a scene node: "按钮音效" first, then the work. */
@@ -292,7 +296,8 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
       await this.slideTo(xiaowei, 0.8, 0);
       await this.say(LINES.offer);
       this.onTouchEndOf(water, async () => {
-        if (!water.active) return;
+        // Once the tea is drunk the player is dying: no refusal, no way on to the grove.
+        if (!water.active || this.drugged) return;
         this.click();
         water.active = false;
         await this.say(LINES.decline);
@@ -312,7 +317,7 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
     this.click();
     this.anim(xiaowei, "zhenmian", true);
     await this.say(LINES.thanks);
-    const tea = audioEngine.playEffect(clipNamed(this.audios, "喝奶茶"), true);
+    const tea = this.effectId("喝奶茶", true);
     this.after(1, () => audioEngine.stop(tea));
     await this.say(LINES.dizzy);
     for (const lid of ["闭眼/上", "闭眼/下"])
@@ -374,10 +379,13 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
       this.tween(xiaoli).to(0.8, { x: 0 }).play();
       await this.wait(1);
     };
-    const jingjingLeaves = () => {
+    // Given the necklace she walks off out of sight; taking the hairpin she only walks off.
+    const jingjingLeaves = (hide: boolean) => {
       this.tween(jingjing)
         .by(0.8, { x: -1000 })
-        .do(() => (jingjing.active = false))
+        .do(() => {
+          if (hide) jingjing.active = false;
+        })
         .play();
       return this.wait(1);
     };
@@ -391,7 +399,7 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
             necklace.active = false;
             await this.say(LINES.g4);
             await this.say(LINES.g5);
-            await jingjingLeaves();
+            await jingjingLeaves(true);
             if (this.是否拿木棍) {
               this.项链给晶晶后 = true;
               await xiaoliComes();
@@ -418,14 +426,14 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
     hairpin: Node,
     xiaoli: Node,
     xiaoliComes: () => Promise<void>,
-    jingjingLeaves: () => Promise<void>,
+    jingjingLeaves: (hide: boolean) => Promise<void>,
   ): Promise<void> {
     this.click();
     hairpin.active = false;
     if (!this.项链给晶晶后) {
       await this.say(LINES.g4);
       await this.say(LINES.g5);
-      await jingjingLeaves();
+      await jingjingLeaves(false);
       await this.say(LINES.g11);
       await xiaoliComes();
       await this.say(LINES.g12);
@@ -443,7 +451,7 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
     const dorm = this.stageNode("宿舍", STAGE.grove);
     await this.FadeIn();
     dorm.active = true;
-    audioEngine.playMusic(clipNamed(this.bgms, MUSIC.indoors), true);
+    this.loopMusic(MUSIC.indoors);
     await this.FadeOut();
     await this.say(LINES.g8);
     await this.say(LINES.g9);
@@ -470,7 +478,7 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
       stage("门口").active = false;
       stage("天台").active = true;
       await this.FadeOut();
-      audioEngine.playMusic(clipNamed(this.bgms, MUSIC.storm), true);
+      this.loopMusic(MUSIC.storm);
     };
     if (watch) {
       await this.say(LINES.t2);
@@ -587,3 +595,5 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
 }
 
 registerClass("lv_xiaoshidesheyou", lv_xiaoshidesheyou);
+// Also published on the global object under its own name.
+(globalThis as Record<string, unknown>).lv_xiaoshidesheyou = lv_xiaoshidesheyou;

@@ -110,6 +110,31 @@ export class AnswerParts extends PictureParts {
     });
   }
 
+  /**
+   * The two-answer panel "selectsNode" (hidden) with its buttons "select_a" and "select_b"; it
+   * takes no touches itself, so whatever lies beside its buttons stays tappable.
+   */
+  selectPanel(a: string, b: string, y: number): NodeData {
+    return this.pic("selectsNode", 640, 220, "#1e1e24", {
+      y,
+      active: false,
+      plain: true,
+      children: [
+        this.button("select_a", a, 260, 110, "#7a2b2b", { x: -150, y: -20 }),
+        this.button("select_b", b, 260, 110, "#2b4a7a", { x: 150, y: -20 }),
+      ],
+    });
+  }
+
+  /** The properties of the panel made by `selectPanel` under "UI". */
+  selectProps(): Record<string, PropValue> {
+    return {
+      selectsNode: ref.node("UI/selectsNode"),
+      select_aNode: ref.node("UI/selectsNode/select_a"),
+      select_bNode: ref.node("UI/selectsNode/select_b"),
+    };
+  }
+
   /** A find on a thing the picture already shows: an unmarked tap area and its find mark. */
   spot(area: string, index: number, box: Box, shown = true): NodeData[] {
     return [

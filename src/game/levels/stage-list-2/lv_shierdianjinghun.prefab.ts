@@ -103,17 +103,7 @@ function midnight(p: AnswerParts): NodeData {
 }
 
 /** The two answers, below the wall so that it can still be tapped while they are offered. */
-function choice(p: AnswerParts): NodeData {
-  return p.pic("selectsNode", 640, 220, "#1e1e24", {
-    y: -330,
-    active: false,
-    plain: true,
-    children: [
-      p.button("select_a", CHOICE.mother, 260, 110, "#7a2b2b", { x: -150, y: -20 }),
-      p.button("select_b", CHOICE.girl, 260, 110, "#2b4a7a", { x: 150, y: -20 }),
-    ],
-  });
-}
+const choice = (p: AnswerParts) => p.selectPanel(CHOICE.mother, CHOICE.girl, -330);
 
 function ui(p: AnswerParts): NodeData {
   return p.node("UI", 750, 1334, {
@@ -134,17 +124,11 @@ function ui(p: AnswerParts): NodeData {
 /** The level prefab "lv_shierdianjinghun". */
 export function prefab(): PrefabData {
   const p = new AnswerParts();
-  const items = ITEMS.map((t, i) => {
-    const s = SPOTS[i];
-    const stage = stagePath(s.stage);
-    return ref.record(Item_shierdianjinghun, {
-      node: ref.node(`${stage}/${s.path}`),
-      findMark: ref.comp(`${stage}/mark_${i}`, "Sprite"),
-      sfIcon: p.frame(`道具_${t.title}`, 80, 80, "#c9b27a"),
-      title: t.title,
-      prompt: t.prompt,
-    });
-  });
+  const items = p.records(
+    Item_shierdianjinghun,
+    ITEMS,
+    SPOTS.map((s) => `${stagePath(s.stage)}/${s.path}`),
+  );
   const root = p.node("lv_shierdianjinghun", 750, 1334, {
     children: [
       p.node("picNode", 750, 1334, { children: [dining(p), midnight(p)] }),
@@ -158,26 +142,13 @@ export function prefab(): PrefabData {
     props: {
       场景列表: ref.nodes(stagePath(0), stagePath(1)),
       items,
-      scrollView: ref.comp("UI/scrollView", "ScrollView"),
-      tipBtn: ref.comp("UI/tipBtn", "cc.Button"),
-      Text_title: ref.comp("UI/titleBar/Text_title", "Label"),
-      back: ref.node("UI/back"),
-      speak: ref.node("UI/speak"),
+      ...p.frameProps(),
+      ...p.selectProps(),
       bgms: p.clipList([MUSIC], () => 60),
       audios: p.clipList(EFFECTS, (name) => (name === "12点钟声" ? 3 : 1)),
       audios_lines: p.clipList(VOICE_LINES, voiceDuration),
       sfPassed1: p.frame("十二点惊魂通关", 600, 400, "#6a4a2a"),
-      fade: ref.node("fade"),
-      UI: ref.node("UI"),
-      skeAttack: ref.comp("attack/skeAttack", "Armature"),
-      selectsNode: ref.node("UI/selectsNode"),
-      select_aNode: ref.node("UI/selectsNode/select_a"),
-      select_bNode: ref.node("UI/selectsNode/select_b"),
       picNode: ref.node("picNode"),
-      tiplockSpr: p.frame("提示_看视频", 100, 70, "#9a7a20"),
-      tipUnlockSpr: p.frame("提示_已解锁", 100, 70, "#3a8a3a"),
-      propnormalSpr: p.frame("道具栏格子", 110, 130, "#3a3a44"),
-      propslelctSpr: p.frame("道具栏格子_选中", 110, 130, "#8a7a30"),
     },
   };
   return p.prefab("lv_shierdianjinghun", { ...root, components: [level] });

@@ -222,21 +222,24 @@ export abstract class StoryBarLevel extends Component {
   /** Runs before every hint press (the wife's countdown stop). */
   protected beforeHint(): void {}
 
-  /** The hint: the armed answer at once when bought, else for a watched video. */
-  protected async promptAnswer(): Promise<void> {
+  /**
+   * The hint: the armed answer at once when bought, else for a watched video. True when the hint
+   * panel opened, so a level that paused something for it knows whether a close will follow.
+   */
+  protected async promptAnswer(): Promise<boolean> {
     this.beforeHint();
     const p = this.params;
     const id = this._selectedIdx > -1 ? p.slotAnswerId(this._selectedIdx) : p.freeAnswerId();
     if (isBought("answers", p.levelKey, id)) {
       showPromptText(this._prompt);
-      return;
+      return true;
     }
     trackHint("open_ad", p.levelKey, TIPS_ANSWER);
     const watched = await watchVideo(this);
-    if (watched === null) return;
+    if (watched === null) return false;
     if (!watched) {
       trackHint("not_viewed_ad", p.levelKey, TIPS_ANSWER);
-      return;
+      return false;
     }
     showPromptText(this._prompt);
     const s = this.btnPrompt?.node.getComponent(Sprite);
@@ -244,6 +247,7 @@ export abstract class StoryBarLevel extends Component {
     buy("answers", p.levelKey, id);
     saveData();
     trackHint("viewed_ad", p.levelKey, TIPS_HINT);
+    return true;
   }
 
   // ---- talk and leaving ----

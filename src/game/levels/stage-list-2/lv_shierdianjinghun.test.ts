@@ -32,8 +32,9 @@ describe("lv_shierdianjinghun", () => {
   let ends: ReturnType<HeadlessRuntime["record"]>;
   let playMusic: ReturnType<typeof spyMusic>;
 
-  async function mount(): Promise<void> {
+  async function mount(before?: () => void): Promise<void> {
     hints = hintServices(rt, levelIndexOf("shierdianjinghun"));
+    before?.();
     root = buildShierdianjinghun();
     game.scene.addChild(root);
     level = root.getComponent(lv_shierdianjinghun)!;
@@ -177,6 +178,28 @@ describe("lv_shierdianjinghun", () => {
       expect(level._selectedIdx).toBe(HINT_WALL);
       expect(level._prompt).toBe(FIXED_HINTS[HINT_WALL]);
       expect(level.tipBtn!.node.active).toBe(true);
+      // Every shown slot is found by now: only the wall's hint is on offer.
+      await rt.tap(slot(8));
+      expect(level._selectedIdx).toBe(HINT_WALL);
+    });
+
+    it("with voice lines off, keeps the wall's hint armed and the last mark hidden at the choice", async () => {
+      rt.dispose();
+      rt = new HeadlessRuntime();
+      rt.onDispose(() => DubMgr._reset());
+      playMusic = spyMusic();
+      await mount(() => {
+        DubMgr.Instance.switchOn = false;
+      });
+      for (let i = 0; i < 6; i++) await rt.tap(item(i));
+      await rt.advance(5.2);
+      expect(level.stage_index).toBe(1);
+      for (let i = 6; i < 12; i++) await rt.tap(item(i));
+      await rt.step(3);
+      expect(node("UI/selectsNode").active).toBe(true);
+      expect(level._selectedIdx).toBe(HINT_WALL);
+      expect(level.tipBtn!.node.active).toBe(true);
+      expect(inStage(1, "mark_11").active).toBe(false);
     });
 
     it.each([

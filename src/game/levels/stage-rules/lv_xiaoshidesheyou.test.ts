@@ -123,6 +123,8 @@ describe("lv_xiaoshidesheyou's frame", () => {
     await onRoof(r);
     await run.rt.drag(pic, -300, 0);
     expect(pic.x).toBe(-187.5);
+    r.level.EnterStage(2);
+    expect(pic.position).toEqual({ x: 0, y: 0 });
     for (const c of ["水瓶", "小丽"]) await clue(r, c);
     await r.slide(`${TOP}/石头/滑动_石头`, 100);
     await clue(r, "蓝色发卡");
@@ -150,7 +152,9 @@ describe("lv_xiaoshidesheyou's frame", () => {
     const r = await mount();
     const closed = run.rt.record("chapter_close", "menu");
     const effects = vi.spyOn(audioEngine, "stopAllEffects");
+    const stops = r.musicStops();
     await r.tap("UI/btnBack");
+    expect(r.musicStops()).toBeGreaterThan(stops);
     expect(closed.map((e) => [e.name, ...e.args])).toEqual([["chapter_close", "中途退出"], ["menu"]]);
     expect(effects).toHaveBeenCalled();
     await run.rt.advance(5);
@@ -363,6 +367,8 @@ describe("lv_xiaoshidesheyou's rooftop", () => {
     const path = `${TOP}/${pile}/滑动_${pile}`;
     const rest = r.node(path).position;
     await r.slide(path, dx);
+    // The handle keeps its moves to itself: the picture does not pan under it.
+    expect(r.node("picNode").x).toBe(0);
     expect(r.node(path).active).toBe(!moved);
     if (!moved) expect(r.node(path).position).toEqual(rest);
   });

@@ -6,6 +6,7 @@ import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
+import { recordNamedEffects } from "../../kit/testing/fixture";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
 import { LvTakeout, NARRATION, nextSpeed, speedPasses } from "./LvTakeout";
@@ -77,6 +78,15 @@ describe("LvTakeout", () => {
 
   const key = (floor: number) => at(`stage3/detailKeyboard/panel/key${floor}`);
 
+  /** The key panel opened and two keys pressed one right after the other. */
+  async function pair(a: number, b: number): Promise<void> {
+    await rt.tap(at("stage3/rangeKeyboard"));
+    await rt.tap(key(a));
+    await rt.tap(key(b));
+  }
+
+  const lift = () => ["doorLeft", "skeUp", "skeDown", "dark"].map((n) => shown(`stage3/${n}`));
+
   it("starts on line 13 with no offer record, the tip of task 0 kept among the answers", async () => {
     expect([shown("line"), said().text]).toEqual([true, TAKEOUT_LINES[13]]);
     expect(hints.events()).toEqual([]);
@@ -104,6 +114,37 @@ describe("LvTakeout", () => {
     await rt.tap(at("popupRule/btnCloseRule"));
     await rt.tap(at("line"));
     expect(ended).toBe(2);
+  });
+
+  it("leaves the parcels and the door alone until the first note is read", async () => {
+    await drop("stage1/package2", "stage1/rangeBox");
+    await rt.tap(at("stage1/restaurantDoorClosed"));
+    await rt.advance(3);
+    expect([
+      shown("stage1/package2"),
+      shown("stage1/skeKnock"),
+      shown("stage1/restaurantDoorClosed"),
+    ]).toEqual([true, false, true]);
+  });
+
+  it("knocks with the sound its animation carries", async () => {
+    const named = recordNamedEffects(rt);
+    await atTask(1);
+    await drop("stage1/package2", "stage1/rangeBox");
+    await rt.tap(at("stage1/restaurantDoorClosed"));
+    await rt.advance(1);
+    expect(named).toEqual(["幸福外卖员敲门声"]);
+  });
+
+  it("pans the corridor within the screen, but not while an item is dragged", async () => {
+    level.stage1!.active = false;
+    level.stage4!.active = true;
+    await rt.drag(at("stage4/bg"), 600, -600);
+    expect(level.stage4!.position).toEqual({ x: 175, y: -83 });
+    level.stage4!.setPosition(0, 0);
+    await atTask(4);
+    await rt.drag(at("stage4/stick"), -100, 0);
+    expect(level.stage4!.position).toEqual({ x: 0, y: 0 });
   });
 
   it("takes a parcel tapped where it already lies over the box", async () => {
@@ -190,15 +231,8 @@ describe("LvTakeout", () => {
     [4, 4, 8],
   ])("rides %i and %i to floor %i, a floor per 0.5 s", async (a, b, floor) => {
     await atTask(3);
-    await rt.tap(at("stage3/rangeKeyboard"));
-    await rt.tap(key(a));
-    await rt.tap(key(b));
-    expect([shown("stage3/detailKeyboard"), shown("stage3/doorLeft"), shown("stage3/skeUp")]).toEqual([
-      false,
-      true,
-      true,
-    ]);
-    expect(shown("stage3/dark")).toBe(floor !== 10);
+    await pair(a, b);
+    expect([shown("stage3/detailKeyboard"), ...lift()]).toEqual([false, true, true, false, floor !== 10]);
     await rt.advance(0.5 * (floor - 1) - 0.1);
     expect(level.lbFloor!.text).toBe(String(floor - 1));
     await rt.advance(0.2);
@@ -214,10 +248,8 @@ describe("LvTakeout", () => {
   it("shakes the lift and fails for a pair with an odd key, 5 and 5 too", async () => {
     const ends = rt.record("fail");
     await atTask(3);
-    await rt.tap(at("stage3/rangeKeyboard"));
     const y = level.stage3!.y;
-    await rt.tap(key(5));
-    await rt.tap(key(5));
+    await pair(5, 5);
     await rt.advance(0.3);
     expect(level.stage3!.y).not.toBe(y);
     await rt.advance(0.5);
@@ -245,24 +277,25 @@ describe("LvTakeout", () => {
     const ends = rt.record("fail");
     await atTask(3);
     level.lbFloor!.text = "9";
-    await rt.tap(at("stage3/rangeKeyboard"));
-    await rt.tap(key(2));
-    await rt.tap(key(4));
-    expect([shown("stage3/skeDown"), shown("stage3/skeUp"), shown("stage3/dark")]).toEqual([
-      true,
-      false,
-      true,
-    ]);
+    await pair(2, 4);
+    expect(lift()).toEqual([true, false, true, true]);
     await rt.advance(0.55);
     expect(level.lbFloor!.text).toBe("8");
     await rt.advance(1.5);
-    await rt.tap(at("stage3/rangeKeyboard"));
-    await rt.tap(key(8));
-    await rt.tap(key(2));
+    await pair(8, 2);
     expect(shown("stage3/dark")).toBe(false);
     await rt.tap(at("stage3/rangeOut"));
     await rt.waitFor(() => shown("stage4"), 3, "the corridor");
     expect([level._taskIdx, ends]).toEqual([6, []]);
+  });
+
+  it("opens the doors again at the first step for a pair that sums to the floor shown", async () => {
+    await atTask(3);
+    level.lbFloor!.text = "6";
+    await pair(2, 4);
+    expect(lift()).toEqual([true, false, false, true]);
+    await rt.advance(0.5);
+    expect([shown("stage3/doorLeft"), level.lbFloor!.text, level.pressed]).toEqual([false, "6", []]);
   });
 
   it("closes the open key panel on the first back press only", async () => {
@@ -310,6 +343,9 @@ describe("LvTakeout", () => {
     await rt.waitFor(() => shown("stage4/roomLeft/skeGuestLeft"), 3, "the guest");
     await drop("stage4/desk/takeout", "stage4/roomLeft/skeGuestLeft");
     await drop("stage4/roomLeft/trashBag", "stage4/roomLeft/skeGuestLeft/hand");
+    expect(level.trashBag!.node.position).toEqual({ x: -10, y: -275 });
+    // The bag stays in her hand while she speaks: a second drop starts no second choice.
+    await rt.drag(at("stage4/roomLeft/trashBag"), -200, 0);
     expect(level.trashBag!.node.position).toEqual({ x: -10, y: -275 });
     await rt.tap(at("stage4/rangeElevator"));
     await rt.waitFor(() => shown("selection"), 8, "the choice");

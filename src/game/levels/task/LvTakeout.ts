@@ -24,6 +24,8 @@ export const PAIR_MS = 500;
 const FLOOR_STEP = 0.5;
 const SPEED_MIN = 10;
 const SPEED_MAX = 30;
+/** The speedometer's reading before the ride; an unreadable one counts as this, which crashes. */
+const START_SPEED = 22;
 /** Seconds the e-bike rides before the outcome. */
 const RIDE = 5;
 
@@ -284,24 +286,33 @@ export class LvTakeout extends TaskLevel {
     this.onceTap(this.rangeKey, () => this.ride());
   }
 
-  private readWhole(label: Label | null, what: string): number {
+  /** A whole number from a label; an unreadable one is logged and the fallback taken. */
+  private readWhole(label: Label | null, what: string, fallback: number): number {
     const n = Number.parseInt(label?.text ?? "", 10);
     if (Number.isNaN(n)) {
-      console.error(`takeout: the ${what} label shows "${label?.text ?? ""}", not a number; 0 is taken`);
-      return 0;
+      console.error(`takeout: the ${what} shows "${label?.text ?? ""}", not a number; ${fallback} is taken`);
+      return fallback;
     }
     return n;
   }
 
+  private speed(): number {
+    return this.readWhole(this.lbSpeed, "speed", START_SPEED);
+  }
+
+  private floor(): number {
+    return this.readWhole(this.lbFloor, "floor", 1);
+  }
+
   private changeSpeed(by: 1 | -1): void {
-    const speed = nextSpeed(this.readWhole(this.lbSpeed, "speed"), by);
+    const speed = nextSpeed(this.speed(), by);
     if (this.lbSpeed) this.lbSpeed.text = String(speed);
   }
 
   private async ride(): Promise<void> {
     this.playSound(this.soundTurnKey);
     const mainRoad = await this._showSelect("走大路", "走小路");
-    const speed = this.readWhole(this.lbSpeed, "speed");
+    const speed = this.speed();
     const lights = this.skeDrive?.animationName.includes("bright") ?? false;
     if (this.skeDrive) this.skeDrive.timeScale = 1;
     const engine = this.playSound(this.soundDriving, true);
@@ -374,7 +385,7 @@ export class LvTakeout extends TaskLevel {
   private startRide(to: number): void {
     // A pair chosen during a ride takes the lift on from the floor it has reached.
     this.floorStep?.cancel();
-    const from = this.readWhole(this.lbFloor, "floor");
+    const from = this.floor();
     this.show(this.doorLeft, true);
     this.show(this.doorRight, true);
     this.show(this.skeUp, to > from);
@@ -382,7 +393,7 @@ export class LvTakeout extends TaskLevel {
     this.show(this.dark, to !== CUSTOMER_FLOOR);
     // A ride to the floor shown closes and opens the doors at the first step.
     this.floorStep = this.every(FLOOR_STEP, () => {
-      let floor = this.readWhole(this.lbFloor, "floor");
+      let floor = this.floor();
       if (floor !== to) floor += to > floor ? 1 : -1;
       if (this.lbFloor) this.lbFloor.text = String(floor);
       if (floor === to) this.arrive(to);

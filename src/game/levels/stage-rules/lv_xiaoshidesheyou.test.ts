@@ -386,6 +386,22 @@ describe("lv_xiaoshidesheyou's rooftop", () => {
     expect(r.musicStops()).toBe(stops);
   });
 
+  it("reports one failure for the charm tapped while the pushed-open door's death runs", async () => {
+    const r = await mount();
+    r.level.EnterStage(2);
+    await r.read(`${ROOF}/门口/note2`);
+    await r.line();
+    await r.tap("selectsNode/select_bNode");
+    await run.rt.advance(2.1);
+    expect(r.bubble()).toBe(LINES.t4);
+    await r.tap(`${TOP}/小丽封印`);
+    for (let i = 0; i < 4; i++) {
+      await r.line();
+      await run.rt.advance(2);
+    }
+    expect(r.endings()).toEqual(["fail"]);
+  });
+
   it("wins by the law with the news of the arrest, and reports its caption once", async () => {
     const r = await mount();
     await onRoof(r);

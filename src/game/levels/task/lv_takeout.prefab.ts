@@ -114,11 +114,12 @@ function restaurant(p: TaskParts): NodeData {
         components: [{ type: SpineSound }],
       }),
       p.pic("counter", 340, 140, "#5a4030", { x: -180, y: -60, plain: true }, "取餐台"),
+      p.pic("eBike", 360, 220, "#2a4a6a", { x: 100, y: -320 }, "电动车"),
+      p.pic("rangeBox", 130, 100, "#8a6a2a", { x: 210, y: -250 }, "外卖箱"),
+      // The parcels come last, so one dragged over the e-bike is drawn over it.
       parcel(1, -280),
       parcel(2, -180),
       parcel(3, -80),
-      p.pic("eBike", 360, 220, "#2a4a6a", { x: 100, y: -320 }, "电动车"),
-      p.pic("rangeBox", 130, 100, "#8a6a2a", { x: 210, y: -250 }, "外卖箱"),
     ],
   });
 }
@@ -276,18 +277,6 @@ function corridor(p: TaskParts): NodeData {
         { fish: 1 },
         { x: 85, y: 330, active: false, components: [{ type: SpineSound }] },
       ),
-      p.pic(
-        "stick",
-        140,
-        40,
-        "#8a5a2a",
-        {
-          x: 40,
-          y: -380,
-          components: [{ type: Draggable, props: { enabled: false } }],
-        },
-        "木槌",
-      ),
       p.node("desk", 260, 120, {
         x: 180,
         y: -260,
@@ -308,6 +297,18 @@ function corridor(p: TaskParts): NodeData {
           ),
         ],
       }),
+      p.pic(
+        "stick",
+        140,
+        40,
+        "#8a5a2a",
+        {
+          x: 40,
+          y: -380,
+          components: [{ type: Draggable, props: { enabled: false } }],
+        },
+        "木槌",
+      ),
     ],
   });
 }

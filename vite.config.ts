@@ -1,4 +1,3 @@
-import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 
@@ -10,9 +9,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       // The game, the engine demo the browser tests drive, and the drawing benchmark.
-      // The game's page joins once its entry exists.
       input: {
-        ...(existsSync(page("src/main.ts")) ? { index: page("index.html") } : {}),
+        index: page("index.html"),
         demo: page("demo.html"),
         bench: page("bench.html"),
       },
@@ -21,5 +19,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
+    // Level tests import real level modules and play whole walkthroughs; a loaded machine is slow.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

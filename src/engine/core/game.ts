@@ -18,6 +18,7 @@ export class Game {
   private _scene: SceneRoot = new SceneRoot();
   private persistent = new Set<Node>();
   private _paused = false;
+  private _deltaTime = 0;
   input: FrameInput | null = null;
   /** Screen (design space, y up, origin bottom-left) to world; the canvas camera sets it. */
   screenToWorld: (p: Vec2) => Vec2 = (p) => ({ x: p.x, y: p.y });
@@ -33,6 +34,11 @@ export class Game {
 
   get frame(): number {
     return director.frame;
+  }
+
+  /** Seconds of the frame being run (per-frame timers that need the frame time read it). */
+  get deltaTime(): number {
+    return this._deltaTime;
   }
 
   get paused(): boolean {
@@ -82,6 +88,7 @@ export class Game {
   /** One frame, yielding after each callback that may have resolved a promise. */
   *steps(dt: number): Generator<void> {
     director.frame++;
+    this._deltaTime = this._paused ? 0 : dt;
     if (this.input) yield* this.input.flush();
     if (!this._paused) {
       director.time += dt;
@@ -121,6 +128,7 @@ export class Game {
     scheduler.clear();
     tweens.clear();
     bus.offAll();
+    this._deltaTime = 0;
     this.persistent.clear();
     director.reset();
     this._scene = new SceneRoot();

@@ -171,13 +171,7 @@ export class LvWife extends StoryBarLevel {
 
   private startCountdown(): void {
     this._countdown?.cancel();
-    let last = game.time;
-    this._countdown = this.every(0, () => {
-      const now = game.time;
-      const dt = now - last;
-      last = now;
-      this._onSchedule(dt);
-    });
+    this._countdown = this.every(0, () => this._onSchedule(game.deltaTime));
   }
 
   private stopCountdown(): void {

@@ -166,8 +166,9 @@ export class LvTakeout extends TaskLevel {
   _showSelect(a: string, b: string): Promise<boolean> {
     const { selection, lbSelectionA, lbSelectionB } = this;
     if (!selection || !lbSelectionA || !lbSelectionB) {
-      console.error("takeout: the choice popup is missing; the second answer is taken");
-      return Promise.resolve(false);
+      // Both first answers lose, so a broken popup never wins the level.
+      console.error("takeout: the choice popup is missing; the first answer is taken");
+      return Promise.resolve(true);
     }
     return selectOnce(this as this & OnceChoiceLevel, a, b);
   }

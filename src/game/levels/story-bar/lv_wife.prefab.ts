@@ -54,7 +54,7 @@ interface Find {
 /** The ten items in slot order; record 6 lies in the bag, which holds it at its own centre. */
 export const WIFE_ITEMS: readonly Find[] = [
   { name: "船票", at: { x: -300, y: 420, w: 90, h: 50 }, prompt: "船票在游轮左边的甲板上。" },
-  { name: "离婚协议", at: { x: -120, y: 200, w: 90, h: 110 }, prompt: "离婚协议漂在游轮下方的水面上。" },
+  { name: "离婚协议", at: { x: -120, y: 100, w: 90, h: 110 }, prompt: "离婚协议漂在游轮下方的水面上。" },
   { name: "婚戒", at: { x: 60, y: -200, w: 50, h: 50 }, prompt: "婚戒漂在两个女人右边的水面上。" },
   { name: "报纸", at: { x: 300, y: -220, w: 100, h: 70 }, prompt: "报纸漂在画面右下方。" },
   { name: "救生圈", at: { x: 220, y: 240, w: 90, h: 90 }, prompt: "救生圈挂在游轮右边的船舷上。" },
@@ -170,8 +170,9 @@ function selection(p: StoryParts): NodeData {
   });
 }
 
+/** Under the top row, so the back button stays in sight while an ending's lines play. */
 function endings(p: StoryParts): NodeData[] {
-  const place = { active: false, plain: true, zIndex: Z.black };
+  const place = { active: false, plain: true, zIndex: Z.panel };
   return [
     p.full("endingEx", "#4a2030", place, "结局：救了前妻"),
     p.full("endingWife", "#203050", place, "结局：救了现任"),

@@ -1,3 +1,4 @@
+import { bus } from "../core/events";
 import { game } from "../core/game";
 import type { Vec2 } from "../core/math";
 import type { Node } from "../core/node";
@@ -31,6 +32,8 @@ export interface EngineHook {
   paths(): string[];
   /** The drawn colour [r, g, b, a] at a page point, as the renderer draws it now. */
   pixel(x: number, y: number): number[];
+  /** Emits an event on the global bus, as the game's own flow does. */
+  emit(name: string, ...args: unknown[]): void;
 }
 
 function textOf(n: Node): string {
@@ -78,6 +81,9 @@ export function engineHook(
       };
     },
     pixel,
+    emit(name, ...args) {
+      bus.emit(name, ...args);
+    },
     paths() {
       const out: string[] = [];
       const walk = (n: Node) => {

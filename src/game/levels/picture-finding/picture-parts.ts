@@ -68,7 +68,7 @@ export class PictureParts extends PrefabParts {
       y: 622,
       ...place,
       children: [
-        this.pic("titleBar", 750, 90, "#000000", { opacity: 170 }, "标题栏"),
+        this.pic("titleBar", 750, 90, "#000000", { opacity: 170, plain: true }, "标题栏"),
         this.label("title", "", 480, 70, { size: 32 }),
         this.bound("返回", "返回", 100, 70, "#444444", level, "btnBackClick", { x: -315 }),
         this.bound("提示", "提示", 100, 70, "#9a7a20", level, "btnPromptClick", { x: 315 }),
@@ -79,7 +79,7 @@ export class PictureParts extends PrefabParts {
   /** The item bar at the foot (empty; the base clones the hidden template "UI/item" into it). */
   foot(): NodeData[] {
     return [
-      this.pic("barBack", 750, 170, "#000000", { y: -582, opacity: 190 }, "道具栏"),
+      this.pic("barBack", 750, 170, "#000000", { y: -582, opacity: 190, plain: true }, "道具栏"),
       this.bar("scrollView", PIC_BAR_PATH, [], { y: -582 }),
       this.slot("item", { active: false }),
     ];

@@ -124,10 +124,10 @@ export class RuleBarParts extends StageParts {
       content: ref.node(BAR_PATHS.content),
       tipBtn: ref.comp(BAR_PATHS.tipBtn, Button),
       bottomui: ref.node(BAR_PATHS.bottomui),
-      tiplockSpr: this.frame("答案按钮_广告", 110, 80, "#b04a20"),
-      tipUnlockSpr: this.frame("答案按钮", 110, 80, "#c08a20"),
-      propnormalSpr: this.frame("道具框", 110, 130, "#3a3a44"),
-      propslelctSpr: this.frame("道具框选中", 110, 130, "#7a6a2a"),
+      tiplockSpr: this.frame("答案按钮_广告", 110, 80, "#b04a20", true),
+      tipUnlockSpr: this.frame("答案按钮", 110, 80, "#c08a20", true),
+      propnormalSpr: this.frame("道具框", 110, 130, "#3a3a44", true),
+      propslelctSpr: this.frame("道具框选中", 110, 130, "#7a6a2a", true),
     };
   }
 }

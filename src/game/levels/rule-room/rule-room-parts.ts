@@ -205,8 +205,8 @@ export class RoomParts extends PictureParts {
       title: ref.comp("UI/titleBar/title", Label),
       btnBack: ref.node("UI/btnBack"),
       btnPrompt: ref.comp("UI/btnPrompt", Button),
-      sfPromptNormal: this.frame("提示按钮", 100, 70, "#9a7a20"),
-      sfPromptAd: this.frame("提示按钮_广告", 100, 70, "#b04a20"),
+      sfPromptNormal: this.frame("提示按钮", 100, 70, "#9a7a20", true),
+      sfPromptAd: this.frame("提示按钮_广告", 100, 70, "#b04a20", true),
       speak: ref.node("speak"),
       fade: ref.node("fade"),
     };

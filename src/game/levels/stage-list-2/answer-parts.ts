@@ -39,7 +39,7 @@ export class AnswerParts extends PictureParts {
             this.pic(String(i), 120, 120, "#3a3a44", {
               x: (i - (entries - 1) / 2) * 150,
               plain: true,
-              children: [this.pic("icon", 90, 90, "#c9b27a", {}, "提交格图标")],
+              children: [this.pic("icon", 90, 90, "#c9b27a", { plain: true }, "提交格图标")],
             }),
           ),
         }),
@@ -82,10 +82,10 @@ export class AnswerParts extends PictureParts {
       UI: ref.node("UI"),
       soundAttack: this.clip("贴脸杀音效", 1),
       skeAttack: ref.comp("attack/skeAttack", "Armature"),
-      tiplockSpr: this.frame("提示_看视频", 100, 70, "#9a7a20"),
-      tipUnlockSpr: this.frame("提示_已解锁", 100, 70, "#3a8a3a"),
-      propnormalSpr: this.frame("道具栏格子", 110, 130, "#3a3a44"),
-      propslelctSpr: this.frame("道具栏格子_选中", 110, 130, "#8a7a30"),
+      tiplockSpr: this.frame("提示_看视频", 100, 70, "#9a7a20", true),
+      tipUnlockSpr: this.frame("提示_已解锁", 100, 70, "#3a8a3a", true),
+      propnormalSpr: this.frame("道具栏格子", 110, 130, "#3a3a44", true),
+      propslelctSpr: this.frame("道具栏格子_选中", 110, 130, "#8a7a30", true),
     };
   }
 

@@ -73,9 +73,12 @@ export class PrefabParts {
     });
   }
 
-  /** A picture asset of the prefab that no node shows at first (slot icons, the success picture). */
-  frame(name: string, w: number, h: number, tint: string): PropValue {
-    this.frames.set(name, { name, width: w, height: h, tint });
+  /**
+   * A picture asset of the prefab that no node shows at first (slot icons, the success picture);
+   * `plain` for one swapped in under a button's or slot's own text.
+   */
+  frame(name: string, w: number, h: number, tint: string, plain = false): PropValue {
+    this.frames.set(name, { name, width: w, height: h, tint, plain });
     return ref.frame(name);
   }
 
@@ -199,7 +202,7 @@ export class PrefabParts {
       ...place,
       plain: true,
       children: [
-        this.pic("icon", 80, 80, "#c9b27a", { y: 12 }, "道具图标"),
+        this.pic("icon", 80, 80, "#c9b27a", { y: 12, plain: true }, "道具图标"),
         this.label("name", "", 110, 30, { y: -48, size: 20 }),
         this.pic("lock", 60, 60, "#111111", { y: 12 }, "锁"),
       ],

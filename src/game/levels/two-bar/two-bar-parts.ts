@@ -56,7 +56,7 @@ export class TwoBarParts extends PrefabParts {
     return {
       ...slot,
       children: [
-        this.pic("icon", 84, 84, "#c9b27a", { y: 14 }, "道具图标"),
+        this.pic("icon", 84, 84, "#c9b27a", { y: 14, plain: true }, "道具图标"),
         this.label("name", "", SLOT_W, 30, { y: -52, size: 20, fit: true }),
         this.pic("lock", 64, 64, "#111111", { y: 14 }, "锁"),
         this.pic("fangdajing", 40, 40, "#d8c060", { x: 36, y: 46 }, "放大镜"),
@@ -213,7 +213,7 @@ export class TwoBarParts extends PrefabParts {
       tiplockSpr: ref.frame("提示锁"),
       tipUnlockSpr: this.frame("提示已解锁", 96, 96, "#40a040"),
       propnormalSpr: ref.frame("道具框"),
-      propslelctSpr: this.frame("道具框选中", SLOT_W, 140, "#c08a2a"),
+      propslelctSpr: this.frame("道具框选中", SLOT_W, 140, "#c08a2a", true),
     };
   }
 

@@ -1,5 +1,4 @@
-import { Skeleton } from "../../../engine/anim/skeleton";
-import { instantiate, type NodeData, type PrefabData, type PropValue, ref } from "../../../engine/assets";
+import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
 import { SpineSound } from "../../common/SpineSound";
 import { CLAW, STING } from "../../kit/ending";
@@ -243,8 +242,6 @@ const SKELETONS = [
   "bg3/bg3_zhuantouanim",
 ] as const;
 
-const leaf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
-
 /** The smash is a key event of the brick's animation, halfway through. */
 function withSmash(data: PrefabData): PrefabData {
   const skeletons = (data.skeletons ?? []).map((s) => {
@@ -270,9 +267,6 @@ export function prefab(): PrefabData {
       scene: it.scene,
     }),
   );
-  const own: Record<string, PropValue> = {};
-  for (const path of NODES) own[leaf(path)] = ref.node(path);
-  for (const path of SKELETONS) own[leaf(path)] = ref.comp(path, Skeleton);
   const props = {
     totalprops: ITEMS.length,
     scenes: p.sceneRecords(SceneStrangethings, SCENE_TITLES, [ITEMS.length, 0, 0]),
@@ -281,7 +275,7 @@ export function prefab(): PrefabData {
     bg1: ref.node("bg1"),
     bg2: ref.node("bg2"),
     bg3: ref.node("bg3"),
-    ...own,
+    ...p.refsByLeaf(NODES, SKELETONS),
     ...p.clawProps(),
     audios: [
       ...p.clipList(VOICE_LINES, voiceDuration),

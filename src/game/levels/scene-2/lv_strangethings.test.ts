@@ -103,14 +103,19 @@ describe("lv_strangethings", () => {
     await r.lines(2);
   }
 
-  /** The weasel driven off, the cut to the statue and its question; the choice is open. */
-  async function toChoice(): Promise<void> {
+  /** The weasel driven off and the cut to the statue; its question is on screen. */
+  async function toQuestion(): Promise<void> {
     await toInjected();
     await r.swipe(P.drawer, 0, -40);
     await dragTo(P.light, P.weasel);
     await rt.advance(1.6);
     await r.line();
     await rt.advance(1.1);
+  }
+
+  /** The statue's question tapped away; the choice is open. */
+  async function toChoice(): Promise<void> {
+    await toQuestion();
     await r.line();
     expect(r.shown("selectsNode")).toBe(true);
   }
@@ -350,12 +355,7 @@ describe("lv_strangethings", () => {
 
   describe("picture 3", () => {
     it("keeps offering the steps through the statue's question, then id 100 while the choice is open", async () => {
-      await toInjected();
-      await r.swipe(P.drawer, 0, -40);
-      await dragTo(P.light, P.weasel);
-      await rt.advance(1.6);
-      await r.line();
-      await rt.advance(1.1);
+      await toQuestion();
       expect([bubbleText(), r.level._selectShow, r.shown("tipBtn"), r.level.titletext.text]).toEqual([
         LINES.question,
         STEPS_ID,

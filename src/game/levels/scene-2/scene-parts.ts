@@ -1,4 +1,5 @@
 import { Armature } from "../../../engine/anim/armature";
+import { Skeleton } from "../../../engine/anim/skeleton";
 import type { NodeData, PrefabData } from "../../../engine/assets/prefab-data";
 import { type PropValue, ref } from "../../../engine/assets/refs";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
@@ -31,6 +32,15 @@ export class SceneParts extends DilemmaParts {
       failedBg: ref.node(CLAW_PATHS.failedBg),
       zhuajianim: ref.comp(CLAW_PATHS.zhuajianim, Armature),
     };
+  }
+
+  /** Editor properties named after the last part of each path: nodes, then skeletons. */
+  refsByLeaf(nodes: readonly string[], skeletons: readonly string[] = []): Record<string, PropValue> {
+    const leaf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+    const own: Record<string, PropValue> = {};
+    for (const path of nodes) own[leaf(path)] = ref.node(path);
+    for (const path of skeletons) own[leaf(path)] = ref.comp(path, Skeleton);
+    return own;
   }
 
   prefab(name: string, root: NodeData): PrefabData {

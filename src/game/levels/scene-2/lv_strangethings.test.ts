@@ -399,6 +399,16 @@ describe("lv_strangethings", () => {
       },
     );
 
+    it("sends no ending when left during the statue's answer, and silences it at once", async () => {
+      await toChoice();
+      await r.tap("selectsNode/select_b");
+      const stopAll = vi.spyOn(audioEngine, "stopAllEffects");
+      await r.tap("back");
+      expect(stopAll).toHaveBeenCalled();
+      await rt.advance(10);
+      expect(r.ends.map((e) => e.name)).toEqual(["chapter_close", "menu"]);
+    });
+
     it("ignores the brick once an answer is given", async () => {
       await toChoice();
       await r.tap("selectsNode/select_a");

@@ -66,7 +66,10 @@ export class RoomParts extends PictureParts {
         {
           ...this.node("label", 660, 150),
           color: "#f2f2f2",
-          components: [{ type: RichText, props: { text: "", fontSize: 30 } }],
+          // Wrapped in the bubble: a long line would run out of it.
+          components: [
+            { type: RichText, props: { text: "", fontSize: 30, maxWidth: 660, horizontalAlign: "center" } },
+          ],
         },
       ],
     });

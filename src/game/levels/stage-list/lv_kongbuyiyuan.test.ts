@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bus, game, type Node } from "../../../engine/core";
+import { bus, game, type Node, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { gameFlow, startGameFlow } from "../../../content/testing/flow-harness";
 import { levelConfig } from "../../Config";
@@ -7,7 +7,7 @@ import { GameData } from "../../GameData";
 import { type FlowHarness, runWalk } from "../../kit/walk/runner";
 import { success } from "../../UI/success";
 import { UI_prompt } from "../../UI/UI_prompt";
-import { ITEMS, lv_kongbuyiyuan } from "./lv_kongbuyiyuan";
+import { Item_kongbuyiyuan, ITEMS, lv_kongbuyiyuan } from "./lv_kongbuyiyuan";
 import { buildLevel } from "./lv_kongbuyiyuan.prefab";
 import walks from "./lv_kongbuyiyuan.walk";
 import { describeWalks } from "./walk-suite";
@@ -184,4 +184,8 @@ describe("lv_kongbuyiyuan", () => {
     for (const it of ITEMS) expect(level.audios_lines.some((c) => c.name === it.line)).toBe(true);
     expect(level.audios_lines.some((c) => c.name === "啊")).toBe(true);
   });
+});
+
+it("registers its item record under the record's name", () => {
+  expect(recordClassByName("Item_kongbuyiyuan")).toBe(Item_kongbuyiyuan);
 });

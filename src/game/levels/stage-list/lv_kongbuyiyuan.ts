@@ -385,3 +385,4 @@ export class lv_kongbuyiyuan extends StageListLevel<Item_kongbuyiyuan> {
   }
 }
 registerClass("lv_kongbuyiyuan", lv_kongbuyiyuan);
+registerClass("Item_kongbuyiyuan", Item_kongbuyiyuan);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game, type Node } from "../../../engine/core";
+import { game, type Node, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
-import { lv_mujizhengren, NEWS } from "./lv_mujizhengren";
+import { Item_mujizhengren, lv_mujizhengren, NEWS } from "./lv_mujizhengren";
 import { buildLevel } from "./lv_mujizhengren.prefab";
 import walks from "./lv_mujizhengren.walk";
 import { describeWalks } from "./walk-suite";
@@ -130,4 +130,9 @@ describe("lv_mujizhengren", () => {
     await rt.waitFor(() => ends.length > 0, 4);
     expect(game.time - last).toBeCloseTo(2.4, 1);
   });
+});
+
+it("publishes its class as a global and registers its item record by name", () => {
+  expect((globalThis as Record<string, unknown>).lv_mujizhengren).toBe(lv_mujizhengren);
+  expect(recordClassByName("Item_mujizhengren")).toBe(Item_mujizhengren);
 });

@@ -488,3 +488,5 @@ export class lv_mujizhengren extends StageListLevel<Item_mujizhengren> {
   }
 }
 registerClass("lv_mujizhengren", lv_mujizhengren);
+registerClass("Item_mujizhengren", Item_mujizhengren);
+(globalThis as Record<string, unknown>).lv_mujizhengren = lv_mujizhengren;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game, type Node } from "../../../engine/core";
+import { game, type Node, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
-import { lv_yuxiongtongxing } from "./lv_yuxiongtongxing";
+import { FindingItem_yuxiongtongxing, lv_yuxiongtongxing } from "./lv_yuxiongtongxing";
 import { buildLevel, IRON_TO_FITTED } from "./lv_yuxiongtongxing.prefab";
 import walks from "./lv_yuxiongtongxing.walk";
 import { describeWalks } from "./walk-suite";
@@ -170,4 +170,9 @@ describe("lv_yuxiongtongxing", () => {
     expect(ends.map((e) => e.name)).toEqual(["success"]);
     expect(ends[0].args[0]).toMatchObject({ successWord: level.wordPassed });
   });
+});
+
+it("publishes its class as a global and registers its item record by name", () => {
+  expect((globalThis as Record<string, unknown>).lv_yuxiongtongxing).toBe(lv_yuxiongtongxing);
+  expect(recordClassByName("FindingItem_yuxiongtongxing")).toBe(FindingItem_yuxiongtongxing);
 });

@@ -544,3 +544,5 @@ export class lv_yuxiongtongxing extends StageListLevel<FindingItem_yuxiongtongxi
   }
 }
 registerClass("lv_yuxiongtongxing", lv_yuxiongtongxing);
+registerClass("FindingItem_yuxiongtongxing", FindingItem_yuxiongtongxing);
+(globalThis as Record<string, unknown>).lv_yuxiongtongxing = lv_yuxiongtongxing;

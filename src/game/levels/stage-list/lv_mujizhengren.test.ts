@@ -67,6 +67,21 @@ describe("lv_mujizhengren", () => {
     expect(knocks.mock.calls.filter((c) => c[0] === "开门声")).toHaveLength(1);
   });
 
+  it("opens the stage 3 door only after the guard's line, and its items only after the colleague's", async () => {
+    await enter(3);
+    await rt.advance(1.5);
+    await rt.tap(at("pic/stage3/area_门"));
+    expect(rt.find(at("pic/stage3/开门")).active).toBe(false);
+    await endLine();
+    await rt.tap(at("pic/stage3/area_门"));
+    expect(rt.find(at("pic/stage3/开门")).active).toBe(true);
+    await endLine();
+    const colleagueItems = level.items.slice(9).map((i) => i.node!);
+    expect(colleagueItems.some((n) => n.activeInHierarchy)).toBe(false);
+    await endLine();
+    expect(colleagueItems.every((n) => n.activeInHierarchy)).toBe(true);
+  });
+
   it.each([
     ["sleeve", "调查男/调查男袖口/draggable_袖口", -60, "area_胳膊上抓痕", false],
     ["sleeve", "调查男/调查男袖口/draggable_袖口", -61, "area_胳膊上抓痕", true],

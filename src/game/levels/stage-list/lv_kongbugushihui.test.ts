@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game } from "../../../engine/core";
+import { classByName, game, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
-import { ANSWERS, HINTS, lv_kongbugushihui } from "./lv_kongbugushihui";
+import { ANSWERS, HINTS, Item_kongbugushihui, lv_kongbugushihui } from "./lv_kongbugushihui";
 import { buildKongbugushihui } from "./lv_kongbugushihui.prefab";
 import walks from "./lv_kongbugushihui.walk";
 import { describeWalks } from "./walk-suite";
 
 describeWalks(walks);
+
+it("registers the level and its item record under their names", () => {
+  expect(classByName("lv_kongbugushihui")).toBe(lv_kongbugushihui);
+  expect(recordClassByName("Item_kongbugushihui")).toBe(Item_kongbugushihui);
+});
 
 describe("lv_kongbugushihui", () => {
   let rt: HeadlessRuntime;
@@ -188,8 +193,10 @@ describe("lv_kongbugushihui", () => {
     await rt.tap(at("开场"));
     if (stage > 0) level.EnterStage(stage);
     const tips = rt.record("tip");
+    const prompt = vi.spyOn(level, "promptShow2");
     rt.find(at("UI/tipBtn")).active = true;
     await rt.tap(at("UI/tipBtn"));
+    expect(prompt).toHaveBeenCalledTimes(1);
     expect(tips).toEqual([{ name: "tip", args: [HINTS[stage], ANSWERS[stage], [], stage] }]);
   });
 

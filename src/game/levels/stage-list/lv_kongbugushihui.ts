@@ -176,10 +176,6 @@ export class lv_kongbugushihui extends StageListLevel<Item_kongbugushihui> {
   private shadowDrop: { close(): void } | null = null;
   private tvFlicker = false;
 
-  protected override get hintButton(): Button | null {
-    return this.tipBtn;
-  }
-
   onLoad(): void {
     lv_kongbugushihui.Instance = this;
     this.提示list = [...HINTS];
@@ -214,6 +210,11 @@ export class lv_kongbugushihui extends StageListLevel<Item_kongbugushihui> {
 
   promptShow2(): void {
     this._prompt();
+  }
+
+  /** The hint button's click runs `promptShow2`. */
+  protected override bindHint(): void {
+    this.tipBtn?.node.on(NodeEvent.Click, () => this.promptShow2(), this);
   }
 
   // ---- stages ----
@@ -554,5 +555,6 @@ export class lv_kongbugushihui extends StageListLevel<Item_kongbugushihui> {
 }
 
 registerClass("lv_kongbugushihui", lv_kongbugushihui);
+registerClass("Item_kongbugushihui", Item_kongbugushihui);
 // Also published on the global object under its own name.
 (globalThis as Record<string, unknown>).lv_kongbugushihui = lv_kongbugushihui;

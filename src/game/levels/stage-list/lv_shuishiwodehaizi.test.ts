@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game } from "../../../engine/core";
+import { classByName, game, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
-import { ANSWERS, HINTS, lv_shuishiwodehaizi } from "./lv_shuishiwodehaizi";
+import { ANSWERS, HINTS, Item_shuishiwodehaizi, lv_shuishiwodehaizi } from "./lv_shuishiwodehaizi";
 import { buildShuishiwodehaizi } from "./lv_shuishiwodehaizi.prefab";
 import walks from "./lv_shuishiwodehaizi.walk";
 import { describeWalks } from "./walk-suite";
 
 describeWalks(walks);
+
+it("registers the level and its item record under their names", () => {
+  expect(classByName("lv_shuishiwodehaizi")).toBe(lv_shuishiwodehaizi);
+  expect(recordClassByName("Item_shuishiwodehaizi")).toBe(Item_shuishiwodehaizi);
+});
 
 describe("lv_shuishiwodehaizi", () => {
   let rt: HeadlessRuntime;

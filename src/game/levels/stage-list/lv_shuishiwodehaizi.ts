@@ -316,5 +316,6 @@ export class lv_shuishiwodehaizi extends StageListLevel<Item_shuishiwodehaizi> {
 }
 
 registerClass("lv_shuishiwodehaizi", lv_shuishiwodehaizi);
+registerClass("Item_shuishiwodehaizi", Item_shuishiwodehaizi);
 // Also published on the global object under its own name.
 (globalThis as Record<string, unknown>).lv_shuishiwodehaizi = lv_shuishiwodehaizi;

@@ -164,6 +164,21 @@ describe("lv_feiqisushelou", () => {
     if (stage === 3) expect(ANSWERS[3].split("\n")).toHaveLength(9);
   });
 
+  it("pans the picture through its own touch handlers, kept covering the level", async () => {
+    await enter(3);
+    const move = vi.spyOn(level, "onTouchMove");
+    const pic = rt.find(at("picNode"));
+    await rt.drag(pic, -100, 0);
+    expect(move).toHaveBeenCalled();
+    expect(pic.x).toBeCloseTo(-100);
+    await rt.drag(pic, -600, 0);
+    // 1100 px of picture over a 750 px level: 175 px each way.
+    expect(pic.x).toBeCloseTo(-175);
+    pic.x = -400;
+    level.restrictPic();
+    expect(pic.x).toBeCloseTo(-175);
+  });
+
   it("hides the hint button in stage 0 and never fails", async () => {
     expect(rt.find(at("UI/btnPrompt")).active).toBe(false);
     const ends = rt.record("success", "fail");

@@ -3,6 +3,7 @@ import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import { bus, type Node, NodeEvent, registerClass } from "../../../engine/core";
+import type { TouchEvent } from "../../../engine/input/touch";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import { clipNamed, EndingForms, playOwnClip, success } from "../../kit/ending";
@@ -173,9 +174,13 @@ export class lv_feiqisushelou extends StageListLevel<Clue> {
 
   override _addListener(): void {
     super._addListener();
-    if (this.picNode) {
+    const pic = this.picNode;
+    if (pic) {
       this.pan = new PicturePan({ level: this.node, target: () => this.picNode });
-      this.pan.bind(this, this.picNode);
+      pic.on(NodeEvent.TouchStart, (e: TouchEvent) => this.onTouchStart(e), this);
+      pic.on(NodeEvent.TouchMove, (e: TouchEvent) => this.onTouchMove(e), this);
+      pic.on(NodeEvent.TouchEnd, () => this.onTouchEnd(), this);
+      pic.on(NodeEvent.TouchCancel, () => this.onTouchEnd(), this);
     }
     this.bindIronBar();
   }
@@ -183,6 +188,24 @@ export class lv_feiqisushelou extends StageListLevel<Clue> {
   /** Close-up items report from their close-up, not from their node. */
   protected override reportsOnTap(i: number): boolean {
     return !CLOSE_UP_ITEMS.has(i);
+  }
+
+  // ---- the pan ----
+
+  onTouchStart(e: TouchEvent): void {
+    this.pan?.onTouchStart(e);
+  }
+
+  onTouchMove(e: TouchEvent): void {
+    this.pan?.onTouchMove(e);
+  }
+
+  onTouchEnd(): void {
+    this.pan?.onTouchEnd();
+  }
+
+  restrictPic(): void {
+    this.pan?.restrictPic();
   }
 
   // ---- stages ----

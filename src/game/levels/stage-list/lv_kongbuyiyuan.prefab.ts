@@ -90,7 +90,8 @@ function stage1(p: PrefabParts): NodeData {
         ],
       }),
       ...doors(p, "#9aa08a"),
-      p.pic("电梯缝", 12, 200, "#fff6c0", { y: 100, active: false }),
+      // At y 0, where each run of the moving light starts over.
+      p.pic("电梯缝", 12, 200, "#fff6c0", { active: false }),
       p.pic("小女孩2", 220, 520, "#e8e0d0", { x: 150, y: -60, active: false }),
       p.pic("护士", 200, 640, "#d9c7c7", { x: -260, y: 0 }, "护士站立"),
       p.node("stage", 240, 80, {

@@ -131,6 +131,17 @@ describe("lv_kongbuyiyuan", () => {
     expect(rt.find(nurse("mark_4")).active).toBe(true);
   });
 
+  it("runs the light in the door gap up from y 0 each time, and leaves it at y 0", async () => {
+    const strip = rt.find("lv_kongbuyiyuan/pic/stage1/电梯缝");
+    level.EnterStage(1);
+    await rt.advance(0.8 + 0.4 + 0.05);
+    expect(strip.active).toBe(true);
+    expect(strip.y).toBeLessThan(100);
+    await rt.advance(2);
+    expect(strip.active).toBe(false);
+    expect(strip.y).toBe(0);
+  });
+
   it("opens the first choice once when the last two finds' lines overlap", async () => {
     const popup = rt.find("lv_kongbuyiyuan/UI/selection1");
     const show = vi.fn();

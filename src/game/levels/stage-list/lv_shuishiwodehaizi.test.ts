@@ -121,8 +121,12 @@ describe("lv_shuishiwodehaizi", () => {
     await rt.tap(at("UI/selection1/close"));
     await rt.tap(at("场景2/area_相册"));
     expect(rt.find(at("UI/照片放大")).active).toBe(true);
+    // Only the first tap on the frame counts.
+    await rt.tap(at("场景2/area_相册"));
     await endLine();
     await rt.advance(1.1);
+    await rt.tap(at("场景2/area_相册"));
+    await rt.advance(5);
     expect(ends.map((e) => e.name)).toEqual(["success"]);
   });
 

@@ -205,6 +205,11 @@ describe("lv_gowithparent", () => {
       rig.shown("bg/muqin"),
       rig.shown("bg/quan1"),
     ]).toEqual([false, true, true, false]);
+    // Taken once: dragged onto the bureau again, a parent snaps back and stays in the picture.
+    const father = rig.node("bg/fuqin");
+    const at = father.position;
+    await drop("fuqin");
+    expect([father.active, father.position]).toEqual([true, at]);
     await rig.lines(2);
     await rt.advance(1.1);
     expect(rig.endings()).toEqual(["success"]);

@@ -134,6 +134,23 @@ describe("lv_marry1", () => {
     expect([seen.x, seen.y]).toEqual([bg.x, bg.y]);
   });
 
+  it("hands the hidden lens's touches to the level node as well, the shown lens's not", async () => {
+    const lens = node("放大镜");
+    const seen: string[] = [];
+    for (const type of ["touch-start", "touch-move", "touch-end"])
+      m.level.node.on(type, () => seen.push(type));
+    await m.rt.drag(lens, 100, 0);
+    // Handed over once, and bubbled up once more on the touch's own way.
+    const count = (type: string) => seen.filter((t) => t === type).length;
+    expect([count("touch-start"), count("touch-end")]).toEqual([2, 2]);
+    expect(count("touch-move") % 2).toBe(0);
+    seen.length = 0;
+    await m.rt.tap(m.at("UI/click_fangdajing"));
+    seen.length = 0;
+    await m.rt.drag(lens, 50, 40);
+    expect(seen).toEqual([]);
+  });
+
   it.each([
     [2000, 0, 525, 0],
     [-2000, 0, -525, 0],

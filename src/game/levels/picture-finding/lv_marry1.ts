@@ -134,17 +134,25 @@ export class lv_marry1 extends PictureFindingLevel {
     lens.setPosition(0, 0);
   }
 
-  /** While hidden the lens lets its touches through to the picture's pan. */
+  /**
+   * While hidden the lens lets its touches through to the picture's pan, and hands each to the
+   * level node as well.
+   */
   private bindLens(): void {
     const lens = this.放大镜;
     if (!lens) {
       console.warn(`${this.node.name}: no lens`);
       return;
     }
+    const passedOn = (type: string, e: TouchEvent): boolean => {
+      if (this.lensShown) return false;
+      this.node.emit(type, e);
+      return true;
+    };
     lens.on(
       NodeEvent.TouchStart,
       (e: TouchEvent) => {
-        if (!this.lensShown) return;
+        if (passedOn(NodeEvent.TouchStart, e)) return;
         this.isMoving = true;
         e.stopPropagation();
       },
@@ -153,20 +161,24 @@ export class lv_marry1 extends PictureFindingLevel {
     lens.on(
       NodeEvent.TouchMove,
       (e: TouchEvent) => {
-        if (!this.lensShown) return;
+        if (passedOn(NodeEvent.TouchMove, e)) return;
         lens.setPosition(lens.x + e.delta.x, lens.y + e.delta.y);
         this.restrictPicSpec();
         e.stopPropagation();
       },
       this,
     );
-    const end = (e: TouchEvent) => {
-      if (!this.lensShown) return;
-      this.isMoving = false;
-      e.stopPropagation();
-    };
-    lens.on(NodeEvent.TouchEnd, end, this);
-    lens.on(NodeEvent.TouchCancel, end, this);
+    for (const type of [NodeEvent.TouchEnd, NodeEvent.TouchCancel]) {
+      lens.on(
+        type,
+        (e: TouchEvent) => {
+          if (passedOn(type, e)) return;
+          this.isMoving = false;
+          e.stopPropagation();
+        },
+        this,
+      );
+    }
   }
 
   /** At each edge of the picture at most a quarter of the lens reaches past it. */

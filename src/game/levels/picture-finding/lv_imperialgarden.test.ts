@@ -114,6 +114,21 @@ describe("lv_imperialgarden", () => {
     expect(m.level.isOpen).toBe(false);
   });
 
+  it("hands the touches on the telescope's dark to the level node, all but a closing tap's end", async () => {
+    await m.rt.tap(m.at("pic/touche_wangyuanjing"));
+    const seen: string[] = [];
+    for (const type of ["touch-start", "touch-move", "touch-end"])
+      m.level.node.on(type, () => seen.push(type));
+    const count = (type: string) => seen.filter((t) => t === type).length;
+    await m.rt.drag(OUTSIDE_AT, 0, -120);
+    // Handed over once, and bubbled up once more on the touch's own way.
+    expect([count("touch-start"), count("touch-end")]).toEqual([2, 2]);
+    expect(count("touch-move")).toBeGreaterThan(0);
+    seen.length = 0;
+    await m.rt.tap(OUTSIDE_AT);
+    expect([count("touch-start"), count("touch-end")]).toEqual([2, 0]);
+  });
+
   it("closes the photo on a moved touch too", async () => {
     await m.rt.tap(m.at("pic/touch_tupian"));
     await m.rt.drag(OUTSIDE_AT, 0, -120);

@@ -225,6 +225,19 @@ describe("lv_xiaoshidesheyou's dormitory", () => {
     expect(r.music().at(-1)).toBe(MUSIC.grove);
   });
 
+  it("does not go on to the grove when the tea is drunk during the refusal", async () => {
+    const r = await mount();
+    await offered(r);
+    await r.tap(`${DORM}/矿泉水`);
+    await r.tap(`${DORM}/小薇/奶茶`);
+    for (let k = 0; k < 8; k++) {
+      await r.line();
+      await run.rt.advance(1);
+    }
+    expect(r.level.stage_index).toBe(0);
+    expect(r.endings()).toEqual(["fail"]);
+  });
+
   it("drugs the player once however often the tea or the bottle is tapped, the eyes closing in 1.5 s", async () => {
     const r = await mount();
     await offered(r);

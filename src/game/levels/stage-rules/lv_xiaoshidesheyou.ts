@@ -304,6 +304,8 @@ export class lv_xiaoshidesheyou extends StageRulesLevel {
         await this.say(LINES.offended);
         await this.slideTo(xiaowei, 0.8, -900);
         await this.say(LINES.wonder);
+        // The tea drunk while she was refused: the player is dying, not leaving.
+        if (this.drugged) return;
         this.EnterStage(STAGE.grove);
       });
     });

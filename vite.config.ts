@@ -22,5 +22,7 @@ export default defineConfig({
     // Level tests import real level modules and play whole walkthroughs; a loaded machine is slow.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Logs go straight to the output: a log late in a worker's teardown cannot then fail the run.
+    disableConsoleIntercept: true,
   },
 });

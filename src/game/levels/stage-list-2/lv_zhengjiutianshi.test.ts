@@ -215,6 +215,25 @@ describe("lv_zhengjiutianshi", () => {
   });
 
   describe("the standoff", () => {
+    it.each([
+      ["a find without a line", 13, true],
+      ["a find whose line is over at once", 10, false],
+    ])("hides every mark of the hut when %s closes it", async (_case, last, voiceOn) => {
+      if (!voiceOn) DubMgr.Instance.switchOn = false;
+      await enter(2);
+      await rt.drag(inStage(2, "帘子/滑动_帘子"), -100, 0);
+      await rt.drag(inStage(2, "滑动_抽屉"), 0, -100);
+      await rt.advance(0.4);
+      await rt.tap(inStage(2, "area_贩卖记录"));
+      for (let i = 8; i <= 14; i++) if (i !== last) await find(i);
+      await rt.tap(item(last));
+      await rt.advance(0.3);
+      expect(level.stage_index).toBe(2);
+      expect(inStage(2, "女犯人").active).toBe(true);
+      const marked = level.items.flatMap((r, i) => (r.findMark?.node.active ? [i] : []));
+      expect(marked).toEqual([]);
+    });
+
     it("arms hint 21 through the standoff; bar slots change nothing", async () => {
       await toStandoff();
       expect(level.tipBtn!.node.active).toBe(true);

@@ -120,7 +120,12 @@ export class lv_zhengjiutianshi extends StageList2Level<Item_zhengjiutianshi> {
     ];
   }
 
+  /**
+   * The close waits a frame first: the last find's slot fill shows its mark one frame after the
+   * find, so a find over at once (no line, or voice lines off) would keep its mark otherwise.
+   */
   private async clearAndRun(end: () => Promise<void>): Promise<void> {
+    await this.wait(0);
     this.ClearAllFindMark();
     await this.wait(0.2);
     await end();

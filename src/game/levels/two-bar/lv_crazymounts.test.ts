@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../../../engine/core";
 import { describeWalks } from "../stage-list/walk-suite";
-import { lv_crazymounts } from "./lv_crazymounts";
+import { LINES, lv_crazymounts } from "./lv_crazymounts";
 import { buildLevel } from "./lv_crazymounts.prefab";
 import walks from "./lv_crazymounts.walk";
 import { type Mounted, mountTwoBar } from "./testing";
@@ -113,6 +113,29 @@ describe("lv_crazymounts", () => {
     expect(m.level.bg5_progress?.progress).toBeLessThan(1);
     await m.rt.advance(0.1);
     expect(m.level.bg5_progress?.progress).toBe(1);
+  });
+
+  it("sends the success 1.5 s after the cellar's last line ends", async () => {
+    await atHold();
+    let said: string | null = null;
+    const talk = m.level.ShowTalk.bind(m.level);
+    m.level.ShowTalk = (text, clip) => {
+      said = text;
+      return talk(text, clip);
+    };
+    await m.rt.touchStart(m.at("bg5/bg5_click"));
+    await m.rt.advance(3);
+    // The camp's opening script talks alongside; tap through until the cellar's last line.
+    for (let i = 0; i < 8; i++) {
+      await m.rt.waitFor(() => m.at("speak").active, 8, "a line");
+      const last = said === LINES[19];
+      await m.rt.tap(m.at("speak"));
+      if (last) break;
+    }
+    await m.rt.advance(1.45);
+    expect(reports).toEqual([]);
+    await m.rt.advance(0.1);
+    expect(reports).toEqual(["success"]);
   });
 
   it("a second finger on the hold area does not double the speed", async () => {

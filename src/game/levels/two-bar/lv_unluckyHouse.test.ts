@@ -81,6 +81,21 @@ describe("lv_unluckyHouse", () => {
     expect(view.active).toBe(false);
   });
 
+  it("opens the wedding paper's close-up at every tap, with no find to close it for good", async () => {
+    await toRoom1();
+    toRoom2();
+    await m.rt.step();
+    const paper = m.level.weddingPaperNode!;
+    const view = m.level.zoomWeddingPaper!;
+    for (let i = 0; i < 3; i++) {
+      await m.rt.tap(paper);
+      expect(view.active).toBe(true);
+      const c = m.rt.pointOf(view);
+      await m.rt.tap({ x: c.x, y: c.y - 280 });
+      expect(view.active).toBe(false);
+    }
+  });
+
   it("opens room 2 only once the sixth find's own line has ended", async () => {
     await toRoom1();
     const tapAndSay = async (path: string) => {

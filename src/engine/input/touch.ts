@@ -136,6 +136,11 @@ export class TouchDispatcher implements FrameInput {
     this.queue.push({ kind, id, x, y });
   }
 
+  /** The node a touch starting at the screen point would belong to now, without dispatching it. */
+  claimAt(screenP: Vec2): Node | null {
+    return pickTouchTarget(game.scene, game.screenToWorld(screenP));
+  }
+
   get activeTouches(): number {
     return this.claims.size;
   }
@@ -153,7 +158,7 @@ export class TouchDispatcher implements FrameInput {
     const at = { x: raw.x, y: raw.y };
     if (raw.kind === "start") {
       if (this.claims.has(raw.id)) this.finish(raw.id, at, true);
-      const node = pickTouchTarget(game.scene, game.screenToWorld(at));
+      const node = this.claimAt(at);
       if (!node) return;
       const touch: Touch = { id: raw.id, location: at, previousLocation: at, startLocation: at };
       this.claims.set(raw.id, { node, touch });

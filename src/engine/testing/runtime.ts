@@ -5,6 +5,7 @@ import type { Vec2 } from "../core/math";
 import type { Node } from "../core/node";
 import { resetRandomSource, seededRandom, setRandomSource } from "../core/random";
 import { resetAudio } from "../audio/audio-engine";
+import { isOnScreen, pressPointOf, pressTakenByNode } from "../input/press";
 import { TouchDispatcher } from "../input/touch";
 import { setTextMeasurer } from "../ui/text-measure";
 import { view } from "../ui/view";
@@ -23,6 +24,16 @@ export interface RecordedEvent {
   args: unknown[];
 }
 
+export interface RuntimeOptions {
+  fps?: number;
+  seed?: number;
+  /**
+   * Touches as a player makes them: a press lands on the visible screen only, a node is pressed
+   * at the centre of its on-screen part, and a press on a node fails when another node takes it.
+   */
+  strictTouches?: boolean;
+}
+
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
@@ -30,15 +41,21 @@ const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve
  * a flush of pending promise continuations after every callback, as a browser would run them.
  * The audio engine and the view start and end fresh with it; loaded bundles stay, as a cache.
  */
+function fmt(p: Vec2): string {
+  return `(${Math.round(p.x * 10) / 10}, ${Math.round(p.y * 10) / 10})`;
+}
+
 export class HeadlessRuntime {
   readonly clock = new ManualClock();
   readonly touches = new TouchDispatcher();
   readonly fps: number;
+  readonly strictTouches: boolean;
   private listeners: object[] = [];
   private resetHooks: (() => void)[] = [];
 
-  constructor(options: { fps?: number; seed?: number } = {}) {
+  constructor(options: RuntimeOptions = {}) {
     this.fps = options.fps ?? 60;
+    this.strictTouches = options.strictTouches ?? false;
     game.reset();
     resetAudio();
     view.reset();
@@ -99,18 +116,54 @@ export class HeadlessRuntime {
     return game.find(path) !== null;
   }
 
-  /** Screen point at the centre of a node's box, or the point itself. */
+  /**
+   * Screen point where a touch on the target lands: a node's centre (with strict touches, the
+   * centre of its on-screen part, failing when none of it is on the screen), or the point itself.
+   */
   pointOf(target: Target): Vec2 {
-    if (typeof target === "string") target = this.find(target);
-    if ("toWorld" in target) {
-      const b = target.localBox;
-      return game.worldToScreen(target.toWorld({ x: b.x + b.width / 2, y: b.y + b.height / 2 }));
+    const node = this.nodeOf(target);
+    if (!node) return { ...(target as Vec2) };
+    if (this.strictTouches) {
+      const p = pressPointOf(node);
+      if (!p) {
+        const c = this.centreOf(node);
+        throw new Error(`"${node.path}" has no part on the screen (its centre is at ${fmt(c)})`);
+      }
+      return p;
     }
-    return { ...target };
+    return this.centreOf(node);
+  }
+
+  private nodeOf(target: Target): Node | null {
+    if (typeof target === "string") return this.find(target);
+    return "toWorld" in target ? target : null;
+  }
+
+  private centreOf(node: Node): Vec2 {
+    const b = node.localBox;
+    return game.worldToScreen(node.toWorld({ x: b.x + b.width / 2, y: b.y + b.height / 2 }));
+  }
+
+  /** Where a finger goes down for the target; with strict touches, fails a press no player could make. */
+  pressOf(target: Target): Vec2 {
+    const p = this.pointOf(target);
+    if (!this.strictTouches) return p;
+    const node = this.nodeOf(target);
+    if (!node) {
+      // Points that are not numbers are bad input, for the dispatcher to drop.
+      if (Number.isFinite(p.x) && Number.isFinite(p.y) && !isOnScreen(p))
+        throw new Error(`the point ${fmt(p)} is off the screen`);
+      return p;
+    }
+    const taker = this.touches.claimAt(p);
+    if (taker && !pressTakenByNode(node, taker))
+      throw new Error(`a press on "${node.path}" at ${fmt(p)} is taken by "${taker.path}"`);
+    if (!taker) throw new Error(`a press on "${node.path}" at ${fmt(p)} is taken by nothing`);
+    return p;
   }
 
   async touchStart(target: Target, id = 0): Promise<Vec2> {
-    const p = this.pointOf(target);
+    const p = this.pressOf(target);
     this.touches.push("start", id, p.x, p.y);
     await this.step();
     return p;

@@ -169,6 +169,39 @@ describe("The walkthrough runner", () => {
     expect(none.error).toBe('start: level "kit_nothing" has no build and is not in the level table');
   });
 
+  it("with strict touches, fails a press off the screen and a press taken by a cover, naming them", async () => {
+    const build = (): Node => {
+      const root = tapper()!() as Node;
+      const aside = new Node("aside");
+      aside.setSize(100, 100);
+      aside.setPosition(-480, 0); // beyond the screen's left edge
+      aside.on(NodeEvent.TouchEnd, () => bus.emit("success", { successWord: "", sf: null }));
+      root.addChild(aside);
+      const cover = new Node("cover");
+      cover.setSize(200, 200);
+      cover.setPosition(-300, 0);
+      cover.on(NodeEvent.TouchStart, () => {});
+      root.addChild(cover);
+      return root;
+    };
+    const run = (steps: Walkthrough["steps"], strictTouches = true) => {
+      const walk: Walkthrough = { name: "t", ending: "success", steps, within: 1 };
+      return runWalk({ key: "tapper", build, walks: [walk] }, walk, { quiet: true, strictTouches });
+    };
+    const loose = await run([{ tap: "aside" }], false);
+    expect(loose.pass).toBe(true);
+    const off = await run([{ tap: "aside" }]);
+    expect(off.error).toBe(
+      'step 1 (tap "aside"): "Canvas/game/lv_tapper/aside" has no part on the screen (its centre is at (-105, 667))',
+    );
+    const point = await run([{ tap: [-105, 667] }]);
+    expect(point.error).toBe("step 1 (tap (-105, 667)): the point (-105, 667) is off the screen");
+    const covered = await run([{ wait: 0.1 }, { tap: "win" }]);
+    expect(covered.error).toBe(
+      'step 2 (tap "win"): a press on "Canvas/game/lv_tapper/win" at (75, 667) is taken by "Canvas/game/lv_tapper/cover"',
+    );
+  });
+
   it("prints key, name, ending and verdict on one line", async () => {
     const r = await runWalk(...level({ name: "wins", ending: "success", steps: [{ tap: "win" }] }), {
       quiet: true,

@@ -12,7 +12,6 @@ import {
   describeStep,
   type Ending,
   type LevelWalks,
-  type Point,
   type Walkthrough,
   type WalkStep,
 } from "./format";
@@ -41,6 +40,8 @@ export interface RunOptions {
   flow?: FlowHarness | null;
   /** Keeps the game's console output out of the way; it comes back in the result. */
   quiet?: boolean;
+  /** Presses as a player makes them (see the runtime's strict touches). */
+  strictTouches?: boolean;
 }
 
 export interface WalkResult {
@@ -111,37 +112,35 @@ class Walker {
     return this.lookup(path)!;
   }
 
-  async point(at: At): Promise<Vec2> {
+  /** A node path is the node once shown (the runtime presses it as a player would), else the point. */
+  async target(at: At): Promise<Node | Vec2> {
     if (typeof at !== "string") return { x: at[0], y: at[1] };
-    return this.rt.pointOf(await this.shown(at, TARGET_WAIT));
-  }
-
-  async dragBy(at: At, by: Point, frames?: number): Promise<void> {
-    await this.rt.drag(await this.point(at), by[0], by[1], { frames });
+    return this.shown(at, TARGET_WAIT);
   }
 
   async run(step: WalkStep): Promise<void> {
     const rt = this.rt;
-    if ("tap" in step) return rt.tap(await this.point(step.tap));
+    if ("tap" in step) return rt.tap(await this.target(step.tap));
     if ("drag" in step) {
+      const from = await this.target(step.drag);
       if ("to" in step) {
-        const from = await this.point(step.drag);
-        const to = await this.point(step.to);
-        return rt.drag(from, to.x - from.x, to.y - from.y, { frames: step.frames });
+        const start = rt.pointOf(from);
+        const to = rt.pointOf(await this.target(step.to));
+        return rt.drag(from, to.x - start.x, to.y - start.y, { frames: step.frames });
       }
-      return this.dragBy(step.drag, step.by, step.frames);
+      return rt.drag(from, step.by[0], step.by[1], { frames: step.frames });
     }
-    if ("swipe" in step) return rt.swipe(await this.point(step.swipe), step.by[0], step.by[1]);
+    if ("swipe" in step) return rt.swipe(await this.target(step.swipe), step.by[0], step.by[1]);
     if ("touch" in step) {
-      const p = await this.point(step.at);
+      const at = await this.target(step.at);
       const id = step.finger ?? 0;
       if (step.touch === "start") {
-        await rt.touchStart(p, id);
+        await rt.touchStart(at, id);
         return;
       }
-      if (step.touch === "move") return rt.touchMove(p, id);
-      if (step.touch === "end") return rt.touchEnd(p, id);
-      return rt.touchCancel(p, id);
+      if (step.touch === "move") return rt.touchMove(at, id);
+      if (step.touch === "end") return rt.touchEnd(at, id);
+      return rt.touchCancel(at, id);
     }
     if ("wait" in step) return rt.advance(step.wait);
     if ("waitFor" in step) {
@@ -228,7 +227,7 @@ export async function runWalk(
   const log: string[] = [];
   const restore = options.quiet ? quietConsole(log) : null;
   freshGame();
-  const rt = new HeadlessRuntime({ seed: walk.seed ?? 1 });
+  const rt = new HeadlessRuntime({ seed: walk.seed ?? 1, strictTouches: options.strictTouches });
   rt.onDispose(freshGame);
   const reports: ("success" | "fail")[] = [];
   bus.on("success", () => reports.push("success"), rt);

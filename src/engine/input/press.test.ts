@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { game } from "../core/game";
+import { Node, NodeEvent } from "../core/node";
+import { HeadlessRuntime } from "../testing/runtime";
+import { Camera } from "../ui/camera";
+import { Mask } from "../ui/mask";
+import { isOnScreen, pressPointOf } from "./press";
+
+let rt: HeadlessRuntime;
+beforeEach(() => {
+  rt = new HeadlessRuntime({ strictTouches: true });
+});
+afterEach(() => rt.dispose());
+
+function box(name: string, w: number, h: number, x: number, y: number, parent: Node = game.scene): Node {
+  const n = new Node(name);
+  n.setSize(w, h);
+  n.setPosition(x, y);
+  parent.addChild(n);
+  return n;
+}
+
+describe("A node's press point", () => {
+  it.each([
+    { at: [375, 667], size: [100, 100], point: { x: 375, y: 667 } },
+    { at: [-20, 667], size: [100, 100], point: { x: 15, y: 667 } },
+    { at: [760, 1334], size: [100, 100], point: { x: 730, y: 1309 } },
+    { at: [-51, 667], size: [100, 100], point: null },
+    // Only its edge on the screen: nothing of it shows.
+    { at: [-50, 667], size: [100, 100], point: null },
+    { at: [800, 667], size: [0, 0], point: null },
+    { at: [300, 200], size: [0, 0], point: { x: 300, y: 200 } },
+  ])("of a $size box at $at is $point", ({ at, size, point }) => {
+    const n = box("n", size[0], size[1], at[0], at[1]);
+    expect(pressPointOf(n)).toEqual(point);
+  });
+
+  it("follows the camera, its zoom, the node's scale and its parents", () => {
+    const cam = box("cam", 0, 0, 750, 667);
+    cam.addComponent(Camera);
+    const picture = box("picture", 0, 0, 0, 0);
+    picture.scale = 2;
+    const n = box("n", 100, 100, 375, 333.5, picture);
+    // World box x 650..850, y 567..767; the camera looks at x 375..1125.
+    expect(pressPointOf(n)).toEqual({ x: 375, y: 667 });
+    cam.setPosition(-400, 667);
+    expect(pressPointOf(n)).toBeNull();
+    cam.setPosition(375, 667);
+    cam.getComponent(Camera)!.zoom = 0.5;
+    // World x 0..750 shows at 187.5..562.5: the box shows at 512.5..612.5, y at 617..717.
+    expect(pressPointOf(n)).toEqual({ x: 562.5, y: 667 });
+  });
+
+  it("takes the screen as its edges, inclusive", () => {
+    expect([isOnScreen({ x: 0, y: 0 }), isOnScreen({ x: 750, y: 1334 })]).toEqual([true, true]);
+    expect([isOnScreen({ x: -0.1, y: 10 }), isOnScreen({ x: 10, y: 1334.1 })]).toEqual([false, false]);
+  });
+});
+
+describe("The touch claim at a point", () => {
+  it("names the node a touch would go to, without dispatching it", async () => {
+    const log: string[] = [];
+    const below = box("below", 200, 200, 300, 300);
+    below.on(NodeEvent.TouchStart, () => log.push("below"));
+    expect(rt.touches.claimAt({ x: 300, y: 300 })).toBe(below);
+    const cover = box("cover", 100, 100, 300, 300);
+    cover.on(NodeEvent.TouchStart, () => log.push("cover"));
+    expect(rt.touches.claimAt({ x: 300, y: 300 })).toBe(cover);
+    expect(rt.touches.claimAt({ x: 380, y: 300 })).toBe(below);
+    expect(rt.touches.claimAt({ x: 600, y: 600 })).toBeNull();
+    await rt.step();
+    expect(log).toEqual([]);
+  });
+
+  it("is clipped by a mask, as the dispatch is", () => {
+    const clip = box("clip", 100, 100, 300, 300);
+    clip.addComponent(Mask);
+    const inside = box("inside", 300, 100, 0, 0, clip);
+    inside.on(NodeEvent.TouchStart, () => {});
+    expect(rt.touches.claimAt({ x: 300, y: 300 })).toBe(inside);
+    expect(rt.touches.claimAt({ x: 420, y: 300 })).toBeNull();
+  });
+});
+
+describe("Strict touches of the runtime", () => {
+  it("press a node partly off the screen at the centre of its on-screen part", async () => {
+    const at: number[] = [];
+    const n = box("edge", 200, 100, 0, 500);
+    n.on(NodeEvent.TouchStart, (e: { location: { x: number } }) => at.push(e.location.x));
+    await rt.tap(n);
+    expect(at).toEqual([50]);
+  });
+
+  it("refuse a node with no on-screen part and a point off the screen, naming them", async () => {
+    const n = box("gone", 100, 100, -95, 500, box("stage", 0, 0, 0, 0));
+    n.on(NodeEvent.TouchEnd, () => {});
+    await expect(rt.tap("stage/gone")).rejects.toThrow(
+      '"stage/gone" has no part on the screen (its centre is at (-95, 500))',
+    );
+    await expect(rt.tap({ x: 755, y: 10 })).rejects.toThrow("the point (755, 10) is off the screen");
+    expect(rt.touches.activeTouches).toBe(0);
+  });
+
+  it("refuse a press on a node that another node takes, naming the taker", async () => {
+    const target = box("target", 100, 100, 300, 300);
+    const part = box("part", 50, 50, 0, 0, target);
+    part.on(NodeEvent.TouchEnd, () => {});
+    await rt.tap(target); // taken by a node inside it
+    const cover = box("cover", 400, 400, 300, 300);
+    cover.on(NodeEvent.TouchStart, () => {});
+    await expect(rt.tap(target)).rejects.toThrow('a press on "target" at (300, 300) is taken by "cover"');
+    // A point press lands on whatever lies there.
+    await rt.tap({ x: 300, y: 300 });
+  });
+
+  it("let moves and releases leave the screen, as a finger sliding off it does", async () => {
+    const log: string[] = [];
+    const n = box("handle", 100, 100, 700, 300);
+    n.on(NodeEvent.TouchMove, () => log.push("move"));
+    n.on(NodeEvent.TouchCancel, () => log.push("cancel"));
+    await rt.drag(n, 200, 0, { frames: 2 });
+    expect(log).toEqual(["move", "move", "cancel"]);
+  });
+
+  it("pass points that are not numbers on to the dispatcher", async () => {
+    await rt.tap({ x: Number.NaN, y: 10 });
+  });
+});

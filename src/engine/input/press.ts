@@ -1,0 +1,52 @@
+import { game } from "../core/game";
+import type { Rect, Vec2 } from "../core/math";
+import type { Node } from "../core/node";
+import { view } from "../ui/view";
+
+/** The visible screen in screen points (origin bottom-left, y up). */
+export function screenRect(): Rect {
+  const s = view.visibleSize;
+  return { x: 0, y: 0, width: s.width, height: s.height };
+}
+
+/** Whether a finger can press the screen point: it lies on the visible screen. */
+export function isOnScreen(p: Vec2): boolean {
+  const s = screenRect();
+  return p.x >= s.x && p.x <= s.x + s.width && p.y >= s.y && p.y <= s.y + s.height;
+}
+
+/** The node's own box as the screen shows it, before any clipping. */
+export function screenBoxOf(node: Node): Rect {
+  const w = node.worldMatrix.applyRect(node.localBox);
+  const a = game.worldToScreen({ x: w.x, y: w.y });
+  const b = game.worldToScreen({ x: w.x + w.width, y: w.y + w.height });
+  return {
+    x: Math.min(a.x, b.x),
+    y: Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+  };
+}
+
+/**
+ * Where a finger presses the node: the centre of the part of its box that lies on the visible
+ * screen, or null when none of it does. A box of no size is pressed at its point, when on screen.
+ */
+export function pressPointOf(node: Node): Vec2 | null {
+  const b = screenBoxOf(node);
+  const s = screenRect();
+  const x0 = Math.max(b.x, s.x);
+  const x1 = Math.min(b.x + b.width, s.x + s.width);
+  const y0 = Math.max(b.y, s.y);
+  const y1 = Math.min(b.y + b.height, s.y + s.height);
+  if (x1 < x0 || y1 < y0) return null;
+  // A box that only touches the screen's edge shows nothing.
+  if ((b.width > 0 && x1 === x0) || (b.height > 0 && y1 === y0)) return null;
+  return { x: (x0 + x1) / 2, y: (y0 + y1) / 2 };
+}
+
+/** True when a press meant for `node` is taken by it or by a node inside it. */
+export function pressTakenByNode(node: Node, taker: Node | null): boolean {
+  for (let n = taker; n; n = n.parent) if (n === node) return true;
+  return false;
+}

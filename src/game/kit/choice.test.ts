@@ -167,6 +167,30 @@ describe("Choices", () => {
   });
 
   it.each([
+    { bind: "S2 counting from 0", tap: "b" },
+    { bind: "S4 row", tap: "a" },
+    { bind: "S4 list", tap: "v0" },
+    { bind: "S5 light", tap: "other" },
+  ])("$bind: a level counting scenes from 0 gets the title of scene localScene back", async (c) => {
+    const lv = mount();
+    if (c.bind.startsWith("S2")) bindSelectTitled(lv, 0);
+    else if (c.bind.startsWith("S4")) bindSelectNamed(lv, ["小帅", "小丽", "阿伟"]);
+    else bindSelectWithOther(lv);
+    lv.localScene = 1;
+    if (c.bind === "S4 list") void selectNamed(lv, "A", "B", "C");
+    else if (c.bind.startsWith("S5")) void selectWithOther(lv, "拉杆", "不动");
+    else void selectTitled(lv, "A", "B");
+    const list = lv.selectsNode.child("layoutV")!;
+    const nodes: Record<string, Node> = {
+      a: lv.select_aNode,
+      b: lv.select_bNode,
+      other: lv.select_otherNode,
+    };
+    await rt.tap(nodes[c.tap] ?? list.child(c.tap)!);
+    expect(lv.titletext.text).toBe("第二幕");
+  });
+
+  it.each([
     { answers: ["A", "B"], row: true, list: false, tap: "b", str: "B" },
     { answers: ["A", "B", "C"], row: false, list: true, tap: "v1", str: "小丽" },
     { answers: ["A", "B", "C"], row: false, list: true, tap: "v2", str: "阿伟" },

@@ -81,20 +81,29 @@ export interface TitledChoiceLevel extends ChoiceLevel {
   _selectShow: number;
 }
 
-/** The common end of a titled answer: popup hidden, title back, hint button hidden. */
-function closeTitled(level: TitledChoiceLevel): void {
+/** Where scene records start: scene s is entry s (levels counting from 0) or entry s − 1. */
+export type ScenesFrom = 0 | 1;
+
+/** The common end of a titled answer: popup hidden, title of the scene in play back, hint button hidden. */
+function closeTitled(level: TitledChoiceLevel, from: ScenesFrom): void {
   level.selectsNode.active = false;
-  const scene = level.scenes[level.localScene - 1];
+  const at = level.localScene - from;
+  const scene = level.scenes[at];
   if (scene) level.titletext.text = scene.text;
-  else console.warn(`no scene record at ${level.localScene - 1} for the title`);
+  else console.warn(`no scene record at ${at} for the title`);
   if (level.tipBtn) level.tipBtn.node.active = false;
   level._selectShow = -1;
 }
 
-function answerTitled(level: TitledChoiceLevel, text: string, value: boolean): void {
+export function answerTitled(
+  level: TitledChoiceLevel,
+  text: string,
+  value: boolean,
+  from: ScenesFrom = 1,
+): void {
   level.selectStr = text;
   level.resolveHandle?.(value);
-  closeTitled(level);
+  closeTitled(level, from);
 }
 
 const labelText = (node: Node) => labelIn(node)?.text ?? "";
@@ -108,9 +117,9 @@ function openTitled(level: TitledChoiceLevel, a: string, b: string, title: strin
 }
 
 /** A true; B `valueB`; `selectStr` the answer's label. */
-function bindTitled(level: TitledChoiceLevel, valueB: boolean): void {
-  onTap(level, level.select_aNode, () => answerTitled(level, labelText(level.select_aNode), true));
-  onTap(level, level.select_bNode, () => answerTitled(level, labelText(level.select_bNode), valueB));
+function bindTitled(level: TitledChoiceLevel, valueB: boolean, from: ScenesFrom): void {
+  onTap(level, level.select_aNode, () => answerTitled(level, labelText(level.select_aNode), true, from));
+  onTap(level, level.select_bNode, () => answerTitled(level, labelText(level.select_bNode), valueB, from));
 }
 
 /** S2: the title reads "完成选择" while open; A true, B false, `selectStr` the answer's text. */
@@ -118,8 +127,8 @@ export function selectTitled(level: TitledChoiceLevel, a: string, b: string): Pr
   return openTitled(level, a, b, "完成选择");
 }
 
-export function bindSelectTitled(level: TitledChoiceLevel): void {
-  bindTitled(level, false);
+export function bindSelectTitled(level: TitledChoiceLevel, from: ScenesFrom = 1): void {
+  bindTitled(level, false, from);
 }
 
 export interface HintedChoiceLevel extends TitledChoiceLevel {
@@ -127,8 +136,8 @@ export interface HintedChoiceLevel extends TitledChoiceLevel {
 }
 
 /** Both answers resolve true; `selectStr` tells which. */
-function bindBothTrue(level: TitledChoiceLevel): void {
-  bindTitled(level, true);
+function bindBothTrue(level: TitledChoiceLevel, from: ScenesFrom): void {
+  bindTitled(level, true, from);
 }
 
 function verticalList(level: ChoiceLevel): Node | null {
@@ -167,11 +176,15 @@ export function selectNamed(level: HintedChoiceLevel, a: string, b: string, c = 
 }
 
 /** Entry n of "layoutV" answers with the level's fixed name n ("小帅", "小丽", "阿伟"). */
-export function bindSelectNamed(level: TitledChoiceLevel, names: readonly string[]): void {
-  bindBothTrue(level);
+export function bindSelectNamed(
+  level: TitledChoiceLevel,
+  names: readonly string[],
+  from: ScenesFrom = 0,
+): void {
+  bindBothTrue(level, from);
   const list = verticalList(level);
   list?.children.forEach((entry, n) => {
-    onTap(level, entry, () => answerTitled(level, names[n] ?? "", true));
+    onTap(level, entry, () => answerTitled(level, names[n] ?? "", true, from));
   });
 }
 
@@ -186,11 +199,11 @@ export function selectWithOther(level: HintedChoiceLevel, a: string, b: string):
   return openTitled(level, a, b, "做出你的选择");
 }
 
-export function bindSelectWithOther(level: StreetcarChoiceLevel): void {
-  bindBothTrue(level);
+export function bindSelectWithOther(level: StreetcarChoiceLevel, from: ScenesFrom = 0): void {
+  bindBothTrue(level, from);
   // The light answers only while the choice is open; before it, a tap would reset the title.
   onTap(level, level.select_otherNode, () => {
-    if (level._selectShow >= 100) answerTitled(level, "success", true);
+    if (level._selectShow >= 100) answerTitled(level, "success", true, from);
   });
 }
 

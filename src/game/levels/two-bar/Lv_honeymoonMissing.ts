@@ -162,6 +162,7 @@ export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing>
 
   /** Two answers in the row, or three in the column; the hint button offers the choice's answer. */
   ShowSelect(a: string, b: string, c = ""): Promise<boolean> {
+    this.disarmUnselect();
     return selectNamed(this, a, b, c);
   }
 

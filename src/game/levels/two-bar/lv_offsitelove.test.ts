@@ -209,6 +209,20 @@ describe("lv_offsitelove", () => {
     await rt.step(2);
     expect(shown.map((e) => e.args[0])).toEqual([CHOICE_ANSWERS[100]]);
     expect(CHOICE_ANSWERS[100]).toContain("不质问男友");
-    expect(CHOICE_ANSWERS[101]).toContain("接");
+  });
+
+  it("choice 101's answer names the winning option as its button reads", () => {
+    expect(CHOICE_ANSWERS[101]).toContain("“接”");
+    expect(CHOICE_ANSWERS[101]).not.toContain("不接");
+  });
+
+  it("keeps choice 100's hint through a tap on the picture after a slot was selected in the search", async () => {
+    await mount();
+    await toPost();
+    await rt.tap(m.level.contentCenter!.children[1]);
+    await postFinds();
+    expect(m.level._selectShow).toBe(100);
+    await rt.tap({ x: 60, y: 700 });
+    expect([m.level.tipBtn!.node.active, m.level._prompt]).toEqual([true, CHOICE_ANSWERS[100]]);
   });
 });

@@ -85,7 +85,7 @@ const SCREEN = {
 } as const;
 
 /** The hint answers of the two choices. */
-export const CHOICE_ANSWERS = { 100: "选择不质问男友", 101: "选择接听视频" } as const;
+export const CHOICE_ANSWERS = { 100: "选择不质问男友", 101: "选择“接”" } as const;
 
 /** Presses counted toward the door's double tap must end within this many ms of their start. */
 const PRESS_MS = 1000;

@@ -85,6 +85,21 @@ describe("lv_streetcarChoice", () => {
     expect([m.level.selectStr, m.level.titletext.text]).toEqual(["", title]);
   });
 
+  it("keeps the choice's hint through a tap on the picture after a slot was selected in the search", async () => {
+    await mount();
+    await search();
+    await find(0, 1, 2, 3, 4, 5, 6, 7, 9);
+    await rt.tap(m.level.content!.children[8]);
+    await find(8);
+    expect(m.level._selectShow).toBe(100);
+    await rt.tap({ x: 60, y: 700 });
+    expect(m.level.tipBtn!.node.active).toBe(true);
+    const shown = rt.record("showprompt");
+    await rt.tap(m.level.tipBtn!.node);
+    await rt.step(2);
+    expect(shown.map((e) => e.args[0])).toEqual([CHOICE_ANSWER]);
+  });
+
   it("sells the fixed answer of the choice under id 100, whatever slot was selected", async () => {
     await mount();
     await search();

@@ -114,6 +114,7 @@ export class lv_streetcarChoice extends TwoBarLevel<ItemCustomStreetcarChoice> {
 
   /** Hint id 100, title "做出你的选择"; the light beside the track is a third, hidden answer. */
   ShowSelect(a: string, b: string): Promise<boolean> {
+    this.disarmUnselect();
     return selectWithOther(this, a, b);
   }
 

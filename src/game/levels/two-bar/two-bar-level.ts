@@ -34,6 +34,7 @@ import {
 import { OnceFlags } from "../../kit/once";
 import {
   _listenUnselect,
+  armUnselect,
   bindSlotTaps,
   PROMPT_FORMS,
   type PromptShowForm,
@@ -250,7 +251,7 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
 
   /** The option handlers of the level's `ShowSelect`. */
   protected bindOptions(): void {
-    bindSelectTitled(this);
+    bindSelectTitled(this, this.forms.from);
   }
 
   // ---- finds ----
@@ -343,8 +344,17 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
     return showClickSuccess(this, "findHandle");
   }
 
+  /**
+   * A choice opens: a deselect still pending from a slot tap would hide its hint button and empty
+   * its answer at the next tap on the picture, so it is replaced with nothing.
+   */
+  protected disarmUnselect(): void {
+    armUnselect(this, () => {});
+  }
+
   /** Sets the open choice's id and answer, then arms the hint button for it. */
   protected armChoice(id: number, answer: string): void {
+    this.disarmUnselect();
     this._selectShow = id;
     this._prompt = answer;
     this.ShowSelectTip();

@@ -124,7 +124,9 @@ export class DilemmaParts extends PrefabParts {
         level,
         "btnBackClick",
       ),
-      this.bubble({ y: -380, zIndex: 30 }),
+      // A low strip between the bar and the picture, short of the hint button: lines come while
+      // finds, drag handles and the hint are live.
+      this.bubble({ x: -55, y: -440, zIndex: 30 }, { w: 620, h: 110 }),
       this.pic(FRAME_PATHS.selectsNode, 660, 420, "#1e1e26", {
         y: options.panelY ?? 60,
         active: false,

@@ -15,22 +15,22 @@ import {
   VOICE_LINES,
 } from "./lv_gowithparent";
 
-// Outside the civil-affairs bureau: the foster father on the left with his basket and the shoe box
+// Outside the civil-affairs bureau (the figures stand clear of the bubble strip above the bar): the foster father on the left with his basket and the shoe box
 // at his feet, the birth mother on the right before her car, the bureau's door at the top.
 
 /** Where each item's tap area sits, under which node of `bg`. */
 const AREAS: readonly (FindPlace & { under: string; name: string })[] = [
   { under: "篮子", name: "range_jidean", x: 0, y: 5, w: 80, h: 50, hidden: true },
-  { under: "fuqin", name: "破布鞋", x: -40, y: -175, w: 80, h: 40 },
-  { under: "fuqin", name: "裤洞", x: 40, y: -100, w: 50, h: 50 },
-  { under: "fuqin", name: "红包", x: 60, y: -10, w: 60, h: 60 },
-  { under: "fuqin", name: "土布袄", x: -40, y: 60, w: 90, h: 90 },
+  { under: "fuqin", name: "破布鞋", x: -40, y: -125, w: 80, h: 40 },
+  { under: "fuqin", name: "裤洞", x: 40, y: -85, w: 50, h: 50 },
+  { under: "fuqin", name: "红包", x: 60, y: -30, w: 60, h: 60 },
+  { under: "fuqin", name: "土布袄", x: -40, y: 20, w: 90, h: 90 },
   { under: "鞋盒", name: "range_xie", x: 0, y: 0, w: 110, h: 50, hidden: true },
   { under: "", name: "小轿车", x: 260, y: 180, w: 200, h: 110 },
   { under: "muqin", name: "手机", x: -75, y: -10, w: 50, h: 70 },
   { under: "muqin", name: "档案", x: 75, y: 30, w: 50, h: 80 },
-  { under: "muqin", name: "项链", x: 0, y: 100, w: 80, h: 30 },
-  { under: "muqin", name: "校徽", x: -45, y: 65, w: 36, h: 36 },
+  { under: "muqin", name: "项链", x: 0, y: 55, w: 80, h: 30 },
+  { under: "muqin", name: "校徽", x: -20, y: 20, w: 36, h: 36 },
   { under: "muqin", name: "range_zhipiao", x: 60, y: -70, w: 70, h: 40, hidden: true, bare: true },
 ];
 
@@ -57,7 +57,7 @@ function basket(p: DilemmaParts): NodeData {
 function shoeBox(p: DilemmaParts): NodeData[] {
   return [
     p.node("鞋盒", 130, 70, {
-      y: -430,
+      y: -340,
       children: [
         p.node("node_xiehe", 130, 70, {
           children: [
@@ -76,12 +76,12 @@ function father(p: DilemmaParts): NodeData {
   return p.pic(
     "fuqin",
     200,
-    400,
+    300,
     "#8a7a60",
     {
       x: -190,
-      y: -290,
-      children: [p.pic("头", 80, 80, "#c8a080", { y: 150 }, "养父的脸"), ...areasUnder(p, "fuqin")],
+      y: -230,
+      children: [p.pic("头", 80, 80, "#c8a080", { y: 110 }, "养父的脸"), ...areasUnder(p, "fuqin")],
     },
     "养父",
   );
@@ -91,13 +91,13 @@ function mother(p: DilemmaParts): NodeData {
   return p.pic(
     "muqin",
     200,
-    400,
+    300,
     "#b07aa0",
     {
       x: 170,
-      y: -290,
+      y: -230,
       children: [
-        p.pic("头", 80, 80, "#f0c8b0", { y: 155 }, "生母的脸"),
+        p.pic("头", 80, 80, "#f0c8b0", { y: 110 }, "生母的脸"),
         ...areasUnder(p, "muqin"),
         p.pic("node_zhipiao", 70, 40, "#e8e0a0", { x: 60, y: -70, active: false }, "支票"),
         p.pic("touch_zhipiao", 70, 60, "#8a5a80", { x: 60, y: -115 }, "裙兜"),

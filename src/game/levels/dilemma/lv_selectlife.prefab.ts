@@ -110,7 +110,7 @@ function rooftop(parts: Parts): NodeData {
       active: false,
       children: [
         p.pic("街角", 750, 300, "#2a2a30", { y: -420 }, "楼下街道"),
-        p.pic("touch_xiaofangche", 170, 90, "#c02020", { x: 180, y: -370 }, "消防车"),
+        p.pic("touch_xiaofangche", 170, 90, "#c02020", { x: -150, y: -330 }, "消防车"),
         p.pic("qidian1", 360, 60, "#e0a040", { x: 60, y: -430, active: false }, "气垫"),
         p.pic("qidian2", 380, 100, "#e0a040", { x: 60, y: -420, active: false }, "充气中的气垫"),
         p.pic(

@@ -93,7 +93,8 @@ function field(p: SceneParts): NodeData {
           160,
           "#6a4a2a",
           {
-            y: -480,
+            x: 200,
+            y: -300,
             children: [
               p.pic("touch_shubao", 180, 50, "#a08040", { y: 50 }, "书包拉链"),
               p.pic("shubaoClick", 140, 90, "#2a6a3a", { y: -10, active: false }, "麻将盒"),
@@ -155,8 +156,8 @@ function closeUp2(p: SceneParts): NodeData {
         p.ring(5, a[5]),
         p.pic("bg2_zhusheji2", 200, 70, "#d0d8e0", { x: 80, y: -120, active: false }, "扎在手臂上的针筒"),
         p.skeleton("bg2_zhusheji2anim", 200, 70, { animation: 0.6 }, { x: 80, y: -120, active: false }),
-        p.pic("bg2_mabu", 110, 80, "#a09070", { x: -260, y: -420 }, "抹布"),
-        p.pic("bg2_zhusheji1", 160, 50, "#c0c8d0", { x: 240, y: -420 }, "针筒"),
+        p.pic("bg2_mabu", 110, 80, "#a09070", { x: -260, y: -330 }, "抹布"),
+        p.pic("bg2_zhusheji1", 160, 50, "#c0c8d0", { x: 240, y: -330 }, "针筒"),
       ],
     },
     "第二只手的特写",

@@ -30,7 +30,7 @@ const AREAS: readonly (FindPlace & { name: string })[] = [
   { name: "area_手摇泵", x: -260, y: 260, w: 100, h: 160 },
   { name: "area_胶带", x: 80, y: -60, w: 110, h: 70 },
   { name: "bg2_range_chousidao", x: 200, y: -300, w: 150, h: 60 },
-  { name: "area_木板", x: -290, y: -260, w: 90, h: 320 },
+  { name: "area_木板", x: -290, y: -200, w: 90, h: 320 },
   { name: "area_锤子", x: 240, y: 330, w: 130, h: 80 },
 ];
 
@@ -52,7 +52,7 @@ function boat(p: SceneParts): NodeData {
         p.pic("海面", 750, 500, "#2a5a80", { y: -420 }),
         p.pic("新船", 640, 460, "#e8e0d0", { y: -120 }, "一家人的新船"),
         ...AREAS.slice(0, 5).flatMap((a, n) => p.find(a.name, n, ITEMS[n].title, a)),
-        p.button("bg1_chufa", "出发", 220, 90, "#2a7a4a", { y: -420, active: false }),
+        p.button("bg1_chufa", "出发", 220, 90, "#2a7a4a", { y: -330, active: false }),
       ],
     },
     "出海前的码头",

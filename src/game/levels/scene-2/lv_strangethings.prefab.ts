@@ -34,9 +34,6 @@ const AREAS: readonly (FindPlace & { name: string })[] = [
 ];
 const CURTAIN = AREAS[4];
 
-/** The bubble sits clear of the hint button, which picture 2 offers while lines play. */
-const BUBBLE_Y = -300;
-
 const areaPath = (n: number) => `bg1/${AREAS[n].name}`;
 
 function house(p: SceneParts): NodeData {
@@ -288,9 +285,7 @@ export function prefab(): PrefabData {
     house(p),
     sickroom(p),
     statue(p),
-    ...p
-      .frameNodes(lv_strangethings, { slots: ITEMS.length, question: QUESTION, panelY: -130 })
-      .map((n) => (n.name === FRAME_PATHS.speak ? { ...n, y: BUBBLE_Y } : n)),
+    ...p.frameNodes(lv_strangethings, { slots: ITEMS.length, question: QUESTION, panelY: -130 }),
     p.claw(),
   ];
   return withSmash(p.levelPrefab("lv_strangethings", children, lv_strangethings, props));

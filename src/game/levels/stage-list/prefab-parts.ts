@@ -173,12 +173,19 @@ export class PrefabParts {
   }
 
   /** The talk bubble: a button whose click ends the line, and its label. */
-  bubble(place: Place = {}): NodeData {
-    const pic = this.pic("speak", 680, 150, "#262a33", { ...place, active: false, plain: true }, "对话框");
+  bubble(place: Place = {}, size = { w: 680, h: 150 }): NodeData {
+    const pic = this.pic(
+      "speak",
+      size.w,
+      size.h,
+      "#262a33",
+      { ...place, active: false, plain: true },
+      "对话框",
+    );
     return {
       ...pic,
       components: [...(pic.components ?? []), { type: Button }],
-      children: [this.label("label", "", 640, 130, { size: 30, fit: true })],
+      children: [this.label("label", "", size.w - 40, size.h - 20, { size: 30, fit: true })],
     };
   }
 

@@ -1,0 +1,15 @@
+import { describeClearLayout } from "../../kit/testing/clear-layout";
+import blinddate from "./lv_blinddate.walk";
+import gowithparent from "./lv_gowithparent.walk";
+import momproblem from "./lv_momproblem.walk";
+import selectlife from "./lv_selectlife.walk";
+import supportelder from "./lv_supportelder.walk";
+
+describeClearLayout(
+  "the dilemma levels",
+  [blinddate, gowithparent, momproblem, selectlife, supportelder],
+  () => ({
+    covers: ["bottomui", "titleNode"],
+    always: ["speak"],
+  }),
+);

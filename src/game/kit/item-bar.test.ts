@@ -86,6 +86,19 @@ describe("Showing a scene", () => {
     },
   );
 
+  it.each([
+    { items: 0, before: 128, after: 128 },
+    { items: 3, before: 0, after: 255 },
+    { items: 6, before: 255, after: 0 },
+  ])("in the momconcern form a scene of $items items leaves the centred bar at opacity $after", (c) => {
+    const level = mountBarLevel({ scenes: [...Array(c.items).fill(1), 2] });
+    level.sceneForm = SCENE_FORMS.momconcern;
+    level.contentCenter!.opacity = c.before;
+    level.localScene = 1;
+    level.OpenNextScene();
+    expect(level.contentCenter!.opacity).toBe(c.after);
+  });
+
   it("keeps the title bar for a titled scene and hides it for an untitled one", () => {
     const level = mountBarLevel({ scenes: scenesOf(1, 1) });
     level.scenes[1].text = "";

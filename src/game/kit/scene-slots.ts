@@ -46,7 +46,7 @@ export interface SceneForm {
   allLock: "set" | "keep" | "setThenClear";
   /** Show the title bar exactly when the title is not empty. */
   titleBar: boolean;
-  /** `lv_momconcern`: the centred bar is only faded, never hidden or shown. */
+  /** `lv_momconcern`: the centred bar is only faded, never hidden or shown, and a scene without items leaves it as it is. */
   centerFadeOnly?: boolean;
   /** Slots hidden after the ranges (their items never show in the bar). */
   hiddenSlots?: readonly number[];
@@ -115,8 +115,10 @@ export function OpenNextScene(level: ItemBarLevel, form: SceneForm): void {
     scrollNode.active = !centred;
   }
   if (form.bars === 2 && center) {
-    center.opacity = centred ? 255 : 0;
-    if (!form.centerFadeOnly) center.active = centred && n > 0;
+    if (!form.centerFadeOnly) {
+      center.opacity = centred ? 255 : 0;
+      center.active = centred && n > 0;
+    } else if (n > 0) center.opacity = centred ? 255 : 0;
   }
   for (const bar of barsOf(level, form.bars)) showRange(bar, level.countIndex, n);
   for (const k of form.hiddenSlots ?? []) {

@@ -84,4 +84,26 @@ describe("The fall", () => {
     expect(r.node("bg2").position).toEqual({ x: 0, y: 0 });
     expect([r.node("bg2/bg2_touch_guize").active, r.node("bg2/bg2_xiajiang").active]).toEqual([true, false]);
   });
+
+  it("shows counter A's 14 and 13 once each among counter B's floors", async () => {
+    const r = await mountStage(run.rt, buildLevel, lv_ghostlift, "ghostlift");
+    r.only("bg2", ["bg1", "bg2"]);
+    const display = r.node("bg2/bg2_layout");
+    void r.level.Task2();
+    const seen: string[] = [];
+    for (let f = 0; f < 150; f++) {
+      await run.rt.step();
+      const now = reads(display);
+      if (seen[seen.length - 1] !== now) seen.push(now);
+    }
+    expect(seen.slice(0, 4)).toEqual(["18", "17", "16", "15"]);
+    const fall = seen.slice(4);
+    expect([fall.filter((t) => t === "14").length, fall.filter((t) => t === "13").length]).toEqual([1, 2]);
+    // Without counter A's two floors, counter B's run is whole: 18, then 13 down to -18.
+    const a14 = fall.indexOf("14");
+    const a13 = fall.lastIndexOf("13");
+    const b = fall.filter((_, i) => i !== a14 && i !== a13);
+    expect(b).toEqual(["18", ...Array.from({ length: 32 }, (_, k) => String(13 - k))]);
+    expect(seen[seen.length - 1]).toBe("-18");
+  });
 });

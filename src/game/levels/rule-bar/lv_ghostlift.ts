@@ -1,6 +1,6 @@
 import type { Skeleton } from "../../../engine/anim/skeleton";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { type Node, registerClass } from "../../../engine/core";
+import { game, type Node, registerClass } from "../../../engine/core";
 import { Label } from "../../../engine/ui/label";
 import { Lockable } from "../../common/Lockable";
 import { detach } from "../../kit/detach";
@@ -422,13 +422,36 @@ export class lv_ghostlift extends RuleBarLevel {
     return this.wait(1);
   }
 
+  /** Floors of the fall that came second in their frame, each waiting for a frame of its own. */
+  private fallQueue: number[] = [];
+  private fallFrame = -1;
+
+  /**
+   * A counter's write to the fall's display. The two counters run side by side, and a second write
+   * in the same frame would hide the first before it is ever drawn: it shows on the next frame.
+   */
+  private fallFloor(n: number): void {
+    if (this.fallFrame === game.frame || this.fallQueue.length > 0) {
+      this.fallQueue.push(n);
+      return;
+    }
+    this.fallFrame = game.frame;
+    this.floor(this.bg2_layout, n);
+  }
+
+  update(): void {
+    if (this.fallQueue.length === 0 || this.fallFrame === game.frame) return;
+    this.fallFrame = game.frame;
+    this.floor(this.bg2_layout, this.fallQueue.shift() ?? 0);
+  }
+
   /** A floor counter on the lift's display: each step waits, then writes its floor. */
   private async count(floors: readonly number[], step: number): Promise<void> {
     this.show(this.bg2_layout, true);
-    this.floor(this.bg2_layout, 18);
+    this.fallFloor(18);
     for (const n of floors) {
       await this.wait(step);
-      this.floor(this.bg2_layout, n);
+      this.fallFloor(n);
     }
   }
 
@@ -456,6 +479,7 @@ export class lv_ghostlift extends RuleBarLevel {
     this.show(this.bg2_jingjidenganim, true);
     this.bg2_jingjidenganim?.setAnimation(0, "lighting", true);
     this.show(this.bg2_layout, true);
+    this.fallQueue = [];
     this.floor(this.bg2_layout, -18);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import { game, Node, NodeEvent } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
@@ -76,6 +76,19 @@ describe("lv_shuizaiwoshenhou", () => {
     await answer(false);
     await toChoice();
   }
+
+  it("binds no tap on the item bar's slots", async () => {
+    rt.dispose();
+    rt = new HeadlessRuntime();
+    await mount((r) => {
+      const slot = new Node("0");
+      slot.setSize(110, 130);
+      r.find("UI/scrollView/view/content")!.addChild(slot);
+    });
+    const slot = level.content?.children[0] ?? level.scrollView!.content!.children[0];
+    slot.emit(NodeEvent.TouchEnd);
+    expect([level._selectedIdx, level.tipBtn!.node.active]).toEqual([-1, false]);
+  });
 
   it("walks at once while the first line shows; no title bar, bar or hint button yet", async () => {
     expect(playMusic.mock.calls.map((c) => [c[0]?.name, c[1]])).toEqual([[MUSIC, true]]);

@@ -105,6 +105,7 @@ export class lv_shuizaiwoshenhou extends StageList2Level<Item_shuizaiwoshenhou> 
   protected readonly lineEndEvent: string = LineEnd.event;
   protected readonly talkForm = voiceOffAtOnce(TalkVariant.E);
   protected readonly usesSubmitBox = false;
+  protected readonly bindsSlotTaps = false;
   protected readonly promptForm = PROMPT_FORMS.pausing;
   protected readonly fillForm = FILL_FORMS.stageListKeepHints;
   protected readonly barForm: ScrollTypeForm = { keepHidden: true };

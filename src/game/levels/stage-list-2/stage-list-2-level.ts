@@ -149,6 +149,8 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
   protected readonly talkForm: TalkForm = TALK_FORM;
   /** Whether the level binds the submit box (two levels have none). */
   protected readonly usesSubmitBox: boolean = true;
+  /** Taps on the bar's slots select them for the hint button (a level without items has none). */
+  protected readonly bindsSlotTaps: boolean = true;
 
   /** Row n: what entering stage n sets. */
   protected abstract readonly stageRows: readonly StageRow[];
@@ -185,7 +187,7 @@ export abstract class StageList2Level<I extends AnswerItem = AnswerItem> extends
   _addListener(): void {
     super._addListener();
     if (this.usesSubmitBox) AddSelectListener(this);
-    bindSlotTaps(this, SELECT_FORMS.stageList);
+    if (this.bindsSlotTaps) bindSlotTaps(this, SELECT_FORMS.stageList);
   }
 
   protected bindHint(): void {

@@ -252,6 +252,9 @@ export abstract class StageFrame<I extends StageItem = StageItem> extends Compon
   /** The group's hint button, bound between the bubble and the item taps. */
   protected bindHint(): void {}
 
+  /** The level handles finds from the global bus (a level without items listens to nothing there). */
+  protected readonly listensForFinds: boolean = true;
+
   /** Back, bubble, hint button, item taps and the find handler; all owned by the level. */
   _addListener(): void {
     this.back?.on(NodeEvent.TouchEnd, () => this.btnBackClick(), this);
@@ -261,7 +264,8 @@ export abstract class StageFrame<I extends StageItem = StageItem> extends Compon
       const n = it.node;
       n?.on(NodeEvent.TouchEnd, () => this.takeItem(i, n), this);
     });
-    bus.on(ItemFoundEvent, (i: number) => this.runAside(this.onItemFound(i), "find"), this);
+    if (this.listensForFinds)
+      bus.on(ItemFoundEvent, (i: number) => this.runAside(this.onItemFound(i), "find"), this);
   }
 
   /** Runs a script that nobody awaits, logging its failure instead of losing it. */

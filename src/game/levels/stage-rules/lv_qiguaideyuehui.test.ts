@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { audioEngine } from "../../../engine/audio";
+import { bus } from "../../../engine/core";
 import type { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
 import { GameData } from "../../GameData";
 import { useServiceRuntime } from "../../testing/hooks";
 import { mountStage } from "../rule-stage/rule-stage-testing";
+import { ItemFoundEvent } from "../stage-list/stage-list-level";
 import { describeWalks } from "../stage-list/walk-suite";
 import { LINES, lv_qiguaideyuehui, MUSIC, ROLE_PLAY_CLIP, SUCCESS_WORD, TIPS } from "./lv_qiguaideyuehui";
 import { buildLevel } from "./lv_qiguaideyuehui.prefab";
@@ -76,6 +78,11 @@ async function inRoom(r: Mounted): Promise<void> {
 }
 
 describe("lv_qiguaideyuehui's frame", () => {
+  it("listens to no event on the global bus", async () => {
+    await mount();
+    expect(bus.has(ItemFoundEvent)).toBe(false);
+  });
+
   it("hides the opening overlay on a tap, or 3 s after the start, with the park music at once", async () => {
     const r = await mount({ intro: true });
     expect(r.node("开局").active).toBe(true);

@@ -132,6 +132,7 @@ export class lv_qiguaideyuehui extends StageRulesLevel {
   titles = [...TITLES];
   tips = [...TIPS];
   levelname = LEVEL_KEY;
+  protected readonly listensForFinds = false;
 
   直接出发 = false;
   带的水果 = 0;

@@ -242,6 +242,8 @@ describe("lv_wuyechuzuche", () => {
     [-120, false],
     [CARD_PULL + 1, true],
   ])("act 4: the card pulled %i to the right comes out: %s", async (dx, out) => {
+    // Hidden until the act can take its pull: a corner dragged earlier would stay out of the pocket.
+    expect(shown("picNode/area_卡片")).toBe(false);
     runAct(() => level.第4幕(), 5);
     await rt.waitFor(() => shown("picNode/area_卡片"), 20, "the card corner");
     const corner = rt.find(car("area_卡片"));

@@ -1,6 +1,9 @@
 import { storage } from "../engine/platform/storage";
-import { GAMENAME, levelConfig } from "./Config";
+import { levelConfig } from "./Config";
+import { USER_KEY } from "./saved-records";
 import { UserDataMgr } from "./UserDataMgr";
+
+export { USER_KEY };
 
 export interface LevelUnLockState {
   name: string;
@@ -15,8 +18,6 @@ export interface User {
   completeLevel: string[];
   unlockLevelState: LevelUnLockState[];
 }
-
-export const USER_KEY = `${GAMENAME}_data`;
 
 function firstKey(): string {
   return levelConfig.totalLevel[0].name;
@@ -94,22 +95,6 @@ function summary(r: Record<string, unknown>): string {
   return `unlockLevel ${n(r.unlockLevel)}, completeLevel ${n(r.completeLevel)}, unlockLevelState ${n(r.unlockLevelState)}`;
 }
 
-function copyUser(u: User): User {
-  return {
-    unlockLevel: [...u.unlockLevel],
-    completeLevel: [...u.completeLevel],
-    unlockLevelState: u.unlockLevelState.map((s) => ({
-      name: s.name,
-      unlockTip: [...s.unlockTip],
-      unlockAnswer: [...s.unlockAnswer],
-    })),
-  };
-}
-
-function addAll<T>(into: T[], items: readonly T[]): void {
-  for (const x of items) if (!into.includes(x)) into.push(x);
-}
-
 /** The store of the run, or plain local storage where no store exists (tests of single screens). */
 function store(): Pick<UserDataMgr, "getItem" | "setItem"> {
   return (
@@ -128,16 +113,12 @@ export class GameData {
   private static _instance: GameData | null = null;
 
   user: User;
-  /** The record as read, for telling what this run added when the account's copy comes later. */
-  private _base: User | null = null;
 
   private constructor() {
     this.user = parseUser(store().getItem(USER_KEY));
-    const mgr = UserDataMgr.Instance;
-    if (mgr && !mgr.settled) {
-      this._base = copyUser(this.user);
-      mgr.reconcileOnFirstRead(USER_KEY, (web) => this._adoptWebCopy(web));
-    }
+    // Read from the device before the account's copy came: take the account's record (which the
+    // store has joined with what this run bought meanwhile) once it is there.
+    UserDataMgr.Instance?.onAccountRead(() => this._takeAccountRecord());
   }
 
   static getInstance(): GameData {
@@ -189,41 +170,12 @@ export class GameData {
     this.SaveData();
   }
 
-  /**
-   * The record was read from the device before the account's copy arrived: the account's copy
-   * becomes the record, with whatever this run has added since the read. Progress only grows.
-   */
-  private _adoptWebCopy(web: string | undefined): string | undefined {
-    const base = this._base;
-    this._base = null;
-    if (!base) return undefined;
-    const merged = parseUser(web);
-    const now = this.user;
-    const unlocked = now.unlockLevel.filter((k) => !base.unlockLevel.includes(k));
-    const completed = now.completeLevel.filter((k) => !base.completeLevel.includes(k));
-    let added = unlocked.length + completed.length;
-    addAll(merged.unlockLevel, unlocked);
-    addAll(merged.completeLevel, completed);
-    for (const s of now.unlockLevelState) {
-      const was = base.unlockLevelState.find((b) => b.name === s.name);
-      const tips = s.unlockTip.filter((i) => !was?.unlockTip.includes(i));
-      const answers = s.unlockAnswer.filter((i) => !was?.unlockAnswer.includes(i));
-      if (tips.length === 0 && answers.length === 0) continue;
-      let into = merged.unlockLevelState.find((m) => m.name === s.name);
-      if (!into) {
-        into = { name: s.name, unlockTip: [], unlockAnswer: [] };
-        merged.unlockLevelState.push(into);
-      }
-      addAll(into.unlockTip, tips);
-      addAll(into.unlockAnswer, answers);
-      added += tips.length + answers.length;
-    }
-    // Same object for the callers that hold it; its lists become the account's.
-    Object.assign(now, merged);
-    for (const k of Object.keys(now))
-      if (!(k in merged)) delete (now as unknown as Record<string, unknown>)[k];
-    const text = JSON.stringify(now);
-    return added > 0 && text !== web ? text : undefined;
+  private _takeAccountRecord(): void {
+    const record = parseUser(store().getItem(USER_KEY));
+    // Same object for the callers that hold it.
+    const now = this.user as unknown as Record<string, unknown>;
+    for (const k of Object.keys(now)) delete now[k];
+    Object.assign(now, record);
   }
 
   /** For tests. */

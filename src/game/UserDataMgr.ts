@@ -4,6 +4,7 @@ import { claimService, releaseService, type ServiceSlot, serviceIn } from "./ser
 import { storage } from "../engine/platform/storage";
 import { settings } from "./settings";
 import { describeText } from "./utils/redact";
+import { type HeldKey, settleHeld } from "./saved-records";
 import { WebApiMgr } from "./WebApiMgr";
 
 /**
@@ -24,19 +25,21 @@ export function parseKeyMap(text: string): Map<string, string> {
   return map;
 }
 
-/**
- * Given the account's web value of a key (nothing when it has none), gives the value to keep,
- * or nothing to keep the web value as it is.
- */
-export type Reconciler = (webValue: string | undefined) => string | undefined;
+/** How a write is meant: a default only fills a key that holds nothing. */
+export interface WriteOptions {
+  /** Written because nothing was stored, not by the player: never replaces the account's value. */
+  isDefault?: boolean;
+}
 
 type Mode = "local" | "reading" | "web";
 
 /**
  * The one store of texts kept between runs. Local storage always; once logged in, also one map
- * mirrored whole to the web API, from which it then reads. Until the first web read is done, reads
- * come from local storage and writes stay local, so the account's copy is never overwritten by a
- * device copy that is older than it; the web copy then takes those writes in.
+ * mirrored whole to the web API, from which it then reads. Until the first web read has answered
+ * or failed, reads come from local storage and writes are held on the device; when the account's
+ * map arrives it is the record, and the held writes are settled into it key by key (see
+ * `settleHeld`), so neither a device copy nor a default written early replaces what the account
+ * holds, and nothing unlocked or bought on either side is lost.
  */
 export class UserDataMgr extends Component {
   private static _slot: ServiceSlot<UserDataMgr> = { current: null };
@@ -49,9 +52,9 @@ export class UserDataMgr extends Component {
   private _settled = false;
   private _initRun: Promise<void> | null = null;
   private _data: Map<string, string> | null = null;
-  /** Writes made before the first web read settled, in order. */
-  private _earlyWrites = new Map<string, string>();
-  private _reconcilers = new Map<string, Reconciler>();
+  /** Writes made before the first web read settled, per key in order. */
+  private _held = new Map<string, HeldKey>();
+  private _onAccountRead: (() => void)[] = [];
   private _inFlight: Promise<boolean> | null = null;
   private _next: Promise<boolean> | null = null;
 
@@ -92,23 +95,32 @@ export class UserDataMgr extends Component {
    * Writes locally and, in web mode, mirrors the whole map. Resolves true when the write is
    * complete (false when the web copy refused it or did not answer); never fails.
    */
-  setItem(key: string, value: string): Promise<boolean> {
-    storage.setItem(key, value);
+  setItem(key: string, value: string, options: WriteOptions = {}): Promise<boolean> {
     if (this._mode === "web" && this._data) {
+      storage.setItem(key, value);
       this._data.set(key, value);
       return this._mirror();
     }
-    if (!this._settled) this._earlyWrites.set(key, value);
+    if (!this._settled) {
+      let held = this._held.get(key);
+      if (!held) {
+        held = { base: storage.getItem(key), writes: [] };
+        this._held.set(key, held);
+      }
+      held.writes.push({ value, chosen: !options.isDefault });
+    }
+    storage.setItem(key, value);
     return Promise.resolve(true);
   }
 
   /**
-   * Lets a reader that has read a key before the first web read replace its value once the
-   * account's copy is known. Only before `init` has settled; returns whether it was taken.
+   * Calls `fn` once the account's map has become the record, so that what a reader took from
+   * the device before can be read again. Only before `init` has settled (returns false after);
+   * not called when the store ends in local mode, where nothing read changes.
    */
-  reconcileOnFirstRead(key: string, fn: Reconciler): boolean {
+  onAccountRead(fn: () => void): boolean {
     if (this._settled) return false;
-    this._reconcilers.set(key, fn);
+    this._onAccountRead.push(fn);
     return true;
   }
 
@@ -134,34 +146,40 @@ export class UserDataMgr extends Component {
 
   private _takeWebCopy(map: Map<string, string>): void {
     let changed = false;
-    for (const [k, v] of this._earlyWrites) {
-      if (this._reconcilers.has(k)) continue;
-      map.set(k, v);
-      changed = true;
-    }
-    for (const [k, fn] of this._reconcilers) {
-      let v: string | undefined;
+    for (const [k, held] of this._held) {
+      const account = map.get(k);
+      let v: string | undefined = account;
       try {
-        v = fn(map.get(k));
+        v = settleHeld(k, account, held);
       } catch (e) {
-        console.error(`userdatamgr: reconciling "${k}" failed`, e);
+        console.error(`userdatamgr: settling "${k}" failed; the account's value stays`, e);
       }
-      if (v !== undefined && v !== map.get(k)) {
+      if (v === undefined) continue;
+      if (v !== account) {
         map.set(k, v);
-        storage.setItem(k, v);
         changed = true;
       }
+      // The device copy follows what the run now holds.
+      storage.setItem(k, v);
     }
     this._data = map;
+    const readers = this._onAccountRead;
     this._settle("web");
+    for (const fn of readers) {
+      try {
+        fn();
+      } catch (e) {
+        console.error("userdatamgr: a reader failed to take the account's copy", e);
+      }
+    }
     if (changed) void this._mirror();
   }
 
   private _settle(mode: "local" | "web"): void {
     this._mode = mode;
     this._settled = true;
-    this._earlyWrites.clear();
-    this._reconcilers.clear();
+    this._held.clear();
+    this._onAccountRead = [];
     if (mode === "local") this._data = null;
   }
 

@@ -3,6 +3,7 @@ import { Component, NodeEvent, registerClass } from "../../engine/core";
 import { type Button, type Label, ScrollView, type Sprite } from "../../engine/ui";
 import { Lockable } from "../common/Lockable";
 import { API_TRACK } from "../platform/track";
+import { promptKey } from "../saved-records";
 import { UserDataMgr } from "../UserDataMgr";
 import { AdMgr } from "../utils/AdMgr";
 import { setButtonEnabled, setButtonFrame, showAnswerPicture } from "./hint-view";
@@ -13,9 +14,7 @@ export interface PromptUnlockedData {
   answer?: boolean;
 }
 
-export function promptKey(levelName: string, index: number): string {
-  return `level_${levelName}_prompt_${index}`;
-}
+export { promptKey };
 
 /** The per-scene hint panel: one hint and one answer per scene, each bought once by a video. */
 export class UIPromptNew extends Component {
@@ -152,6 +151,11 @@ export class UIPromptNew extends Component {
   private _store(r: PromptUnlockedData): void {
     const store = UserDataMgr.Instance;
     if (!store) return;
+    // The stored record may have grown since this panel read it (the account's copy came in
+    // meanwhile): keep what it holds.
+    const now = this.getPromptUnlockedData(this._levelName, this._index);
+    if (now.prompt) r.prompt = true;
+    if (now.answer) r.answer = true;
     store
       .setItem(promptKey(this._levelName, this._index), JSON.stringify(r))
       .catch((e: unknown) => console.warn("UIPromptNew: hint record not saved", e));

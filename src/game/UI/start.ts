@@ -3,10 +3,11 @@ import { loadScene } from "../../engine/assets";
 import { audioEngine } from "../../engine/audio";
 import { bus, Component, type Node, NodeEvent, registerClass } from "../../engine/core";
 import { DubMgr } from "../common/DubMgr";
-import { GAMENAME, Message } from "../Config";
+import { Message } from "../Config";
 import { type TtGridGamePanel, ttApi } from "../platform/bytedance";
 import { API_TRACK } from "../platform/track";
 import { Sound_Mgr } from "../Sound_Mgr";
+import { VOLUME_KEY } from "../saved-records";
 import { UserDataMgr } from "../UserDataMgr";
 
 /** The sound settings kept under "velmora_volume": each 0 (off) or 1 (on). */
@@ -16,7 +17,7 @@ export interface VolumeData {
   talk: number;
 }
 
-export const VOLUME_KEY = `${GAMENAME}_volume`;
+export { VOLUME_KEY };
 
 /** "挣扎" is 70 frames at 24 frames a second. */
 const STRUGGLE_S = 2.92;
@@ -86,30 +87,40 @@ export class start extends Component {
   }
 
   initUI(): void {
-    const saved = readVolumeData(UserDataMgr.Instance?.getItem(VOLUME_KEY));
+    const store = UserDataMgr.Instance;
+    const saved = readVolumeData(store?.getItem(VOLUME_KEY));
     if (saved) {
       console.log("volume:", saved);
-      audioEngine.setMusicVolume(saved.music);
-      audioEngine.setEffectsVolume(saved.effect);
-      this.curTalkV = saved.talk;
-      this.curMusicV = saved.music;
-      this.curEffectV = saved.effect;
-      DubMgr.Instance.switchOn = saved.talk !== 0;
+      this._apply(saved);
     } else {
-      audioEngine.setMusicVolume(1);
-      audioEngine.setEffectsVolume(1);
-      this.curMusicV = 1;
-      this.curEffectV = 1;
-      this.curTalkV = 1;
-      DubMgr.Instance.switchOn = true;
-      this.saveVolumeData();
+      this._apply({ music: 1, effect: 1, talk: 1 });
+      this.saveVolumeData(false);
     }
-    this._flags();
+    // Read from the device while the login runs: the account's settings (with whatever the
+    // player switched meanwhile) replace these once it is read, also after the panel is gone.
+    store?.onAccountRead(() => {
+      const account = readVolumeData(store.getItem(VOLUME_KEY));
+      if (!account) return;
+      console.log("volume of the account:", account);
+      this._apply(account);
+    });
     this.after(0, () => void this.PlayAnim());
     this.startBtn?.on(NodeEvent.TouchEnd, () => void this.btnStartClick(), this);
     this.musicBtn?.on(NodeEvent.TouchEnd, () => this.musicClick(), this);
     this.effectBtn?.on(NodeEvent.TouchEnd, () => this.effectClick(), this);
     this.talkBtn?.on(NodeEvent.TouchEnd, () => this.talkClick(), this);
+  }
+
+  /** The settings into the engine and the voice player, and onto this panel while it lives. */
+  private _apply(v: VolumeData): void {
+    audioEngine.setMusicVolume(v.music);
+    audioEngine.setEffectsVolume(v.effect);
+    DubMgr.Instance.switchOn = v.talk !== 0;
+    if (!this.isValid) return;
+    this.curMusicV = v.music;
+    this.curEffectV = v.effect;
+    this.curTalkV = v.talk;
+    this._flags();
   }
 
   private _flags(): void {
@@ -187,10 +198,11 @@ export class start extends Component {
     this.saveVolumeData();
   }
 
-  saveVolumeData(): void {
+  /** `chosen` false: the defaults of a first run, which never replace the account's settings. */
+  saveVolumeData(chosen = true): void {
     const record: VolumeData = { music: this.curMusicV, effect: this.curEffectV, talk: this.curTalkV };
-    UserDataMgr.Instance?.setItem(VOLUME_KEY, JSON.stringify(record)).catch((e: unknown) =>
-      console.warn("start: volume not saved", e),
+    UserDataMgr.Instance?.setItem(VOLUME_KEY, JSON.stringify(record), { isDefault: !chosen }).catch(
+      (e: unknown) => console.warn("start: volume not saved", e),
     );
   }
 }

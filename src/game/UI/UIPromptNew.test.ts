@@ -115,6 +115,19 @@ describe("The per-scene hint panel", () => {
     expect(next.btnAnswer?.interactable).toBe(false);
   });
 
+  it("keeps what the stored record gained while the panel was open (the account's copy came in)", async () => {
+    await house();
+    await open(0);
+    storage.setItem("level_buyHouse_prompt_0", '{"answer":true}');
+    await rt.tap(`${P}/btnPrompt`);
+    videos.watch(true);
+    await rt.step(1);
+    expect(JSON.parse(storage.getItem("level_buyHouse_prompt_0") ?? "{}")).toEqual({
+      prompt: true,
+      answer: true,
+    });
+  });
+
   it("tracks with the scene number counted from 1", async () => {
     await house();
     await open(2);

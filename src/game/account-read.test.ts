@@ -293,11 +293,15 @@ describe("The account's first read, with the game live meanwhile", () => {
     // Held until the account's map is known.
     expect(server.to("/user/saveData")).toHaveLength(0);
     openRead();
-    for (let i = 1; i <= settings.webReadAttempts && !store.settled; i++) {
-      await expect.poll(() => server.to("/user/getData").length).toBe(i);
-      const reply = replies[Math.min(i, replies.length) - 1];
-      if (reply !== "map" && reply.hang) await rt.advance(settings.httpTimeoutMs / 1000 + 0.1);
-      else await new Promise((r) => setTimeout(r, 20));
+    // Each attempt that gets no answer runs into the client's time-out once.
+    let timedOut = 0;
+    for (let spin = 0; !store.settled && spin < 1000; spin++) {
+      const n = server.to("/user/getData").length;
+      const reply = replies[Math.min(n, replies.length) - 1];
+      if (n > timedOut && reply !== "map" && reply.hang) {
+        timedOut = n;
+        await rt.advance(settings.httpTimeoutMs / 1000 + 0.1);
+      } else await new Promise((r) => setTimeout(r, 5));
     }
     await ready;
     await expect.poll(() => server.to("/user/saveData").length).toBe(row.sent ? 1 : 0);

@@ -118,7 +118,10 @@ export function buildDemoScene(): SceneRoot {
   armNode.setSize(240, 180);
   canvas.addChild(armNode);
   const arm = new Armature();
-  arm.data = new SkeletonData({ name: "ghost", animations: { 飘动: { duration: 1 } } });
+  arm.data = new SkeletonData({
+    name: "ghost",
+    animations: { 飘动: { duration: 1 }, 惊吓: { duration: 0.5 } },
+  });
   arm.animation = "飘动";
   arm.playTimes = 0;
   armNode.attach(arm);

@@ -37,9 +37,11 @@ export interface BrowserGameOptions {
 export interface BrowserGame {
   readonly app: Application;
   readonly renderer: PixiRenderer;
-  /** Frames drawn so far. */
+  /** Frames run so far. */
   readonly frames: number;
-  /** One frame: the game's tick, then the draw. */
+  /** Frames drawn so far: a frame where nothing on screen changed is not drawn. */
+  readonly draws: number;
+  /** One frame: the game's tick, then the draw if anything on screen changed. */
   frame(dt: number): void;
   stop(): void;
 }
@@ -49,7 +51,7 @@ const MAX_DT = 0.1;
 
 /**
  * The browser runtime: a Pixi canvas fitted to the window, pointer input and Web Audio put into
- * the engine, then a frame loop of game.tick(dt) followed by a draw.
+ * the engine, then a frame loop of game.tick(dt) followed by a draw when the picture changed.
  */
 export async function startBrowserGame(options: BrowserGameOptions = {}): Promise<BrowserGame> {
   const parent = options.parent ?? document.body;
@@ -89,6 +91,9 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
   }
   app.ticker.stop();
   const renderer = new PixiRenderer(app);
+  // Pixi rebuilds its GPU state when the context comes back; the picture must be drawn again.
+  const restored = () => renderer.invalidate();
+  canvas.addEventListener("webglcontextrestored", restored);
 
   const measureCanvas = document.createElement("canvas").getContext("2d");
   if (measureCanvas) setTextMeasurer(browserTextMeasurer(measureCanvas));
@@ -126,6 +131,7 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
     window.__engine = engineHook(
       () => map,
       () => frames,
+      () => renderer.draws,
       (x, y) => {
         const frame = new Rectangle(Math.floor(x - map.box.left), Math.floor(y - map.box.top), 1, 1);
         const { pixels } = app.renderer.extract.pixels({ target: app.stage, frame, resolution: 1 });
@@ -173,10 +179,14 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
     get frames() {
       return frames;
     },
+    get draws() {
+      return renderer.draws;
+    },
     frame: step,
     stop() {
       running = false;
       window.removeEventListener("resize", resize);
+      canvas.removeEventListener("webglcontextrestored", restored);
       stopFitWatch();
       input.dispose();
       renderer.destroy();

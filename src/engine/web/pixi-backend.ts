@@ -44,6 +44,12 @@ const KINDS: Record<NodeKind, KindDraw> = {
   skeleton: { make: makeStandIn, update: (n, d, b) => drawStandIn(n, d, b, "skeleton") },
 };
 
+/** Whether a display and all its parents are visible. */
+function shows(c: Container): boolean {
+  for (let p: Container | null = c; p; p = p.parent) if (!p.visible) return false;
+  return true;
+}
+
 /** Draws our nodes with Pixi: y-up design space to Pixi's y-down, opacity multiplying down. */
 export class PixiBackend implements DrawBackend<Drawn> {
   readonly textures = new FrameTextures();
@@ -109,16 +115,22 @@ export class PixiBackend implements DrawBackend<Drawn> {
     this.pulses.set(body, performance.now());
   }
 
-  /** Moves the stand-ins' pulses; called every drawn frame. */
-  animate(now: number): void {
+  /** Moves the stand-ins' pulses; called every frame. Says whether a shown pulse moved. */
+  animate(now: number): boolean {
+    if (this.pulses.size === 0) return false;
+    let moved = false;
     for (const [body, start] of this.pulses) {
-      const t = (now - start) / 1000 / PULSE_SECONDS;
-      if (t >= 1 || body.destroyed) {
-        if (!body.destroyed) body.scale.set(1);
+      if (body.destroyed) {
         this.pulses.delete(body);
         continue;
       }
-      body.scale.set(1 + 0.12 * Math.sin(Math.PI * t));
+      const t = (now - start) / 1000 / PULSE_SECONDS;
+      const scale = t >= 1 ? 1 : 1 + 0.12 * Math.sin(Math.PI * t);
+      if (t >= 1) this.pulses.delete(body);
+      if (body.scale.x === scale) continue;
+      body.scale.set(scale);
+      if (shows(body)) moved = true;
     }
+    return moved;
   }
 }

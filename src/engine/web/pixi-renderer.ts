@@ -17,6 +17,9 @@ export class PixiRenderer {
   private scale = 1;
   private visibleHeight = 0;
   private placed = false;
+  /** Something outside the tree changed what shows (the view, the canvas, the GL context). */
+  private stale = true;
+  private _draws = 0;
 
   constructor(readonly app: Application) {
     app.stage.addChild(this.world);
@@ -25,21 +28,42 @@ export class PixiRenderer {
   setView(scale: number, visibleHeight: number): void {
     this.scale = scale;
     this.visibleHeight = visibleHeight;
+    this.stale = true;
   }
 
-  /** Syncs the tree and draws it. */
-  render(): void {
+  /** Has the next render draw even when the tree did not change (a resize, a restored context). */
+  invalidate(): void {
+    this.stale = true;
+  }
+
+  /** Draws submitted so far. */
+  get draws(): number {
+    return this._draws;
+  }
+
+  /**
+   * Syncs the tree and draws it when anything on screen changed since the last draw; otherwise
+   * the canvas keeps showing the last picture. Says whether it drew.
+   */
+  render(): boolean {
     const root = this.sync.sync(game.scene).root;
+    let changed = this.sync.changed;
     if (this.world.children[0] !== root) {
       this.world.removeChildren();
       this.world.addChild(root);
+      changed = true;
     }
-    this.placeWorld();
-    this.backend.animate(performance.now());
+    if (this.placeWorld()) changed = true;
+    if (this.backend.animate(performance.now())) changed = true;
+    if (!changed && !this.stale) return false;
+    this.stale = false;
     this.app.renderer.render(this.app.stage);
+    this._draws++;
+    return true;
   }
 
-  private placeWorld(): void {
+  /** Says whether the world's place on the canvas changed. */
+  private placeWorld(): boolean {
     const w = worldToCanvas(game.worldToScreen, this.scale, this.visibleHeight);
     const m = this.m;
     // Unchanged most frames; setting it anyway would make Pixi recompute every world transform.
@@ -52,10 +76,11 @@ export class PixiRenderer {
       m.tx === w.tx &&
       m.ty === w.ty
     )
-      return;
+      return false;
     m.set(w.a, w.b, w.c, w.d, w.tx, w.ty);
     this.world.setFromMatrix(m);
     this.placed = true;
+    return true;
   }
 
   destroy(): void {

@@ -22,12 +22,16 @@ export interface NodeInfo {
 
 /** What `window.__engine` offers a browser test. */
 export interface EngineHook {
-  /** Frames drawn so far. */
+  /** Frames run so far. */
   readonly frame: number;
+  /** Frames drawn so far (a frame where nothing on screen changed is not drawn). */
+  readonly draws: number;
   readonly time: number;
   /** CSS px per design unit. */
   readonly scale: number;
   find(path: string): NodeInfo | null;
+  /** The live node at a path, for a test that changes the scene itself. */
+  node(path: string): Node | null;
   /** Paths of the scene's nodes (for a failing test to show what there is). */
   paths(): string[];
   /** The drawn colour [r, g, b, a] at a page point, as the renderer draws it now. */
@@ -48,6 +52,7 @@ export interface HookView {
 export function engineHook(
   view: () => HookView,
   frames: () => number,
+  draws: () => number,
   pixel: (x: number, y: number) => number[],
 ): EngineHook {
   const screenToPage = (p: Vec2) => view().screenToPage(p);
@@ -55,6 +60,9 @@ export function engineHook(
   return {
     get frame() {
       return frames();
+    },
+    get draws() {
+      return draws();
     },
     get time() {
       return game.time;
@@ -79,6 +87,9 @@ export function engineHook(
         height: Math.abs(d.y - a.y),
         text: textOf(n),
       };
+    },
+    node(path) {
+      return game.find(path);
     },
     pixel,
     emit(name, ...args) {

@@ -179,4 +179,54 @@ describe("The tree sync", () => {
     expect(names(top)).toEqual(["x"]);
     expect(sync.size).toBe(2);
   });
+
+  describe("says whether anything that shows changed", () => {
+    /** The small tree with a label on b and a hidden node holding another. */
+    function scene() {
+      const t = tree();
+      const label = t.b.addComponent(Label);
+      label.text = "旧";
+      const hidden = new Node("hidden");
+      const below = new Node("below");
+      hidden.addChild(below);
+      t.root.addChild(hidden);
+      hidden.active = false;
+      game.runScene(t.root);
+      return { ...t, label, hidden, below };
+    }
+    type Scene = ReturnType<typeof scene>;
+    const cases: [what: string, change: (t: Scene) => void, changed: boolean][] = [
+      ["nothing", () => {}, false],
+      ["a move", (t) => (t.c.x = 4), true],
+      ["a fade", (t) => (t.b.opacity = 10), true],
+      ["a colour", (t) => (t.b.color = { r: 1, g: 2, b: 3 }), true],
+      ["a label's text", (t) => (t.label.text = "新"), true],
+      ["a component added", (t) => t.c.addComponent(Label), true],
+      ["a hide", (t) => (t.a.active = false), true],
+      ["a reorder", (t) => (t.a.siblingIndex = 1), true],
+      ["a child added", (t) => t.c.addChild(new Node("d")), true],
+      ["a child removed", (t) => t.c.removeFromParent(), true],
+      ["a hidden node moved", (t) => (t.hidden.x = 9), false],
+      ["a hidden node's colour", (t) => (t.hidden.color = { r: 9, g: 9, b: 9 }), false],
+      ["a node below a hidden one moved", (t) => (t.below.x = 9), false],
+      ["a hidden node shown", (t) => (t.hidden.active = true), true],
+    ];
+    it.each(cases)("%s", (_what, change, changed) => {
+      const t = scene();
+      sync.sync(t.root);
+      sync.sync(t.root);
+      expect(sync.changed).toBe(false);
+      change(t);
+      sync.sync(t.root);
+      expect(sync.changed).toBe(changed);
+      sync.sync(t.root);
+      expect(sync.changed).toBe(false);
+    });
+
+    it("when the scene is another", () => {
+      sync.sync(tree().root);
+      sync.sync(tree().root);
+      expect(sync.changed).toBe(true);
+    });
+  });
 });

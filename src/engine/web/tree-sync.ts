@@ -22,6 +22,8 @@ interface Entry<D> {
   rev: number;
   lookRev: number;
   lookDrawn: boolean;
+  /** Whether the display showed after its last update or move. */
+  shown: boolean;
   childrenRev: number;
   components: number;
   children: Entry<D>[];
@@ -49,12 +51,15 @@ export class TreeSync<D> {
   private orphans: Entry<D>[] = [];
   private root: Entry<D> | null = null;
   private stamp = 0;
+  private _changed = false;
 
   constructor(private readonly backend: DrawBackend<D>) {}
 
   /** Brings the displays in line with the tree under root; returns the root's display. */
   sync(root: Node): D {
+    this._changed = false;
     if (this.root?.node !== root) {
+      this._changed = true;
       if (this.root) this.orphan(this.root);
       this.root = this.entries.get(root) ?? this.create(root);
       this.root.parent = null;
@@ -62,6 +67,14 @@ export class TreeSync<D> {
     this.visit(this.root);
     this.sweep();
     return this.root.display;
+  }
+
+  /**
+   * Whether the last sync changed anything that shows: a shown node updated or moved, a node shown
+   * or hidden, a list of children redone. A hidden node's changes do not count until it shows.
+   */
+  get changed(): boolean {
+    return this._changed;
   }
 
   /** The display drawn for a node, if any. */
@@ -91,6 +104,7 @@ export class TreeSync<D> {
       rev: -1,
       lookRev: -1,
       lookDrawn: false,
+      shown: false,
       childrenRev: -1,
       components: -1,
       children: [],
@@ -115,10 +129,14 @@ export class TreeSync<D> {
       // A hidden node's content is not drawn, so it is drawn in full once it shows.
       e.lookDrawn = n.active;
       e.components = n.components.length;
+      if (n.active || e.shown) this._changed = true;
+      e.shown = n.active;
     } else if (n.rev !== e.rev) {
       this.backend.move(n, e.display);
       this.stats.moved++;
       e.rev = n.rev;
+      if (n.active || e.shown) this._changed = true;
+      e.shown = n.active;
     }
     if (!n.active) return;
     if (n.childrenRev !== e.childrenRev) {
@@ -136,6 +154,7 @@ export class TreeSync<D> {
   /** A new display for the node (its kind changed, or a leaf got children). */
   private rebuild(e: Entry<D>, kind: NodeKind, branch: boolean): void {
     const old = e.display;
+    this._changed = true;
     e.display = this.backend.build(e.node, kind, branch);
     e.kind = kind;
     e.branch = branch;
@@ -172,6 +191,7 @@ export class TreeSync<D> {
       next.map((c) => c.display),
     );
     this.stats.relisted++;
+    this._changed = true;
   }
 
   private orphan(e: Entry<D>): void {

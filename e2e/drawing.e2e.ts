@@ -1,0 +1,233 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Browsing, engineReady, nodeInfo, openPage, rgbOf, startBrowsing } from "./support";
+
+// The renderer draws a frame only when something on screen changed. What these tests read is the
+// page as shown (a screenshot of the canvas), so a frame that was not drawn must still show.
+
+type Clip = { x: number; y: number; width: number; height: number };
+
+/** The colour [r, g, b] shown at a page point. */
+async function shownPixel(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const img = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const ctx = new OffscreenCanvas(1, 1).getContext("2d") as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, 1, 1).data;
+    return [d[0], d[1], d[2]];
+  }, png.toString("base64"));
+}
+
+/** A page point inside a node: its centre moved by (fx, fy) of its size (y up). */
+async function pointIn(page: Page, path: string, fx = 0, fy = 0): Promise<[number, number]> {
+  const n = await nodeInfo(page, path);
+  if (!n) throw new Error(`no node at "${path}"`);
+  return [n.x + fx * n.width, n.y - fy * n.height];
+}
+
+async function boxOf(page: Page, path: string): Promise<Clip> {
+  const n = await nodeInfo(page, path);
+  if (!n) throw new Error(`no node at "${path}"`);
+  return { x: n.x - n.width / 2, y: n.y - n.height / 2, width: n.width, height: n.height };
+}
+
+const shownArea = (page: Page, clip: Clip) => page.screenshot({ clip });
+
+/** Frames run and frames drawn so far. */
+const counts = (page: Page) =>
+  page.evaluate(() => ({ frames: window.__engine?.frame ?? 0, draws: window.__engine?.draws ?? 0 }));
+
+/** Waits for the given number of frames to run; returns how many of them were drawn. */
+async function drawsOver(page: Page, frames: number): Promise<number> {
+  return page.evaluate(async (n) => {
+    const e = window.__engine;
+    if (!e) return -1;
+    const f0 = e.frame;
+    const d0 = e.draws;
+    while (e.frame < f0 + n) await new Promise((ok) => requestAnimationFrame(ok));
+    return e.draws - d0;
+  }, frames);
+}
+
+/** Waits until a few frames in a row are not drawn. */
+async function atRest(page: Page): Promise<void> {
+  for (let i = 0; i < 50; i++) if ((await drawsOver(page, 5)) === 0) return;
+  throw new Error("the scene never comes to rest");
+}
+
+/**
+ * Runs a change on the live scene between two frames and waits for the next frame; returns how
+ * many frames ran and how many were drawn by then (the engine's frame runs before ours).
+ */
+async function changeAndStep(page: Page, change: string): Promise<{ frames: number; draws: number }> {
+  return page.evaluate(async (code) => {
+    const e = window.__engine;
+    if (!e) throw new Error("no engine");
+    const f0 = e.frame;
+    const d0 = e.draws;
+    new Function("engine", code)(e);
+    await new Promise((ok) => requestAnimationFrame(ok));
+    return { frames: e.frame - f0, draws: e.draws - d0 };
+  }, change);
+}
+
+const tinted = (rgb: number[], tint: number[]) => rgb.map((v, i) => Math.round((v * tint[i]) / 255));
+
+const near = (got: number[], want: number[]) =>
+  want.every((v, i) => Math.abs(got[i] - v) <= 10) || `got ${got}, want ${want}`;
+
+describe("Drawing in Chromium", () => {
+  let b: Browsing;
+  beforeAll(async () => {
+    b = await startBrowsing();
+  });
+  afterAll(async () => {
+    await b?.close();
+  });
+
+  it("draws nothing at rest, and shows each change in the frame right after it", async () => {
+    const { page, errors } = await openPage(b, "demo.html");
+    await engineReady(page);
+    // The demo's two tweens keep it moving; the one inside the round window goes on while hidden.
+    await page.evaluate(() => {
+      const e = window.__engine;
+      for (const p of ["Canvas/mover", "Canvas/window/picture"]) {
+        const n = e?.node(p);
+        if (n) n.active = false;
+      }
+    });
+    await atRest(page);
+    expect(await drawsOver(page, 30)).toBe(0);
+    // Not drawn for 30 frames, the canvas still shows the last picture.
+    const bg = rgbOf("#1b1d2a");
+    expect(
+      near(await shownPixel(page, ...(await pointIn(page, "Canvas/button", -0.4))), rgbOf("#b83a3a")),
+    ).toBe(true);
+
+    const gray = await pointIn(page, "Canvas/gray", -0.4, 0.3);
+    const grayShown = await shownPixel(page, ...gray);
+    const handleFrom = await pointIn(page, "Canvas/handle", -0.4, -0.3);
+    const scale = await page.evaluate(() => window.__engine?.scale ?? 1);
+    const handleTo: [number, number] = [handleFrom[0] + 200 * scale, handleFrom[1]];
+    const status = await boxOf(page, "Canvas/status");
+    // The new text is wider than the old: take the box the new one will need.
+    const statusArea = { ...status, x: status.x - status.width, width: status.width * 3 };
+    const armature = await boxOf(page, "Canvas/armature");
+
+    type Case = {
+      what: string;
+      change: string;
+      /** Checks what shows after the change; `before` is the same area shot before it. */
+      shows?: [x: number, y: number, rgb: number[]][];
+      area?: Clip;
+    };
+    const cases: Case[] = [
+      {
+        what: "a colour",
+        change: 'engine.node("Canvas/button").color = { r: 40, g: 60, b: 220 };',
+        // The node's colour tints its frame's own.
+        shows: [[...(await pointIn(page, "Canvas/button", -0.4)), tinted(rgbOf("#b83a3a"), [40, 60, 220])]],
+      },
+      {
+        what: "a position",
+        change: 'const n = engine.node("Canvas/handle"); n.x += 200;',
+        shows: [
+          [...handleTo, rgbOf("#5a6ad0")],
+          [...handleFrom, bg],
+        ],
+      },
+      { what: "a hide", change: 'engine.node("Canvas/gray").active = false;', shows: [[...gray, bg]] },
+      {
+        what: "a show",
+        change: 'engine.node("Canvas/gray").active = true;',
+        shows: [[...gray, grayShown]],
+      },
+      {
+        what: "a label's text",
+        change: 'engine.node("Canvas/status").getComponent("Label").text = "一二三四五六七八九十";',
+        area: statusArea,
+      },
+      {
+        what: "a stand-in animation starting",
+        change: 'engine.node("Canvas/armature").getComponent("Armature").play("惊吓", 1);',
+        area: armature,
+      },
+    ];
+    for (const c of cases) {
+      const before = c.area ? await shownArea(page, c.area) : null;
+      const stepped = await changeAndStep(page, c.change);
+      expect([c.what, stepped]).toEqual([c.what, { frames: 1, draws: 1 }]);
+      const drawn = await counts(page);
+      for (const [x, y, rgb] of c.shows ?? [])
+        expect([c.what, near(await shownPixel(page, x, y), rgb)]).toEqual([c.what, true]);
+      if (c.area)
+        expect([c.what, (await shownArea(page, c.area)).equals(before as Buffer)]).toEqual([c.what, false]);
+      // Nothing more was drawn: what was read is the frame right after the change.
+      const after = await counts(page);
+      if (c.what !== "a stand-in animation starting")
+        expect([c.what, after.draws]).toEqual([c.what, drawn.draws]);
+      await atRest(page);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps drawing while a stand-in pulses, then stops", async () => {
+    const { page } = await openPage(b, "demo.html");
+    await engineReady(page);
+    await page.evaluate(() => {
+      for (const p of ["Canvas/mover", "Canvas/window/picture"]) {
+        const n = window.__engine?.node(p);
+        if (n) n.active = false;
+      }
+    });
+    await atRest(page);
+    await changeAndStep(page, 'engine.node("Canvas/armature").getComponent("Armature").play("飘动", 0);');
+    // The pulse takes 0.3 s, longer than two frames even on a slow machine.
+    expect(await drawsOver(page, 2)).toBe(2);
+    await atRest(page);
+    expect(await drawsOver(page, 20)).toBe(0);
+  });
+
+  it("draws again after a resize and after the GL context is lost and restored", async () => {
+    const { page } = await openPage(b, "demo.html");
+    await engineReady(page);
+    await page.evaluate(() => {
+      for (const p of ["Canvas/mover", "Canvas/window/picture"]) {
+        const n = window.__engine?.node(p);
+        if (n) n.active = false;
+      }
+    });
+    await atRest(page);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForFunction(() => Math.abs((window.__engine?.find("Canvas/button")?.x ?? 0) - 180) < 2);
+    await atRest(page);
+    expect(
+      near(await shownPixel(page, ...(await pointIn(page, "Canvas/button", -0.4))), rgbOf("#b83a3a")),
+    ).toBe(true);
+
+    const d0 = (await counts(page)).draws;
+    await page.evaluate(async () => {
+      const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+      const gl = canvas.getContext("webgl2") ?? canvas.getContext("webgl");
+      const lose = gl?.getExtension("WEBGL_lose_context");
+      if (!lose) throw new Error("no WEBGL_lose_context");
+      const restored = new Promise((ok) =>
+        canvas.addEventListener("webglcontextrestored", ok, { once: true }),
+      );
+      await new Promise((ok) => {
+        canvas.addEventListener("webglcontextlost", ok, { once: true });
+        lose.loseContext();
+      });
+      // The browser allows the restore once the lost event has been handled.
+      setTimeout(() => lose.restoreContext(), 0);
+      await restored;
+    });
+    await atRest(page);
+    expect((await counts(page)).draws).toBeGreaterThan(d0);
+    expect(
+      near(await shownPixel(page, ...(await pointIn(page, "Canvas/button", -0.4))), rgbOf("#b83a3a")),
+    ).toBe(true);
+  });
+});

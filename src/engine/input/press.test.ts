@@ -103,6 +103,7 @@ describe("Strict touches of the runtime", () => {
 
   it("refuse a press on a node that another node takes, naming the taker", async () => {
     const target = box("target", 100, 100, 300, 300);
+    await rt.tap(target); // nothing takes it: the press does nothing, as for a player
     const part = box("part", 50, 50, 0, 0, target);
     part.on(NodeEvent.TouchEnd, () => {});
     await rt.tap(target); // taken by a node inside it
@@ -111,6 +112,25 @@ describe("Strict touches of the runtime", () => {
     await expect(rt.tap(target)).rejects.toThrow('a press on "target" at (300, 300) is taken by "cover"');
     // A point press lands on whatever lies there.
     await rt.tap({ x: 300, y: 300 });
+  });
+
+  it("let a node that holds the target take the press, as a picture reading its taps by place", async () => {
+    const picture = box("picture", 750, 1334, 375, 667);
+    picture.on(NodeEvent.TouchStart, () => {});
+    await rt.tap(box("cup", 50, 50, 100, 0, picture));
+  });
+
+  it("refuse a node hidden by a mask", async () => {
+    const view = box("view", 200, 200, 375, 667);
+    view.addComponent(Mask);
+    view.on(NodeEvent.TouchStart, () => {});
+    const item = box("item", 100, 100, 200, 0, view);
+    item.on(NodeEvent.TouchEnd, () => {});
+    await expect(rt.tap(item)).rejects.toThrow(
+      'a press on "view/item" at (575, 667) falls outside the mask of "view"',
+    );
+    item.setPosition(0, 0);
+    await rt.tap(item);
   });
 
   it("let moves and releases leave the screen, as a finger sliding off it does", async () => {

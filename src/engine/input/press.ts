@@ -45,8 +45,26 @@ export function pressPointOf(node: Node): Vec2 | null {
   return { x: (x0 + x1) / 2, y: (y0 + y1) / 2 };
 }
 
-/** True when a press meant for `node` is taken by it or by a node inside it. */
-export function pressTakenByNode(node: Node, taker: Node | null): boolean {
-  for (let n = taker; n; n = n.parent) if (n === node) return true;
+/** Why a finger cannot press the node at the screen point, or null when it can. */
+export function pressFault(node: Node, at: Vec2, taker: Node | null): string | null {
+  const where = `a press on "${node.path}" at ${formatPoint(at)}`;
+  if (!isOnScreen(at)) return `${where} is off the screen`;
+  const world = game.screenToWorld(at);
+  for (let n: Node | null = node; n; n = n.parent) {
+    if (!n.clipsAllow(world)) return `${where} falls outside the mask of "${n.path}"`;
+  }
+  // A node inside takes it, or one that holds the node (a picture that reads its taps by place);
+  // a press on a node that takes no touch does nothing, as for a player.
+  if (taker && !isWithin(taker, node) && !isWithin(node, taker))
+    return `${where} is taken by "${taker.path}"`;
+  return null;
+}
+
+function isWithin(n: Node | null, holder: Node): boolean {
+  for (; n; n = n.parent) if (n === holder) return true;
   return false;
+}
+
+export function formatPoint(p: Vec2): string {
+  return `(${Math.round(p.x * 10) / 10}, ${Math.round(p.y * 10) / 10})`;
 }

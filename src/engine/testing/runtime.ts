@@ -5,7 +5,7 @@ import type { Vec2 } from "../core/math";
 import type { Node } from "../core/node";
 import { resetRandomSource, seededRandom, setRandomSource } from "../core/random";
 import { resetAudio } from "../audio/audio-engine";
-import { isOnScreen, pressPointOf, pressTakenByNode } from "../input/press";
+import { formatPoint as fmt, isOnScreen, pressFault, pressPointOf } from "../input/press";
 import { TouchDispatcher } from "../input/touch";
 import { setTextMeasurer } from "../ui/text-measure";
 import { view } from "../ui/view";
@@ -41,10 +41,6 @@ const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve
  * a flush of pending promise continuations after every callback, as a browser would run them.
  * The audio engine and the view start and end fresh with it; loaded bundles stay, as a cache.
  */
-function fmt(p: Vec2): string {
-  return `(${Math.round(p.x * 10) / 10}, ${Math.round(p.y * 10) / 10})`;
-}
-
 export class HeadlessRuntime {
   readonly clock = new ManualClock();
   readonly touches = new TouchDispatcher();
@@ -155,10 +151,8 @@ export class HeadlessRuntime {
         throw new Error(`the point ${fmt(p)} is off the screen`);
       return p;
     }
-    const taker = this.touches.claimAt(p);
-    if (taker && !pressTakenByNode(node, taker))
-      throw new Error(`a press on "${node.path}" at ${fmt(p)} is taken by "${taker.path}"`);
-    if (!taker) throw new Error(`a press on "${node.path}" at ${fmt(p)} is taken by nothing`);
+    const fault = pressFault(node, p, this.touches.claimAt(p));
+    if (fault) throw new Error(fault);
     return p;
   }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../../engine/assets/sprite-frame";
 import { bus } from "../../engine/core/events";
-import { game } from "../../engine/core/game";
 import { Node, NodeEvent } from "../../engine/core/node";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
 import { Label } from "../../engine/ui/label";
@@ -10,6 +9,7 @@ import { Sprite } from "../../engine/ui/sprite";
 import { recordNamedEffects } from "../kit/testing/fixture";
 import { FindingItem, ItemFound, ItemGet, LevelFindingNormalBase } from "./LevelFindingNormalBase";
 import { resetLocks } from "./Lockable";
+import { mountOnScreen } from "../testing/mount";
 
 /** A level built on the base the way the picture-finding levels are. */
 class lv_fixture_finder extends LevelFindingNormalBase {
@@ -95,7 +95,7 @@ function mount(options: { items?: number; slots?: number; picWidth?: number } = 
     rec.title = `物品${i}`;
     return rec;
   });
-  game.scene.addChild(root);
+  mountOnScreen(root);
   return { lv, pic, content, view, template };
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { game } from "../../engine/core/game";
 import { Node } from "../../engine/core/node";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
 import { Label } from "../../engine/ui/label";
 import { TipPanel } from "./TipPanel";
+import { mountOnScreen } from "../testing/mount";
 
 let rt: HeadlessRuntime;
 beforeEach(() => {
@@ -28,7 +28,7 @@ function mountPanel(withLabel = true): { panel: TipPanel; parent: Node } {
   const panel = root.addComponent(TipPanel);
   panel.parent = parent;
   panel.Prefab = template;
-  game.scene.addChild(root);
+  mountOnScreen(root);
   return { panel, parent };
 }
 

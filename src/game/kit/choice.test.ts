@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../../engine/core/component";
-import { game } from "../../engine/core/game";
 import { Node } from "../../engine/core/node";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
 import { Label } from "../../engine/ui/label";
@@ -21,6 +20,7 @@ import {
   showClickSuccess,
 } from "./choice";
 import { track } from "./testing/fixture";
+import { mountOnScreen } from "../testing/mount";
 
 let rt: HeadlessRuntime;
 beforeEach(() => {
@@ -102,7 +102,7 @@ function mount(): ChoiceFixture {
   const areaB = answer(sel, "areaB", 150);
   lv.lbSelectionA = areaA.findComponent(Label)!;
   lv.lbSelectionB = areaB.findComponent(Label)!;
-  game.scene.addChild(root);
+  mountOnScreen(root);
   return lv;
 }
 

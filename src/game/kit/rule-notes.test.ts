@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../../engine/assets/sprite-frame";
 import { AudioClip } from "../../engine/audio/audio-clip";
 import { audioEngine } from "../../engine/audio/audio-engine";
-import { Component, game, Node } from "../../engine/core";
+import { Component, Node } from "../../engine/core";
 import { HeadlessRuntime } from "../../engine/testing";
 import { Button } from "../../engine/ui/button";
 import { Label } from "../../engine/ui/label";
@@ -29,6 +29,7 @@ import {
   taskHint,
 } from "./rule-notes";
 import { hintServices } from "./testing/hint-fixture";
+import { mountOnScreen } from "../testing/mount";
 
 let rt: HeadlessRuntime;
 beforeEach(() => {
@@ -122,7 +123,7 @@ function mount(rules: RulesForm = RULES) {
     root.addChild(note);
     level.notes.push(note);
   }
-  game.scene.addChild(root);
+  mountOnScreen(root);
   const notes: number[] = [];
   bindRules(level, rules, (n) => notes.push(n));
   return {

@@ -10,3 +10,10 @@ export function mountService<T extends Component>(name: string, cls: ComponentCl
   game.scene.addChild(n);
   return c;
 }
+
+/** Puts a level (or any design-sized root) centred on the screen, as the game's canvas holds it. */
+export function mountOnScreen<N extends Node>(node: N): N {
+  node.setPosition(375, 667);
+  game.scene.addChild(node);
+  return node;
+}

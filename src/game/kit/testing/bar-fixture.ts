@@ -1,5 +1,5 @@
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
-import { Component, game, Node } from "../../../engine/core";
+import { Component, Node } from "../../../engine/core";
 import { Button } from "../../../engine/ui/button";
 import { Label } from "../../../engine/ui/label";
 import { Layout } from "../../../engine/ui/layout";
@@ -15,6 +15,7 @@ import {
   type SceneForm,
   type SceneRecord,
 } from "../item-bar";
+import { mountOnScreen } from "../../testing/mount";
 
 // A level with an item bar, for the kit's tests and fixture walkthroughs: a scroll bar and a
 // centred bar of slots named by item index, items as tappable boxes along the top of the scene.
@@ -94,7 +95,7 @@ export interface BarFixtureOptions {
 /** Builds the level under the scene and returns its component (not yet started). */
 export function mountBarLevel(o: BarFixtureOptions): BarLevel {
   const level = buildBarLevel(o);
-  game.scene.addChild(level.node);
+  mountOnScreen(level.node);
   return level;
 }
 

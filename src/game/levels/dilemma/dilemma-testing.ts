@@ -1,11 +1,12 @@
 import { vi } from "vitest";
 import { audioEngine } from "../../../engine/audio";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import type { HeadlessRuntime } from "../../../engine/testing";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { recordNamedEffects } from "../../kit/testing/fixture";
 import type { DilemmaLevel } from "./dilemma-level";
+import { mountOnScreen } from "../../testing/mount";
 
 /**
  * A dilemma level built straight from its prefab under test: the saved record fresh, its key in
@@ -25,7 +26,7 @@ export async function mountDilemma<L extends DilemmaLevel>(
   rt.onDispose(() => spy.mockRestore());
   const clips = () => spy.mock.calls.map(([clip]) => clip?.name ?? "");
   const root = build();
-  game.scene.addChild(root);
+  mountOnScreen(root);
   const level = root.getComponent(cls);
   if (!level) throw new Error(`no ${cls.name} on the prefab's root`);
   const ends = rt.record("success", "fail", "showprompt", "menu", "chapter_close");

@@ -2,12 +2,12 @@ import { vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Component } from "../../../engine/core/component";
 import { bus } from "../../../engine/core/events";
-import { game } from "../../../engine/core/game";
 import type { Node } from "../../../engine/core/node";
 import { HeadlessRuntime } from "../../../engine/testing/runtime";
 import { resetLocks } from "../../common/Lockable";
 import { DubMgr } from "../../common/DubMgr";
 import { ItemGet } from "../../common/LevelFindingNormalBase";
+import { mountOnScreen } from "../../testing/mount";
 
 export interface Mounted<L extends Component> {
   rt: HeadlessRuntime;
@@ -35,7 +35,7 @@ export async function mountLevel<L extends Component>(
   rt.onDispose(() => play.mockRestore());
   const root = build();
   root.setPosition(375, 667);
-  game.scene.addChild(root);
+  mountOnScreen(root);
   const level = root.getComponent(cls);
   if (!level) throw new Error(`no ${cls.name} on the prefab's root`);
   const gets: number[] = [];

@@ -1,10 +1,11 @@
-import { bus, game, type Node } from "../../../engine/core";
+import { bus, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { RichText } from "../../../engine/ui/rich-text";
 import { resetLocks } from "../../common/Lockable";
 import { installTrack, type TrackCall } from "../../platform/fakes";
 import { resetServices } from "../../testing/services";
 import type { RuleRoomLevel } from "./rule-room-level";
+import { mountOnScreen } from "../../testing/mount";
 
 /** A room level on a fresh runtime: started, with the bus events and hint records it sends. */
 export interface MountedRoom<L extends RuleRoomLevel> {
@@ -41,7 +42,7 @@ export async function mountRoom<L extends RuleRoomLevel>(
   const tracks = installTrack();
   const root = await build();
   root.setPosition(375, 667);
-  game.scene.addChild(root);
+  mountOnScreen(root);
   const level = root.getComponent(cls);
   if (!level) throw new Error(`no ${cls.name} on the prefab's root`);
   const events: { name: string; args: unknown[] }[] = [];

@@ -6,6 +6,7 @@ import { GameData } from "../../GameData";
 import { lv_family, TIPS } from "./lv_family";
 import { buildLevel } from "./lv_family.prefab";
 import { type MountedRoom, mountRoom } from "./room-test-kit";
+import { mountOnScreen } from "../../testing/mount";
 
 // The frame, played on the family level's prefab.
 
@@ -140,7 +141,7 @@ describe("A room-line level", () => {
     m.root.destroy();
     const again = buildLevel();
     again.setPosition(375, 667);
-    game.scene.addChild(again);
+    mountOnScreen(again);
     await m.rt.step(2);
     const next = again.getComponent(lv_family)!;
     next._nextTask();

@@ -1,9 +1,10 @@
 import { vi } from "vitest";
 import { audioEngine } from "../../../engine/audio";
-import { type Component, game, type Node } from "../../../engine/core";
+import type { Component, Node } from "../../../engine/core";
 import type { HeadlessRuntime } from "../../../engine/testing";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
+import { mountOnScreen } from "../../testing/mount";
 
 /**
  * A stage-line level built straight from its prefab: its key in play, hints and videos recorded,
@@ -19,7 +20,7 @@ export async function mountStage<L extends Component>(
   const spy = vi.spyOn(audioEngine, "playEffect");
   rt.onDispose(() => spy.mockRestore());
   const root = build();
-  game.scene.addChild(root);
+  mountOnScreen(root);
   const level = root.getComponent(cls);
   if (!level) throw new Error(`no ${cls.name} on the prefab's root`);
   const ends = rt.record("success", "fail", "showprompt");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -14,6 +14,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { FIXED_HINTS, ITEMS, LINES, lv_jiuwei, STAGE_ROWS, SUCCESS_WORD } from "./lv_jiuwei";
 import { buildJiuwei, SPOTS, STAGES } from "./lv_jiuwei.prefab";
 import walks from "./lv_jiuwei.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -28,7 +29,7 @@ describe("lv_jiuwei", () => {
     hints = hintServices(rt, levelIndexOf("jiuwei"));
     before?.();
     root = buildJiuwei();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_jiuwei)!;
     ends = rt.record("success", "fail", "showprompt", "menu", "chapter_close");
     await rt.step();

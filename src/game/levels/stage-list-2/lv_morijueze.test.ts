@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { bus, game, type Node } from "../../../engine/core";
+import { bus, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
@@ -9,6 +9,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { ENDINGS, FIXED_HINTS, ITEMS, lv_morijueze, SOUNDS } from "./lv_morijueze";
 import { buildMorijueze, SPOTS, STAGES } from "./lv_morijueze.prefab";
 import walks from "./lv_morijueze.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -29,7 +30,7 @@ describe("lv_morijueze", () => {
       rt.onDispose(() => skip.mockRestore());
     }
     root = buildMorijueze();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_morijueze)!;
     ends = rt.record("success", "fail", "showprompt");
     await rt.step();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { bus, game, type Node } from "../../../engine/core";
+import { bus, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
@@ -19,6 +19,7 @@ import {
 } from "./lv_shierdianjinghun";
 import { buildShierdianjinghun, SPOTS, STAGES } from "./lv_shierdianjinghun.prefab";
 import walks from "./lv_shierdianjinghun.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -36,7 +37,7 @@ describe("lv_shierdianjinghun", () => {
     hints = hintServices(rt, levelIndexOf("shierdianjinghun"));
     before?.();
     root = buildShierdianjinghun();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_shierdianjinghun)!;
     ends = rt.record("success", "fail", "showprompt", "menu", "chapter_close");
     await rt.step();
@@ -289,7 +290,7 @@ describe("lv_shierdianjinghun", () => {
       root.destroy();
       await rt.step();
       root = buildShierdianjinghun();
-      game.scene.addChild(root);
+      mountOnScreen(root);
       level = root.getComponent(lv_shierdianjinghun)!;
       await rt.step();
       await rt.advance(1.1);

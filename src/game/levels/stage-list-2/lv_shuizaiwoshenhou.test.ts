@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, Node, NodeEvent } from "../../../engine/core";
+import { Node, NodeEvent } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
@@ -11,6 +11,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { FIXED_HINTS, lv_shuizaiwoshenhou, MUSIC, SUCCESS_WORD } from "./lv_shuizaiwoshenhou";
 import { buildShuizaiwoshenhou } from "./lv_shuizaiwoshenhou.prefab";
 import walks from "./lv_shuizaiwoshenhou.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -30,7 +31,7 @@ describe("lv_shuizaiwoshenhou", () => {
     hints = hintServices(rt, levelIndexOf("shuizaiwoshenhou"));
     root = buildShuizaiwoshenhou();
     arrange?.(root);
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_shuizaiwoshenhou)!;
     ends = rt.record("success", "fail", "showprompt", "menu", "chapter_close");
     await rt.step();

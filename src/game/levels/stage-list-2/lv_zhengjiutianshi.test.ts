@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Widget } from "../../../engine/ui/widget";
 import { DubMgr } from "../../common/DubMgr";
@@ -11,6 +11,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { FIXED_HINTS, ITEMS, lv_zhengjiutianshi, NARRATION_DROP, STAGE_ROWS } from "./lv_zhengjiutianshi";
 import { buildZhengjiutianshi, SPOTS, STAGES } from "./lv_zhengjiutianshi.prefab";
 import walks from "./lv_zhengjiutianshi.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -30,7 +31,7 @@ describe("lv_zhengjiutianshi", () => {
     rt.onDispose(() => DubMgr._reset());
     hints = hintServices(rt, levelIndexOf("zhengjiutianshi"));
     root = buildZhengjiutianshi();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_zhengjiutianshi)!;
     ends = rt.record("success", "fail", "showprompt");
     await rt.step();

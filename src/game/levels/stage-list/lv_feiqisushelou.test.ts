@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
 import { ANSWERS, HINTS, lv_feiqisushelou } from "./lv_feiqisushelou";
 import { buildFeiqisushelou } from "./lv_feiqisushelou.prefab";
 import walks from "./lv_feiqisushelou.walk";
 import { describeWalks } from "./walk-suite";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -20,7 +21,7 @@ describe("lv_feiqisushelou", () => {
     rt = new HeadlessRuntime();
     rt.onDispose(() => DubMgr._reset());
     const root = buildFeiqisushelou();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_feiqisushelou)!;
     // The opening: the black screen clears and stage 0 begins 4 s in.
     await rt.advance(4.1);

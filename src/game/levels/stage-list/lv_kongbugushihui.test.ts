@@ -7,6 +7,7 @@ import { ANSWERS, HINTS, Item_kongbugushihui, lv_kongbugushihui } from "./lv_kon
 import { buildKongbugushihui } from "./lv_kongbugushihui.prefab";
 import walks from "./lv_kongbugushihui.walk";
 import { describeWalks } from "./walk-suite";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -25,7 +26,7 @@ describe("lv_kongbugushihui", () => {
     rt = new HeadlessRuntime();
     rt.onDispose(() => DubMgr._reset());
     const root = buildKongbugushihui();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_kongbugushihui)!;
     await rt.step();
   });
@@ -71,7 +72,7 @@ describe("lv_kongbugushihui", () => {
     DubMgr.Instance.switchOn = false;
     rt.onDispose(() => DubMgr._reset());
     const root = buildKongbugushihui();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     await rt.step();
     await rt.advance(4.9);
     expect(rt.find(at("开场")).active).toBe(true);

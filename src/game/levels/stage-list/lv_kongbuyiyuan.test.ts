@@ -11,6 +11,7 @@ import { Item_kongbuyiyuan, ITEMS, lv_kongbuyiyuan } from "./lv_kongbuyiyuan";
 import { buildLevel } from "./lv_kongbuyiyuan.prefab";
 import walks from "./lv_kongbuyiyuan.walk";
 import { describeWalks } from "./walk-suite";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -68,7 +69,7 @@ describe("lv_kongbuyiyuan", () => {
   beforeEach(async () => {
     rt = new HeadlessRuntime();
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_kongbuyiyuan)!;
     await rt.step();
   });

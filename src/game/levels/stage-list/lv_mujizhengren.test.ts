@@ -6,6 +6,7 @@ import { Item_mujizhengren, lv_mujizhengren, NEWS } from "./lv_mujizhengren";
 import { buildLevel } from "./lv_mujizhengren.prefab";
 import walks from "./lv_mujizhengren.walk";
 import { describeWalks } from "./walk-suite";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -18,7 +19,7 @@ describe("lv_mujizhengren", () => {
   beforeEach(async () => {
     rt = new HeadlessRuntime();
     const root: Node = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_mujizhengren)!;
     await rt.step();
   });

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { classByName, game, recordClassByName } from "../../../engine/core";
+import { classByName, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
 import { ANSWERS, HINTS, Item_shuishiwodehaizi, lv_shuishiwodehaizi } from "./lv_shuishiwodehaizi";
 import { buildShuishiwodehaizi } from "./lv_shuishiwodehaizi.prefab";
 import walks from "./lv_shuishiwodehaizi.walk";
 import { describeWalks } from "./walk-suite";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -25,7 +26,7 @@ describe("lv_shuishiwodehaizi", () => {
     rt = new HeadlessRuntime();
     rt.onDispose(() => DubMgr._reset());
     const root = buildShuishiwodehaizi();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_shuishiwodehaizi)!;
     await rt.step();
   });

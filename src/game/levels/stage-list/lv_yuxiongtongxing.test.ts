@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { game, type Node, recordClassByName } from "../../../engine/core";
+import { type Node, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { FindingItem_yuxiongtongxing, lv_yuxiongtongxing } from "./lv_yuxiongtongxing";
 import { buildLevel, IRON_TO_FITTED } from "./lv_yuxiongtongxing.prefab";
 import walks from "./lv_yuxiongtongxing.walk";
 import { describeWalks } from "./walk-suite";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -21,7 +22,7 @@ describe("lv_yuxiongtongxing", () => {
   beforeEach(async () => {
     rt = new HeadlessRuntime();
     const root: Node = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_yuxiongtongxing)!;
     await rt.step();
   });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bus, game, Node, NodeEvent } from "../../../engine/core";
+import { bus, Node, NodeEvent } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { type StageEnd, type StageItem, StageListLevel } from "./stage-list-level";
+import { mountOnScreen } from "../../testing/mount";
 
 class Item implements StageItem {
   node: Node | null = null;
@@ -67,7 +68,7 @@ function build(): TwoStages {
     level.items.push(it);
   }
   root.attach(level);
-  game.scene.addChild(root);
+  mountOnScreen(root);
   level.ClearAllFindMark();
   level._addListener();
   level.EnterStage(0);

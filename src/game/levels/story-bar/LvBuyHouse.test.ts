@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Message } from "../../Config";
@@ -8,6 +8,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { LvBuyHouse } from "./LvBuyHouse";
 import { BUY_HOUSE_LINES, BUY_HOUSE_STAGES, buildLevel } from "./lv_buyHouse.prefab";
 import walks from "./lv_buyHouse.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -20,7 +21,7 @@ describe("LvBuyHouse", () => {
     rt = new HeadlessRuntime();
     hintServices(rt, 0);
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(LvBuyHouse)!;
     await rt.step();
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -10,6 +10,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { LvTwins } from "./LvTwins";
 import { buildLevel, TWINS_LINES } from "./lv_twins.prefab";
 import walks from "./lv_twins.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -23,7 +24,7 @@ describe("LvTwins", () => {
     rt = new HeadlessRuntime();
     hints = hintServices(rt, levelIndexOf("twins"));
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(LvTwins)!;
     await rt.step();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { bus, game, type Node } from "../../../engine/core";
+import { bus, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { ScrollView } from "../../../engine/ui/scroll-view";
@@ -12,6 +12,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { EX_ENDING_LINES, LvWife, RESCUE_ANSWER, WIFE_ENDING_LINES } from "./LvWife";
 import { buildLevel, WIFE_BAR, WIFE_ITEMS, WIFE_LINES } from "./lv_wife.prefab";
 import walks from "./lv_wife.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -25,7 +26,7 @@ describe("LvWife", () => {
     rt = new HeadlessRuntime();
     hints = hintServices(rt, levelIndexOf("wife"));
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(LvWife)!;
     await rt.step();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -11,6 +11,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { LvBus } from "./LvBus";
 import { BUS_TIPS, buildLevel } from "./lv_bus.prefab";
 import walks from "./lv_bus.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -24,7 +25,7 @@ describe("LvBus", () => {
     rt = new HeadlessRuntime();
     hints = hintServices(rt, levelIndexOf("bus"));
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(LvBus)!;
     await rt.step();
   });

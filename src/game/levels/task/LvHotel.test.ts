@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Sprite } from "../../../engine/ui/sprite";
 import { levelIndexOf } from "../../Config";
@@ -11,6 +11,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { hourBefore, isDaytime, LvHotel } from "./LvHotel";
 import { buildLevel, HOTEL_TIPS } from "./lv_hotel.prefab";
 import walks from "./lv_hotel.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -56,7 +57,7 @@ describe("LvHotel", () => {
       });
     rt.onDispose(() => spy.mockRestore());
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(LvHotel)!;
     await rt.step();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -12,6 +12,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { LvTakeout, NARRATION, nextSpeed, speedPasses } from "./LvTakeout";
 import { buildLevel, TAKEOUT_LINES, TAKEOUT_TIPS } from "./lv_takeout.prefab";
 import walks from "./lv_takeout.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -50,7 +51,7 @@ describe("LvTakeout", () => {
     effects = () => spy.mock.calls.map(([clip]) => clip?.name ?? "");
     rt.onDispose(() => spy.mockRestore());
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(LvTakeout)!;
     await rt.step();
   });
@@ -211,7 +212,7 @@ describe("LvTakeout", () => {
 
     const second = buildLevel();
     root.destroy();
-    game.scene.addChild(second);
+    mountOnScreen(second);
     root = second;
     level = second.getComponent(LvTakeout)!;
     await rt.step();

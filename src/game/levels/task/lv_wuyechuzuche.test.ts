@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Armature } from "../../../engine/anim/armature";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Sprite } from "../../../engine/ui/sprite";
 import { levelIndexOf } from "../../Config";
@@ -14,6 +14,7 @@ import { lv_wuyechuzuche, TAXI_TIPS } from "./lv_wuyechuzuche";
 import { CARD_PULL } from "./lv_wuyechuzuche.acts";
 import { buildLevel } from "./lv_wuyechuzuche.prefab";
 import walks, { act1, musicBox, question } from "./lv_wuyechuzuche.walk";
+import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
 
@@ -27,7 +28,7 @@ describe("lv_wuyechuzuche", () => {
     rt = new HeadlessRuntime();
     hints = hintServices(rt, levelIndexOf("wuyechuzuche"));
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(lv_wuyechuzuche)!;
     await rt.step();
   });

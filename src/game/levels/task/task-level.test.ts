@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { LvBus } from "./LvBus";
 import { buildLevel } from "./lv_bus.prefab";
+import { mountOnScreen } from "../../testing/mount";
 
 // The frame's own behaviour, seen through the bus level.
 
@@ -30,7 +31,7 @@ describe("A task level", () => {
       });
     rt.onDispose(() => spy.mockRestore());
     root = buildLevel();
-    game.scene.addChild(root);
+    mountOnScreen(root);
     level = root.getComponent(LvBus)!;
     await rt.step();
   });

@@ -1,12 +1,12 @@
 import { vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Component } from "../../../engine/core/component";
-import { game } from "../../../engine/core/game";
 import type { Node } from "../../../engine/core/node";
 import { HeadlessRuntime } from "../../../engine/testing/runtime";
 import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
+import { mountOnScreen } from "../../testing/mount";
 
 // A two-bar level built from its prefab on a fresh headless runtime, as the level at its table
 // index (its key is what answers are bought under), with the hint services faked.
@@ -39,7 +39,7 @@ export async function mountTwoBar<L extends Component>(
   rt.onDispose(() => DubMgr._reset());
   const root = build();
   root.setPosition(375, 667);
-  game.scene.addChild(root);
+  mountOnScreen(root);
   const level = root.getComponent(cls);
   if (!level) throw new Error(`no ${cls.name} on the prefab's root`);
   await rt.step();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { instantiate, type PrefabData, ref } from "../../../engine/assets";
-import { game, type Node } from "../../../engine/core";
+import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
@@ -16,6 +16,7 @@ import {
   TwoBarScene,
 } from "./two-bar-level";
 import { FRAME_PATHS, TwoBarParts } from "./two-bar-parts";
+import { mountOnScreen } from "../../testing/mount";
 
 // A small level of each scheme on the frame: scene 1 of six items (scrolling bar), scene 2 of
 // five (centred bar), scene 3 of none.
@@ -104,7 +105,7 @@ let hints: ReturnType<typeof hintServices>;
 async function mount<L extends FrameLevel0>(cls: new () => L, from: 0 | 1): Promise<L> {
   const root: Node = instantiate(prefab(cls as unknown as typeof FrameLevel0, from));
   root.setPosition(375, 667);
-  game.scene.addChild(root);
+  mountOnScreen(root);
   await rt.step();
   return root.getComponent(cls)!;
 }

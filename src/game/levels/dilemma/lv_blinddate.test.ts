@@ -16,7 +16,7 @@ const MAN = "bg2/dashuNode";
 const BOY = "bg2/boyNode";
 const SLOTS = "bottomui/scrollView/view/content";
 /** A point on the picture away from every item and control. */
-const BACKGROUND = { x: -300, y: 460 };
+const BACKGROUND = { x: 75, y: 1127 };
 
 describe("lv_blinddate", () => {
   let rt: HeadlessRuntime;
@@ -227,7 +227,7 @@ describe("lv_blinddate", () => {
     await man();
     await r.tap(`${SLOTS}/7`);
     await boy();
-    await rt.tap({ x: 0, y: -300 });
+    await rt.tap({ x: 375, y: 367 });
     expect(r.level.tipBtn!.node.active).toBe(true);
     expect(r.level._prompt).toBe(DILEMMA_PROMPT);
   });

@@ -49,7 +49,7 @@ describe("The item bar of the rule-note levels", () => {
     expect(lv._prompt).toBe(lv.items[1].prompt);
     expect(r.node("tipBtn").active).toBe(true);
     expect(frameOf(r.node("tipBtn"))).toBe(lv.tiplockSpr);
-    await run.rt.tap({ x: -330, y: 500 });
+    await run.rt.tap({ x: 45, y: 1167 });
     expect(r.node("tipBtn").active).toBe(false);
     expect(frameOf(r.node(SLOT(1)))).toBe(lv.propnormalSpr);
     expect([lv._selectedIdx, lv._prompt]).toEqual([50, ""]);
@@ -96,7 +96,7 @@ describe("The item bar of the rule-note levels", () => {
     expect(r.node("selectsNode").active).toBe(true);
     expect(lv._selectShow).toBe(LIFT_FINAL.id);
     expect(r.node("tipBtn").active).toBe(true);
-    await run.rt.tap({ x: -330, y: 300 });
+    await run.rt.tap({ x: 45, y: 967 });
     expect(r.node("tipBtn").active).toBe(true);
     expect(lv._prompt).toBe(LIFT_FINAL.answer);
     await r.tap("tipBtn");

@@ -34,7 +34,7 @@ const AREA = [
   "bg2/area_后视镜",
 ];
 /** A point of the picture away from every item and control. */
-const BACKGROUND = { x: 0, y: -300 };
+const BACKGROUND = { x: 375, y: 367 };
 
 describe("lv_lastbus", () => {
   let rt: HeadlessRuntime;

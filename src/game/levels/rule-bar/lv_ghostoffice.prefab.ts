@@ -51,6 +51,9 @@ const SPOTS: readonly BarItem[] = [
 
 const GIRL = { x: 0, y: 40 };
 
+/** The bar's view is narrower than its five slots, so its jumps to a found slot move it. */
+const OFFICE_BAR_VIEW = 420;
+
 function computer(p: RuleBarParts): NodeData {
   const page = (name: string, children: NodeData[]) =>
     p.pic(name, 440, 300, "#1c3a5a", { y: 180, active: false, children: [...children] }, "屏幕页");
@@ -158,7 +161,7 @@ export function ghostofficePrefab(): PrefabData {
     "lv_ghostoffice",
     p.node("lv_ghostoffice", 750, 1334, {
       components: [{ type: lv_ghostoffice, props }],
-      children: [computer(p), office(p), ...p.barNodes(), ...p.furniture(TEXTS)],
+      children: [computer(p), office(p), ...p.barNodes(OFFICE_BAR_VIEW), ...p.furniture(TEXTS)],
     }),
   );
   // The shatter's glass sounds sit on its frames 4 and 16 (24 frames a second).

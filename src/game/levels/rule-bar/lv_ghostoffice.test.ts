@@ -20,6 +20,16 @@ async function atTest() {
 }
 
 describe("The office's screen test", () => {
+  it("keeps the first page away once the test has begun during the intro's first line", async () => {
+    const r = await mountStage(run.rt, buildLevel, lv_ghostoffice, "ghostoffice");
+    await run.rt.step(2);
+    expect(r.node("speak").active).toBe(true);
+    await r.tap("bg1/note0");
+    await run.rt.advance(10);
+    expect([r.node("bg1/bg1_duihua_2").active, r.node("bg1/bg1_duihua_5").active]).toEqual([false, true]);
+    expect(r.node("bg1/bg1_pingmuliang").active).toBe(true);
+  });
+
   it("opens no rules page for note 0, but the rules button then shows page 0", async () => {
     const r = await atTest();
     expect([r.node("popupRule").active, r.level._rulesCount, r.level._taskIdx]).toEqual([false, 1, 1]);

@@ -174,7 +174,8 @@ export class lv_ghostoffice extends RuleBarLevel {
   async ShowStart(): Promise<void> {
     await this.say(LINES.birthday);
     this.show(this.bg1_pingmuliang, true);
-    this.show(this.bg1_duihua_2, true);
+    // The computer may be tapped during the first line: the test's pages then hold the screen.
+    if (this._taskIdx === 0) this.show(this.bg1_duihua_2, true);
     await this.wait(0.5);
     await this.say(LINES.fakeTest);
   }

@@ -74,15 +74,27 @@ describe("The item bar of the rule-note levels", () => {
     expect(r.node("tipBtn").active).toBe(false);
   });
 
-  it("jumps the office's bar to items 2, 3 and 4 only", async () => {
+  it("jumps the office's bar to items 2, 3 and 4 only, moving its slots", async () => {
     const r = await officeSearch();
-    const scroll = vi.spyOn(r.level.scrollView!, "scrollTo");
+    const view = r.level.scrollView!;
+    const content = r.node("bottomui/scrollView/view/content");
+    const at: { fraction: number; x: number }[] = [];
+    const seen = () => at.push({ fraction: Math.round(view.scrollFraction * 100) / 100, x: content.x });
     r.node("bg2/bg2_girl/range_yanjing").active = true;
-    for (const n of [0, 1]) await r.tap(`bg2/bg2_girl/item${n}`);
-    expect(scroll).not.toHaveBeenCalled();
+    seen();
+    for (const n of [0, 1]) {
+      await r.tap(`bg2/bg2_girl/item${n}`);
+      seen();
+    }
     await r.tap("bg2/bg2_girl/range_yanjing");
-    for (const n of [3, 4]) await r.tap(`bg2/bg2_girl/item${n}`);
-    expect(scroll.mock.calls.map((c) => c[0])).toEqual([0.4, 0.6, 0.8]);
+    seen();
+    for (const n of [3, 4]) {
+      await r.tap(`bg2/bg2_girl/item${n}`);
+      seen();
+    }
+    expect(at.map((s) => s.fraction)).toEqual([0, 0, 0, 0.4, 0.6, 0.8]);
+    const xs = at.map((s) => s.x);
+    expect(xs[3] < xs[0] && xs[4] < xs[3] && xs[5] < xs[4]).toBe(true);
   });
 
   it("keeps the final choice's answer when a lineless fifth find fills its slot a frame later", async () => {

@@ -44,8 +44,11 @@ export class RuleBarParts extends StageParts {
     return this.pic(String(k), 110, 130, "#3a3a44", { plain: true, children: [...parts, glass] }, "道具框");
   }
 
-  /** The bar area (hidden until the search) and the answer button (hidden until a slot is chosen). */
-  barNodes(): NodeData[] {
+  /**
+   * The bar area (hidden until the search) and the answer button (hidden until a slot is chosen).
+   * `viewWidth`: a view narrower than the five slots, for a bar that jumps to the found slot.
+   */
+  barNodes(viewWidth = 750): NodeData[] {
     const slots = Array.from({ length: 5 }, (_, k) => this.barSlot(k));
     return [
       this.pic(BAR_PATHS.bottomui, 750, 170, "#15151c", {
@@ -53,7 +56,7 @@ export class RuleBarParts extends StageParts {
         active: false,
         plain: true,
         zIndex: Z_BAR,
-        children: [this.bar("scrollView", BAR_PATHS.scrollView, slots, { x: -60 })],
+        children: [this.bar("scrollView", BAR_PATHS.scrollView, slots, { x: -60 }, viewWidth)],
       }),
       this.button(BAR_PATHS.tipBtn, "答案", 110, 80, "#c08a20", {
         // Above the choice panel's right answer, clear of the bubble: it sells the choice's answer too.

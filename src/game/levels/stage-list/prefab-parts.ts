@@ -250,23 +250,36 @@ export class PrefabParts {
 
   /**
    * A horizontal item bar: a scroll view with a masked view and a laid-out content node holding
-   * the slots; `path` is the bar's own path in the prefab, for the content reference.
+   * the slots; `path` is the bar's own path in the prefab, for the content reference. A bar
+   * narrower than its slots scrolls.
    */
-  bar(name: string, path: string, slots: readonly NodeData[], place: Place = {}): NodeData {
-    return this.node(name, 750, 150, {
+  bar(name: string, path: string, slots: readonly NodeData[], place: Place = {}, width = 750): NodeData {
+    return this.node(name, width, 150, {
       ...place,
       components: [{ type: ScrollView, props: { content: ref.node(`${path}/view/content`) } }],
       children: [
-        this.node("view", 750, 150, {
+        this.node("view", width, 150, {
           components: [{ type: Mask }],
           children: [
-            this.node("content", slots.length * 120, 150, {
-              components: [
-                { type: Layout, props: { type: "horizontal", spacing: 10, resizeContainer: true } },
-                { type: Widget },
-              ],
-              children: slots,
-            }),
+            width < 750
+              ? // A bar that scrolls rests on its left end.
+                {
+                  ...this.node("content", slots.length * 120, 150, {
+                    x: -width / 2,
+                    components: [
+                      { type: Layout, props: { type: "horizontal", spacing: 10, resizeContainer: true } },
+                    ],
+                    children: slots,
+                  }),
+                  anchorX: 0,
+                }
+              : this.node("content", slots.length * 120, 150, {
+                  components: [
+                    { type: Layout, props: { type: "horizontal", spacing: 10, resizeContainer: true } },
+                    { type: Widget },
+                  ],
+                  children: slots,
+                }),
           ],
         }),
       ],

@@ -1,4 +1,5 @@
-// npm run walk [--flow] [key…]: plays the level walkthroughs headless, one line per walkthrough.
+// npm run walk [--flow] [--voice-off] [key…]: plays the level walkthroughs headless, one line per
+// walkthrough; --voice-off plays them with voice lines switched off.
 import { registerContent } from "../src/content/register";
 import { discoverWalks } from "../src/game/kit/walk/discover";
 import { type FlowHarness, formatResult, runWalks } from "../src/game/kit/walk/runner";
@@ -6,6 +7,7 @@ import { type FlowHarness, formatResult, runWalks } from "../src/game/kit/walk/r
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const flowMode = args.includes("--flow");
+  const voice = args.includes("--voice-off") ? "off" : "on";
   const keys = args.filter((a) => !a.startsWith("--"));
   let flow: FlowHarness | null = null;
   // Through "loadLevel", the flow manager and the result panels; kit fixtures still run directly.
@@ -24,14 +26,18 @@ async function main(): Promise<number> {
   for (const k of missing.filter((m) => !found.has(m))) {
     console.log(`${k.padEnd(20)} ${"(no walkthroughs)".padEnd(40)} none    FAIL`);
   }
-  const results = await runWalks(levels, { mode: flowMode ? "flow" : "direct", flow, quiet: true }, (r) => {
-    console.log(formatResult(r));
-    if (!r.pass) {
-      if (r.error) console.error(`  ${r.error}`);
-      else console.error(`  expected ${r.expected}`);
-      for (const line of r.log.slice(-10)) console.error(`  | ${line}`);
-    }
-  });
+  const results = await runWalks(
+    levels,
+    { mode: flowMode ? "flow" : "direct", flow, quiet: true, voice },
+    (r) => {
+      console.log(formatResult(r));
+      if (!r.pass) {
+        if (r.error) console.error(`  ${r.error}`);
+        else console.error(`  expected ${r.expected}`);
+        for (const line of r.log.slice(-10)) console.error(`  | ${line}`);
+      }
+    },
+  );
   const failed =
     results.filter((r) => !r.pass).length + missing.filter((m) => !found.has(m)).length + broken.length;
   if (results.length === 0 && failed === 0) console.error("walk: no walkthroughs found");

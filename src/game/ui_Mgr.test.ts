@@ -1,19 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PrefabData } from "../engine/assets";
 import { SpriteFrame } from "../engine/assets";
-import { audioEngine } from "../engine/audio";
+import { AudioClip, audioEngine } from "../engine/audio";
 import { bus, clock, game } from "../engine/core";
 import { setSys } from "../engine/platform";
 import { HeadlessRuntime } from "../engine/testing";
 import { Label } from "../engine/ui";
 import { fixtureLevel } from "../content/testing/fixture-level";
 import { type GameFlow, levelsBundle, startGameFlow } from "../content/testing/flow-harness";
+import { DubMgr } from "./common/DubMgr";
 import { LevelPrompt, PromptMode } from "./common/LevelPrompt";
 import { LevelPromptMultScene, PromptMSClass, PromptMSMode } from "./common/LevelPromptMultScene";
 import { levelConfig, Message } from "./Config";
 import { GameData } from "./GameData";
 import { GameTempData } from "./GameTempData";
 import { installTt, type TrackCall } from "./platform/fakes";
+import { CLICK_SOUND } from "./Sound_Mgr";
 import { start } from "./UI/start";
 import { UI_adunlock } from "./UI/UI_adunlock";
 import { UI_prompt } from "./UI/UI_prompt";
@@ -529,6 +531,34 @@ describe("The flow manager", () => {
     expect(played.at(-1)).toBe("effect 失败");
     vi.restoreAllMocks();
   });
+
+  it.each([
+    {
+      name: "a success",
+      emit: () => bus.emit(Message.success, { successWord: "x", sf: null }),
+      left: ["胜利"],
+    },
+    { name: "a failure", emit: () => bus.emit(Message.fail), left: ["失败"] },
+    { name: "the menu", emit: () => bus.emit(Message.menu), left: ["档案BGM"] },
+    { name: "a retry", emit: () => bus.emit(Message.replayloadLevel), left: [] },
+  ])(
+    "on $name ends the level's voice line and what lies under it; its own sound goes on",
+    async ({ emit, left }) => {
+      rt = new HeadlessRuntime();
+      const flow = await startGameFlow(rt, {
+        sound: true,
+        bundles: bundlesFor([fixtureLevel("kongbuyiyuan")]),
+      });
+      await enter(flow, 0);
+      audioEngine.stopMusic();
+      void DubMgr.Instance.play(new AudioClip("别走", 60));
+      DubMgr.Instance.directPlay(new AudioClip("风声", 60));
+      emit();
+      await rt.step(5);
+      const sounding = audioEngine.playing.map((id) => audioEngine.clipOf(id)?.name);
+      expect(sounding.filter((n) => n !== CLICK_SOUND)).toEqual(left);
+    },
+  );
 
   it("keeps the flow manager across the run", async () => {
     await flowWith([]);

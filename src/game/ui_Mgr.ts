@@ -2,6 +2,7 @@ import { instantiate, type Prefab } from "../engine/assets";
 import { audioEngine } from "../engine/audio";
 import { bus, Component, clock, game, type Node, registerClass, type TimerHandle } from "../engine/core";
 import type { SpriteFrame } from "../engine/assets";
+import { DubMgr } from "./common/DubMgr";
 import { LevelPrompt, PromptMode } from "./common/LevelPrompt";
 import { LevelPromptMultScene, PromptMSMode } from "./common/LevelPromptMultScene";
 import { LevelMode, levelByName, levelConfig, Message } from "./Config";
@@ -98,6 +99,8 @@ export class ui_Mgr extends Component {
   }
 
   private _removeLevel(): void {
+    // The level's voice must not run on over the menu or the next level.
+    DubMgr.Instance.stopAll();
     const g = this.gameNode;
     if (g && g.childrenCount > 0) {
       // Every child goes, not only curLv: anything left detached would keep its bus listeners.
@@ -252,6 +255,7 @@ export class ui_Mgr extends Component {
     }
     API_TRACK("trigger_scenario", { ...this._chapter(), scene: "游戏失败" });
     audioEngine.stopAllEffects();
+    DubMgr.Instance.stopAll();
     this._playEffect("失败");
     const panel = this._addPanel(this.fail, "failure");
     if (panel) this._show(panel);
@@ -265,6 +269,7 @@ export class ui_Mgr extends Component {
     }
     API_TRACK("trigger_scenario", { ...this._chapter(), scene: "游戏成功" });
     audioEngine.stopAllEffects();
+    DubMgr.Instance.stopAll();
     this._playEffect("胜利");
     const panel = this._addPanel(this.success, "success");
     if (panel) {

@@ -6,7 +6,7 @@ import { resetLocks } from "../../game/common/Lockable";
 import { Level_Mgr } from "../../game/Level_Mgr";
 import type { FlowHarness } from "../../game/kit/walk/runner";
 import { installTrack, type TrackCall } from "../../game/platform/fakes";
-import { Sound_Mgr } from "../../game/Sound_Mgr";
+import { AUDIO_BUNDLE, Sound_Mgr } from "../../game/Sound_Mgr";
 import { resetServices } from "../../game/testing/services";
 import { UserDataMgr } from "../../game/UserDataMgr";
 import { registerContent } from "../register";
@@ -57,6 +57,11 @@ export async function startGameFlow(rt: HeadlessRuntime, options: FlowOptions = 
   services.addComponent(Level_Mgr);
   if (options.sound) services.addComponent(Sound_Mgr);
   await UserDataMgr.Instance?.init(false);
+  // The loading scene has "audios" loaded before the game scene plays the menu music.
+  if (options.sound) {
+    await loadBundle(AUDIO_BUNDLE);
+    await rt.waitFor(() => Sound_Mgr.Instance?._bundle != null, 5, `bundle "${AUDIO_BUNDLE}"`);
+  }
   // The loading scene has the covers loaded by the time the menu shows.
   await loadBundle("levelIcon");
   await loadScene("game");
@@ -67,10 +72,10 @@ export async function startGameFlow(rt: HeadlessRuntime, options: FlowOptions = 
   };
 }
 
-/** The game flow for walkthroughs run through "loadLevel". */
+/** The game flow for walkthroughs run through "loadLevel", with its sounds as the game has them. */
 export const gameFlow: FlowHarness = {
   async setup(rt: HeadlessRuntime): Promise<void> {
-    await startGameFlow(rt);
+    await startGameFlow(rt, { sound: true });
   },
   panelShown(ending: "success" | "fail"): boolean {
     return game.find(`Canvas/p/${ending === "success" ? "UI_success" : "UI_fail"}`) !== null;

@@ -149,6 +149,11 @@ export class AudioEngine {
     return this.plays.has(id);
   }
 
+  /** The clip of a play going on; null for an id that is not playing. */
+  clipOf(id: number): AudioClip | null {
+    return this.plays.get(id)?.clip ?? null;
+  }
+
   kindOf(id: number): AudioKind | null {
     return this.plays.get(id)?.kind ?? null;
   }

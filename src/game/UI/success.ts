@@ -1,5 +1,4 @@
 import type { SpriteFrame } from "../../engine/assets";
-import { audioEngine } from "../../engine/audio";
 import { bus, Component, registerClass } from "../../engine/core";
 import type { Label, Sprite } from "../../engine/ui";
 import { Lockable } from "../common/Lockable";
@@ -23,7 +22,8 @@ export class success extends Component {
   }
 
   start(): void {
-    audioEngine.stopAllEffects();
+    // The flow has already stopped the level's effects and started "胜利": stopping effects
+    // here again would cut the victory sound a frame after it began.
     if (this.sfIcon) {
       if (this.content) this.content.text = this.successWord;
       if (this.sf) this.sf.frame = this.sfIcon;

@@ -15,6 +15,8 @@ export class DubMgr {
 
   private _playingID: number | null = null;
   private _switchOn = true;
+  /** Sounds laid under the lines, still sounding or not yet known to have ended. */
+  private _direct = new Set<number>();
 
   /** Voice lines are on (the start panel's voice setting). A line already playing goes on. */
   get switchOn(): boolean {
@@ -52,7 +54,17 @@ export class DubMgr {
   /** A sound laid under the lines: neither cut off by `play` nor ended by `stop`. */
   directPlay(clip: AudioClip | null): void {
     if (!this._switchOn || !clip) return;
-    audioEngine.play(clip, false, 1);
+    const id = audioEngine.play(clip, false, 1);
+    if (id === NO_AUDIO) return;
+    this._direct.add(id);
+    audioEngine.onFinish(id, () => this._direct.delete(id));
+  }
+
+  /** The level is going or closed by a result: its line and the sounds laid under it end now. */
+  stopAll(): void {
+    this.stop();
+    for (const id of this._direct) audioEngine.stop(id);
+    this._direct.clear();
   }
 
   /** For tests. */

@@ -4,6 +4,7 @@ import { SkeletonData } from "../../engine/anim/skeleton-data";
 import { SpriteFrame } from "../../engine/assets/sprite-frame";
 import { AudioClip } from "../../engine/audio/audio-clip";
 import { audioEngine, resetAudio } from "../../engine/audio/audio-engine";
+import { DubMgr } from "../common/DubMgr";
 import { game } from "../../engine/core/game";
 import type { Node } from "../../engine/core/node";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
@@ -330,9 +331,11 @@ describe("The stage-list start", () => {
 });
 
 describe("The common exit", () => {
-  it("silences the level, reports the close and the menu, and destroys the level node", () => {
+  it("silences the level, its voice line included, reports the close and the menu, and destroys the level node", () => {
     audioEngine.playMusic(new AudioClip("bgm", 60));
     audioEngine.playEffect(new AudioClip("loop", 60), true);
+    DubMgr.Instance.directPlay(new AudioClip("风声", 60));
+    void DubMgr.Instance.play(new AudioClip("别走", 60));
     const rec = rt.record("chapter_close", "menu");
     leaveLevel(level);
     expect(rec).toEqual([

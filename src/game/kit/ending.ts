@@ -5,6 +5,7 @@ import { audioEngine } from "../../engine/audio/audio-engine";
 import type { Component } from "../../engine/core/component";
 import { bus } from "../../engine/core/events";
 import type { Node } from "../../engine/core/node";
+import { DubMgr } from "../common/DubMgr";
 import { Message } from "../Config";
 
 // Endings of a level: "success" with its payload, or "fail". One level instance reports one
@@ -291,6 +292,7 @@ export function stageListStart(level: StageListStart, form: StageStartForm = {})
 export function leaveLevel(level: Component): void {
   audioEngine.stopAllEffects();
   audioEngine.stopMusic();
+  DubMgr.Instance.stopAll();
   bus.emit("chapter_close", "中途退出");
   bus.emit(Message.menu);
   level.node.destroy();

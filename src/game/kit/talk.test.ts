@@ -221,12 +221,34 @@ describe("Talk lines side by side", () => {
     expect([a.done, b.done]).toEqual([true, true]);
   });
 
-  it("an older line without a clip still ends after its 2 s and hides the bubble the newer line uses", async () => {
-    const older = say(TalkVariant.A, "一");
+  it.each([
+    { name: "variant A", form: TalkVariant.A, voiceOn: true },
+    { name: "variant D", form: TalkVariant.D, voiceOn: true },
+    { name: "variant G", form: TalkVariant.G, voiceOn: true },
+    { name: "variant H", form: TalkVariant.H, voiceOn: true },
+    { name: "variant I", form: lineForm(LineEnd.lbh), voiceOn: true },
+    { name: "variant I, voiced lines with voice off", form: lineForm(LineEnd.lbh), voiceOn: false },
+  ])(
+    "$name: an older line ending after its 2 s leaves the newer line's bubble up",
+    async ({ form, voiceOn }) => {
+      DubMgr.Instance.switchOn = voiceOn;
+      const clip = voiceOn ? null : voice(5);
+      const older = say(form, "一", clip);
+      await rt.advance(1);
+      const newer = track(showTalk(level, bubble, "二", clip, form));
+      await rt.advance(1);
+      expect([older.done, newer.done, bubble.active, textOf()]).toEqual([true, false, true, "二"]);
+      await rt.advance(1);
+      expect([newer.done, bubble.active]).toEqual([true, false]);
+    },
+  );
+
+  it("variant H: a newer empty line leaves the bubble to the older line, which takes it down", async () => {
+    const older = say(TalkVariant.H, "一");
     await rt.advance(1);
-    const newer = track(showTalk(level, bubble, "二", null, TalkVariant.A));
+    const newer = track(showTalk(level, bubble, "", null, TalkVariant.H));
     await rt.advance(1);
-    expect([older.done, newer.done, bubble.active, textOf()]).toEqual([true, false, false, "二"]);
+    expect([older.done, newer.done, bubble.active]).toEqual([true, false, false]);
   });
 
   it("an older voiced line cut off by a newer voiced line ends when the newer line takes the bubble down", async () => {

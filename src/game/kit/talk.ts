@@ -87,6 +87,9 @@ interface RunningLine {
 // Lines now waiting on each bubble: a line whose voice a newer line cut off can no longer end by
 // its voice, so it ends when the bubble it shared is taken down.
 const running = new WeakMap<Node, Set<RunningLine>>();
+// The line whose text the bubble shows: only it takes the bubble down, so an older line's end
+// never hides a newer line.
+const shownBy = new WeakMap<Node, RunningLine>();
 
 function linesOn(bubble: Node): Set<RunningLine> {
   let set = running.get(bubble);
@@ -103,7 +106,8 @@ function setText(bubble: Node, kind: TalkForm["text"], text: string): void {
   else console.warn(`talk bubble "${bubble.name}" has no ${kind === "rich" ? "rich text" : "label"}`);
 }
 
-function openBubble(bubble: Node, text: string, form: TalkForm): void {
+/** Shows the line's text as the form says; false when the line left the bubble untouched. */
+function openBubble(bubble: Node, text: string, form: TalkForm): boolean {
   const empty = text === "";
   switch (form.bubble) {
     case "ifText":
@@ -116,11 +120,12 @@ function openBubble(bubble: Node, text: string, form: TalkForm): void {
       if (!empty) bubble.active = true;
       break;
     case "untouchedWhenEmpty":
-      if (empty) return;
+      if (empty) return false;
       bubble.active = true;
       break;
   }
   setText(bubble, form.text, text);
+  return true;
 }
 
 /**
@@ -137,7 +142,7 @@ export function showTalk(
 ): Promise<void> {
   const said = text ?? "";
   if (form.logText) console.log(said);
-  openBubble(bubble, said, form);
+  const shows = openBubble(bubble, said, form);
   const dub = DubMgr.Instance;
   const lines = linesOn(bubble);
   return new Promise<void>((resolve) => {
@@ -148,6 +153,7 @@ export function showTalk(
       voiced: false,
       finish: () => end(false),
     };
+    if (shows) shownBy.set(bubble, line);
     const end = (byEvent: boolean) => {
       if (over) return;
       over = true;
@@ -155,9 +161,14 @@ export function showTalk(
       sub.close();
       timer?.cancel();
       if (byEvent) dub.stop();
-      bubble.active = false;
+      const owner = shownBy.get(bubble);
+      const own = owner === line || owner === undefined;
+      if (own) {
+        shownBy.delete(bubble);
+        bubble.active = false;
+      }
       resolve();
-      for (const other of [...lines]) if (other.cut) other.finish();
+      if (own) for (const other of [...lines]) if (other.cut) other.finish();
     };
     const sub = level.node.once(form.endEvent, () => end(true), level);
     lines.add(line);

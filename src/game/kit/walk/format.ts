@@ -13,19 +13,25 @@ export type At = string | Point;
 
 export type TouchPhase = "start" | "move" | "end" | "cancel";
 
+/**
+ * A step made only while voice lines are on: it cuts a voiced line short (a tap on the talk bubble)
+ * or waits for what such a line shows, and with voice lines off that line has already ended.
+ */
+export type VoiceOnly = { voiceOff?: "skip" };
+
 /** One step of a walkthrough. Touches on a node path wait (up to 10 s) for the node to be shown. */
 export type WalkStep =
-  | { tap: At }
+  | ({ tap: At } & VoiceOnly)
   /** Drag by a screen offset, or onto another node's centre. */
   | { drag: At; by: Point; frames?: number }
   | { drag: At; to: At; frames?: number }
   | { swipe: At; by: Point }
   /** A single raw touch, for gestures the other steps do not cover. */
   | { touch: TouchPhase; at: At; finger?: number }
-  /** Engine seconds. */
-  | { wait: number }
+  /** Engine seconds; `voiceOff` in place of `wait` where the level's timing differs with voice lines off. */
+  | { wait: number; voiceOff?: number }
   /** Until the node at the path is shown. */
-  | { waitFor: string; seconds?: number }
+  | ({ waitFor: string; seconds?: number } & VoiceOnly)
   /** Until the bus event is emitted. */
   | { until: string; seconds?: number }
   /** A bus event the shell would send (a hint panel closing: "resumeTime"). */

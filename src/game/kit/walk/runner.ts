@@ -1,10 +1,12 @@
-import { instantiate, loadBundle } from "../../../engine/assets";
+import { instantiate, loadBundle, registeredBundles } from "../../../engine/assets";
 import { bus, game, Node, type Vec2 } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
+import { DubMgr } from "../../common/DubMgr";
 import { resetLocks } from "../../common/Lockable";
 import { levelByName, levelIndexOf } from "../../Config";
 import { GameTempData } from "../../GameTempData";
 import { installTrack } from "../../platform/fakes";
+import { AUDIO_BUNDLE, Sound_Mgr } from "../../Sound_Mgr";
 import { resetServices } from "../../testing/services";
 import { TipPanel } from "../TipPanel";
 import {
@@ -34,6 +36,9 @@ export interface FlowHarness {
 
 export type RunMode = "direct" | "flow";
 
+/** The start panel's voice setting for a run: lines voiced, or every voice line off. */
+export type VoiceSetting = "on" | "off";
+
 export interface RunOptions {
   mode?: RunMode;
   /** Needed for the flow mode. */
@@ -42,6 +47,8 @@ export interface RunOptions {
   quiet?: boolean;
   /** Presses as a player makes them (see the runtime's strict touches). */
   strictTouches?: boolean;
+  /** Voice lines on (the default) or off, as the player set them before entering the level. */
+  voice?: VoiceSetting;
 }
 
 export interface WalkResult {
@@ -55,6 +62,7 @@ export interface WalkResult {
   pass: boolean;
   /** How it ran: a level outside the level table (a kit fixture) always runs directly. */
   mode: RunMode;
+  voice: VoiceSetting;
   error?: string;
   /** Console output of the run, when quiet. */
   log: string[];
@@ -94,6 +102,7 @@ class Walker {
   constructor(
     readonly rt: HeadlessRuntime,
     readonly level: Node,
+    readonly voice: VoiceSetting = "on",
   ) {}
 
   lookup(path: string): Node | null {
@@ -120,6 +129,7 @@ class Walker {
 
   async run(step: WalkStep): Promise<void> {
     const rt = this.rt;
+    if (this.voice === "off" && "voiceOff" in step && step.voiceOff === "skip") return;
     if ("tap" in step) return rt.tap(await this.target(step.tap));
     if ("drag" in step) {
       const from = await this.target(step.drag);
@@ -142,7 +152,7 @@ class Walker {
       if (step.touch === "end") return rt.touchEnd(at, id);
       return rt.touchCancel(at, id);
     }
-    if ("wait" in step) return rt.advance(step.wait);
+    if ("wait" in step) return rt.advance(this.voice === "off" ? (step.voiceOff ?? step.wait) : step.wait);
     if ("waitFor" in step) {
       await this.shown(step.waitFor, step.seconds ?? TARGET_WAIT);
       return;
@@ -173,8 +183,20 @@ async function loadLevelPrefab(key: string): Promise<Node> {
   return instantiate(await bundle.load(`lv_${key}`, "prefab"));
 }
 
-async function startDirect(level: LevelWalks): Promise<Node> {
+/** The sound manager of the loading scene, on a node that outlives the level, as in the game. */
+async function startSound(rt: HeadlessRuntime): Promise<void> {
+  if (!registeredBundles().includes(AUDIO_BUNDLE)) return;
+  const services = new Node("services");
+  game.scene.addChild(services);
+  game.keepAlive(services);
+  services.addComponent(Sound_Mgr);
+  await rt.step();
+}
+
+async function startDirect(rt: HeadlessRuntime, level: LevelWalks, voice: VoiceSetting): Promise<Node> {
   installTrack();
+  await startSound(rt);
+  DubMgr.Instance.switchOn = voice === "on";
   // The level reads its key through the table index, as when the flow loads it.
   const index = levelIndexOf(level.key);
   if (index >= 0) GameTempData.getInstance().curLevel = index;
@@ -183,9 +205,15 @@ async function startDirect(level: LevelWalks): Promise<Node> {
   return node;
 }
 
-async function startFlow(rt: HeadlessRuntime, level: LevelWalks, flow: FlowHarness | null | undefined) {
+async function startFlow(
+  rt: HeadlessRuntime,
+  level: LevelWalks,
+  flow: FlowHarness | null | undefined,
+  voice: VoiceSetting,
+) {
   if (!flow) throw new WalkError("no flow harness for a run through the flow");
   await flow.setup(rt);
+  DubMgr.Instance.switchOn = voice === "on";
   bus.emit("loadLevel", level.key);
   const find = () => flow.levelNode?.(level.key) ?? findByName(game.scene, `lv_${level.key}`);
   await rt.waitFor(() => find()?.activeInHierarchy ?? false, 30, `level "lv_${level.key}"`);
@@ -213,8 +241,13 @@ function quietConsole(log: string[]): () => void {
  * Plays walkthrough steps on a level a test has mounted itself, so its edge cases can start from
  * the same roads as its walkthroughs. A step that cannot be played throws.
  */
-export async function playSteps(rt: HeadlessRuntime, level: Node, steps: readonly WalkStep[]): Promise<void> {
-  const walker = new Walker(rt, level);
+export async function playSteps(
+  rt: HeadlessRuntime,
+  level: Node,
+  steps: readonly WalkStep[],
+  voice: VoiceSetting = DubMgr.Instance.switchOn ? "on" : "off",
+): Promise<void> {
+  const walker = new Walker(rt, level, voice);
   for (const step of steps) await walker.run(step);
 }
 
@@ -239,10 +272,12 @@ export async function runWalk(
   const onEscape = (reason: unknown) => escaped.push(`${at}: unhandled rejection: ${describeError(reason)}`);
   process.on("unhandledRejection", onEscape);
   const mode: RunMode = options.mode === "flow" && levelIndexOf(level.key) >= 0 ? "flow" : "direct";
+  const voice = options.voice ?? "on";
   try {
-    const node = mode === "flow" ? await startFlow(rt, level, options.flow) : await startDirect(level);
+    const node =
+      mode === "flow" ? await startFlow(rt, level, options.flow, voice) : await startDirect(rt, level, voice);
     await rt.step();
-    const walker = new Walker(rt, node);
+    const walker = new Walker(rt, node, voice);
     for (const [i, step] of walk.steps.entries()) {
       at = `step ${i + 1} (${describeStep(step)})`;
       await walker.run(step);
@@ -278,6 +313,7 @@ export async function runWalk(
     reports,
     pass: !error && ending === walk.ending,
     mode,
+    voice,
     error,
     log,
   };
@@ -303,5 +339,6 @@ export async function runWalks(
 /** One line of the walk report: key, walkthrough, ending reached, pass or fail. */
 export function formatResult(r: WalkResult, widths = { key: 20, name: 40 }): string {
   const verdict = r.pass ? "pass" : "FAIL";
-  return `${r.key.padEnd(widths.key)} ${r.name.padEnd(widths.name)} ${r.ending.padEnd(7)} ${verdict}`;
+  const name = r.voice === "off" ? `${r.name} (voice off)` : r.name;
+  return `${r.key.padEnd(widths.key)} ${name.padEnd(widths.name)} ${r.ending.padEnd(7)} ${verdict}`;
 }

@@ -11,7 +11,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { ItemFound, ItemGet, LevelFindingNormalBase } from "../../common/LevelFindingNormalBase";
 import { clipNamed, playOwnClip } from "../../kit/ending";
 import { OnceFlags } from "../../kit/once";
-import { bindLineEnd, LineEnd, showTalk, TalkVariant } from "../../kit/talk";
+import { bindLineEnd, LineEnd, showTalk, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { hits, PropRests, runAside } from "./picture-finding-level";
 
 // The paradise cinema: a film in four acts, a lens onto the layer beneath, a coffin man with a
@@ -447,7 +447,7 @@ export class lv_tiantangdianyingyuan extends LevelFindingNormalBase {
 
   ShowTalk(text: string, clip: AudioClip | null): Promise<void> {
     if (!this.speak) return this.wait(2);
-    return showTalk(this, this.speak, text, clip, TalkVariant.F);
+    return showTalk(this, this.speak, text, clip, voiceOffAtOnce(TalkVariant.F));
   }
 
   private talk(text: string): Promise<void> {

@@ -8,7 +8,7 @@ import { clipNamed, EndingForms, failed, STING, success } from "../../kit/ending
 import type { ScrollRule } from "../../kit/item-bar";
 import { ShowSelectTip } from "../../kit/slot-select";
 import { detach } from "../../kit/detach";
-import { type TalkForm, TalkVariant } from "../../kit/talk";
+import { type TalkForm, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { playSkeletonOnce } from "../rule-room/rule-room-level";
 import { type FinalChoice, RuleBarItem, RuleBarLevel } from "./rule-bar-level";
 
@@ -119,7 +119,7 @@ export class lv_ghostoffice extends RuleBarLevel {
 
   levelname = "ghostoffice";
 
-  protected readonly talkForm: TalkForm = TalkVariant.A;
+  protected readonly talkForm: TalkForm = voiceOffAtOnce(TalkVariant.A);
   protected readonly closeAnswers = false;
   protected readonly scrollRule: ScrollRule = "not01";
   protected readonly tipHiddenAtOnce = false;

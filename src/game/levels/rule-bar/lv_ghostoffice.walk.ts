@@ -1,6 +1,7 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 
-const line: WalkStep = { tap: "speak" };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: "speak", voiceOff: "skip" };
 const girl = (part: string): string => `bg2/bg2_girl/${part}`;
 
 /** The intro, note 0 and the first question on the screen. */

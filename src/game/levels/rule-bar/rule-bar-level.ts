@@ -25,7 +25,7 @@ import {
   ShowSelectTip,
 } from "../../kit/slot-select";
 import { playNamedEffect } from "../../kit/sound";
-import { type TalkForm, TalkVariant } from "../../kit/talk";
+import { type TalkForm, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { RuleStageLevel } from "../rule-stage/rule-stage-level";
 
 // The rule-note levels that end in a five-item search: a bar of five slots whose answers are
@@ -95,7 +95,7 @@ export abstract class RuleBarLevel extends RuleStageLevel {
   countIndex = 0;
   onceIndex = 0;
 
-  protected readonly talkForm: TalkForm = TalkVariant.B;
+  protected readonly talkForm: TalkForm = voiceOffAtOnce(TalkVariant.B);
   /** The bar jumps to the found slot (the office's bar, items 2 and up). */
   protected readonly scrollRule: ScrollRule = "never";
   /** `tipBtn` hidden as a find begins (delivery, lift) rather than in the slot fill (office). */

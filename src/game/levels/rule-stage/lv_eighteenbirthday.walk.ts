@@ -1,6 +1,7 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 
-const line: WalkStep = { tap: "speak" };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: "speak", voiceOff: "skip" };
 const option = (c: "a" | "b"): WalkStep => ({ tap: `selectsNode/select_${c}Node` });
 const closeRules: WalkStep = { tap: "popupRule/btnCloseRule" };
 /** A fade: the switch at 0.3 s, the layer gone at 1 s. */

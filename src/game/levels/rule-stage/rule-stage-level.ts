@@ -25,7 +25,7 @@ import {
   type TaskHintForm,
   taskHint,
 } from "../../kit/rule-notes";
-import { bindLineEnd, LineEnd, showTalk, type TalkForm, TalkVariant } from "../../kit/talk";
+import { bindLineEnd, LineEnd, showTalk, type TalkForm, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { overlaps } from "../rule-room/rule-room-level";
 
 /** When a note's count rises: right after its page opens, or once the popup is closed. */
@@ -105,7 +105,7 @@ export abstract class RuleStageLevel extends Component {
   protected readonly noteOrder: NoteOrder = "countFirst";
   /** The field that holds the open choice's resolver. */
   protected readonly choiceField: "selectHandle" | "resolveHandle" = "selectHandle";
-  protected readonly talkForm: TalkForm = TalkVariant.A;
+  protected readonly talkForm: TalkForm = voiceOffAtOnce(TalkVariant.A);
   /** Whether closing the rules popup answers the pending awaited tap. */
   protected readonly closeAnswers: boolean = true;
   /** `FadeInOut` hides the layer at its end (all levels but the lift's). */

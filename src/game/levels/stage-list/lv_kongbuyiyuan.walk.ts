@@ -4,7 +4,8 @@ const NURSE = "pic/stage0/护士";
 const GIRL = "pic/stage1/小女孩";
 const BUBBLE = "UI/speak";
 
-const line: WalkStep = { tap: BUBBLE };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: BUBBLE, voiceOff: "skip" };
 
 /** A find and a tap on its bubble, so its line ends at once. */
 const find = (path: string): WalkStep[] => [{ tap: path }, line];

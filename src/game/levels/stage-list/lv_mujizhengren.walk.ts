@@ -1,7 +1,8 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 
 const BUBBLE = "UI/speak";
-const line: WalkStep = { tap: BUBBLE };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: BUBBLE, voiceOff: "skip" };
 const find = (path: string): WalkStep[] => [{ tap: path }, line];
 
 /** Up to the first choice: the monitor, the recording, the investigator's four clues. */

@@ -15,7 +15,7 @@ import {
   success,
 } from "../../kit/ending";
 import { cloneSlots, RefreshItems } from "../../kit/item-bar";
-import { showTalk, TalkVariant } from "../../kit/talk";
+import { showTalk, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 
 import { type StageEnd, StageListLevel } from "./stage-list-level";
 
@@ -307,7 +307,7 @@ export class lv_shuishiwodehaizi extends StageListLevel<Item_shuishiwodehaizi> {
 
   ShowTalk(text: string, clip: AudioClip | null): Promise<void> {
     if (!this.speak) return this.wait(2);
-    return showTalk(this, this.speak, text, clip, TalkVariant.E);
+    return showTalk(this, this.speak, text, clip, voiceOffAtOnce(TalkVariant.E));
   }
 
   private talk(text: string): Promise<void> {

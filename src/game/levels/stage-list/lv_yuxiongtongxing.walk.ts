@@ -2,7 +2,8 @@ import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { IRON_TO_FITTED } from "./lv_yuxiongtongxing.prefab";
 
 const BUBBLE = "UI/speak";
-const line: WalkStep = { tap: BUBBLE };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: BUBBLE, voiceOff: "skip" };
 const find = (path: string): WalkStep[] => [{ tap: path }, line];
 const LIFT = "pic/stage1";
 const REPORT = "UI/报警界面";

@@ -19,7 +19,7 @@ import { Sound_Mgr } from "../../Sound_Mgr";
 import { detach, runDetached } from "../../kit/detach";
 import { armatureKill, emitFail, type KillForm, type KillParts, leaveLevel } from "../../kit/ending";
 import { FadeIn, FadeOut } from "../../kit/fade";
-import { showTalk, TalkVariant } from "../../kit/talk";
+import { showTalk, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 
 /** What the frame needs of a level's item record (`Item_<level>`). */
 export interface StageItem {
@@ -282,7 +282,13 @@ export abstract class StageFrame<I extends StageItem = StageItem> extends Compon
       console.error(`${this.constructor.name}: no talk bubble for "${text}"`);
       return Promise.resolve();
     }
-    return showTalk(this, this.speak, text, clip, { ...TalkVariant.E, endEvent: this.lineEndEvent });
+    return showTalk(
+      this,
+      this.speak,
+      text,
+      clip,
+      voiceOffAtOnce({ ...TalkVariant.E, endEvent: this.lineEndEvent }),
+    );
   }
 
   /** The cover `fade` to opaque in 1 s. */

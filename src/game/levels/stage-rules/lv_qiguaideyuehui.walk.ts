@@ -6,7 +6,8 @@ const TABLE = `${DINNER}/吃饭`;
 const ROOM = "picNode/stage3";
 
 /** A tap on the bubble, so the line on it ends at once. */
-const line: WalkStep = { tap: "speak" };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: "speak", voiceOff: "skip" };
 
 /** A note's page read and closed. */
 const read = (note: string): WalkStep[] => [{ tap: note }, { tap: "popupRule/btnCloseRule" }];

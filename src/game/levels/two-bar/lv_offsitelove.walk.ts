@@ -1,6 +1,7 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 
-const line: WalkStep = { tap: "speak" };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: "speak", voiceOff: "skip" };
 const find = (path: string): WalkStep[] => [{ tap: path }, line];
 
 /** Act 1: the sofa phone (it answers while the first line plays), his post, five finds, line 13. */

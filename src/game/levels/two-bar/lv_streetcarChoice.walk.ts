@@ -1,7 +1,8 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 
 const BUBBLE = "speak";
-const line: WalkStep = { tap: BUBBLE };
+// Cuts a voiced line short; with voice lines off the line has already ended.
+const line: WalkStep = { tap: BUBBLE, voiceOff: "skip" };
 
 /** A find and a tap on its bubble, so its line ends at once. */
 const find = (path: string): WalkStep[] => [{ tap: path }, line];

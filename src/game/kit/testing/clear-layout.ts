@@ -7,6 +7,7 @@ import type { Node } from "../../../engine/core/node";
 import { pickTouchTarget } from "../../../engine/input/touch";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Mask } from "../../../engine/ui/mask";
+import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
 import type { LevelWalks } from "../walk/format";
 import { runWalk } from "../walk/runner";
@@ -135,7 +136,7 @@ export function overlapsNow(level: Node, spec: Covers): string[] {
       if ((order.get(node) ?? 0) >= coverAt || isWithin(node, cover) || isWithin(cover, node)) continue;
       const over = cut(box, coverBox);
       if (over && over.width > SLACK && over.height > SLACK)
-        out.push(`"${pathOf(cover, level)}" over "${path}" ${JSON.stringify(box)}`);
+        out.push(`"${pathOf(cover, level)}" over "${path}"`);
     }
   }
   return out;
@@ -159,6 +160,7 @@ async function buildLevel(level: LevelWalks): Promise<Node> {
   if (level.build) return level.build();
   const entry = levelByName(level.key);
   if (!entry) throw new Error(`level "${level.key}" has no build and is not in the level table`);
+  registerContent();
   return instantiate(await (await loadBundle(entry.bundle)).load(`lv_${level.key}`, "prefab"));
 }
 

@@ -126,9 +126,9 @@ function corridor(p: RuleBarParts): NodeData {
       p.pic("bg2_touch_nv_bi", 40, 120, "#4060c0", { x: -170, y: -120, active: false }, "她的笔"),
       p.pic("bg2_nanshou", 160, 120, "#d8b090", { x: 230, y: -330 }, "快递员的手"),
       p.pic("bg2_nvhaishou", 220, 130, "#e0c0c0", { x: 150, y: -330, active: false }, "牵着的手"),
-      p.pic("bg2_koudaiclose", 90, 60, "#3a3a6a", { x: 230, y: -395 }, "拉着拉链的口袋"),
-      p.pic("bg2_koudaiopen", 90, 60, "#5a5a8a", { x: 230, y: -395, active: false }, "打开的口袋"),
-      p.pic("bg2_koudaibi", 30, 100, "#202020", { x: 230, y: -360, active: false }, "自己的笔"),
+      p.pic("bg2_koudaiclose", 90, 60, "#3a3a6a", { x: 230, y: -360 }, "拉着拉链的口袋"),
+      p.pic("bg2_koudaiopen", 90, 60, "#5a5a8a", { x: 230, y: -360, active: false }, "打开的口袋"),
+      p.pic("bg2_koudaibi", 30, 100, "#202020", { x: 230, y: -325, active: false }, "自己的笔"),
       p.pic(
         "bg2_kuaidi",
         420,

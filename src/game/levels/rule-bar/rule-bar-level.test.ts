@@ -69,8 +69,11 @@ describe("The item bar of the rule-note levels", () => {
     expect(frameOf(r.node("tipBtn"))).toBe(r.level.tipUnlockSpr);
     await r.tap("bg2/bg2_girl/item0");
     await run.rt.step(2);
+    // The tap on the found slot reaches the level node, where the armed deselect takes it: the
+    // id goes back to 50 (no slot), and nothing is selected.
     await r.tap(SLOT(0));
-    expect(r.level._selectedIdx).toBe(-1);
+    expect(r.level._selectedIdx).toBe(50);
+    expect([frameOf(r.node(SLOT(0))), r.level._prompt]).toEqual([r.level.propnormalSpr, ""]);
     expect(r.node("tipBtn").active).toBe(false);
   });
 

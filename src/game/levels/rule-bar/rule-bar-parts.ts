@@ -68,6 +68,11 @@ export class RuleBarParts extends StageParts {
     ];
   }
 
+  /** The shared layers with the bubble above the bar: its slots stay selectable while lines play. */
+  furniture(texts: Parameters<StageParts["furniture"]>[0]): NodeData[] {
+    return super.furniture(texts, -445);
+  }
+
   /** Item n's spot at its place. */
   spot(n: number, item: BarItem): NodeData {
     return this.pic(

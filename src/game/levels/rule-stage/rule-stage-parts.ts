@@ -80,12 +80,15 @@ export class StageParts extends RoomParts {
     });
   }
 
-  /** The shared layers, in draw order above the level's pictures. */
-  furniture(texts: StageTexts): NodeData[] {
+  /**
+   * The shared layers, in draw order above the level's pictures. The bubble is a low strip at the
+   * foot of the screen, under the pictures' finds; a level with an item bar lifts it above the bar.
+   */
+  furniture(texts: StageTexts, bubbleY = -545): NodeData[] {
     return [
       this.stageSelects(),
       this.stageTop(texts.titleName, texts.titles[0] ?? ""),
-      this.bubble({ y: -520, zIndex: Z.speak }),
+      this.bubble({ y: bubbleY, zIndex: Z.speak }, { w: 680, h: 100 }),
       this.rulesPopup(),
       this.full(
         "failedBg",

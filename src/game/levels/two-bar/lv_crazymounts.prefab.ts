@@ -105,7 +105,7 @@ function hut(p: TwoBarParts, s: Spines): NodeData {
       }),
       ...cover(p, "bg4", ["bg4_gaizi1", "bg4_gaizi2"], ["地窖盖子", "打开的地窖"], {
         x: 160,
-        y: -430,
+        y: -400,
         w: 220,
         h: 150,
       }),

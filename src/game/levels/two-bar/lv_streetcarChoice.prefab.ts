@@ -50,7 +50,7 @@ function areas(p: TwoBarParts, parent: string): { items: NodeData[]; rings: Node
 
 function closeUp(p: TwoBarParts, name: string, w: number, h: number, tint: string, look: string): NodeData {
   const { items, rings } = areas(p, name);
-  return p.pic(name, w, h, tint, { y: 180, active: false, zIndex: 12, children: [...items, ...rings] }, look);
+  return p.pic(name, w, h, tint, { y: 130, active: false, zIndex: 12, children: [...items, ...rings] }, look);
 }
 
 function scene(p: TwoBarParts): NodeData[] {

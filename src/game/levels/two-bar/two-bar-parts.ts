@@ -180,7 +180,8 @@ export class TwoBarParts extends PrefabParts {
       }),
       this.bottom(options.slots ?? 0),
       this.tipButton(),
-      this.bubble({ y: -400, zIndex: 25 }),
+      // Under the title strip: the lower half holds the finds, covers and close-ups lines come over.
+      this.bubble({ y: 495, zIndex: 25 }, { w: 680, h: 110 }),
       this.choicePopup(options),
       this.cover(options.fadeLabel ?? false),
     ];

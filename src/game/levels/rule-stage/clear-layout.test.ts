@@ -1,0 +1,11 @@
+import { describeClearLayout } from "../../kit/testing/clear-layout";
+import eighteenbirthday from "./lv_eighteenbirthday.walk";
+import scaringSchool from "./lv_scaringSchool.walk";
+import strangesister from "./lv_strangesister.walk";
+
+describeClearLayout("the rule-stage levels", [eighteenbirthday, scaringSchool, strangesister], (key) => ({
+  covers: ["UI/titleBar"],
+  always: ["speak"],
+  // The corridor is a picture the player pans and the walk zooms: its stairs pass under the strips.
+  ignore: key === "scaringSchool" ? ["bg2/upNode", "bg2/downNode"] : [],
+}));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { game } from "../core/game";
 import { Node, NodeEvent } from "../core/node";
 import { HeadlessRuntime } from "../testing/runtime";
@@ -181,5 +181,107 @@ describe("A button", () => {
     box("blocker", 750, 1334, 375, 667).addComponent(InputBlocker);
     await rt.tap({ x: 100, y: 100 });
     expect(log).toEqual([]);
+  });
+});
+
+describe("A touch at a point off any screen", () => {
+  const bad = [NaN, Infinity, -Infinity, 1e12, -1e12];
+
+  /** A node that logs its touches with their locations. */
+  function logged(): string[] {
+    const log: string[] = [];
+    const n = box("n", 200, 200, 300, 300);
+    for (const t of Object.values(NodeEvent).slice(0, 4)) {
+      n.on(t, (e: TouchEvent) => log.push(`${t} (${e.location.x}, ${e.location.y})`));
+    }
+    return log;
+  }
+
+  it.each(bad)("is dropped at %s, with one line for a run of them, and the touch goes on", async (v) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const log = logged();
+    await rt.touchStart({ x: v, y: 300 });
+    await rt.touchStart({ x: 300, y: 300 });
+    for (const p of [
+      { x: v, y: 300 },
+      { x: 310, y: v },
+      { x: v, y: v },
+    ])
+      await rt.touchMove(p);
+    await rt.touchMove({ x: 320, y: 300 });
+    await rt.touchEnd({ x: 320, y: 300 });
+    expect(log).toEqual(["touch-start (300, 300)", "touch-move (320, 300)", "touch-end (320, 300)"]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      `touch: dropped a start at a point off any screen (${v}, 300)`,
+      `touch: dropped a move at a point off any screen (${v}, 300)`,
+    ]);
+    warn.mockRestore();
+  });
+
+  it.each(bad.flatMap((v) => [["end", v] as const, ["cancel", v] as const]))(
+    "ends the touch as a cancel where it last was, for a %s at %s",
+    async (kind, v) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const log = logged();
+      await rt.touchStart({ x: 300, y: 300 });
+      await rt.touchMove({ x: 330, y: 310 });
+      if (kind === "end") await rt.touchEnd({ x: 330, y: v });
+      else await rt.touchCancel({ x: v, y: 310 });
+      expect(log).toEqual(["touch-start (300, 300)", "touch-move (330, 310)", "touch-cancel (330, 310)"]);
+      expect(rt.touches.activeTouches).toBe(0);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  it("takes points far off the screen that a display can reach", async () => {
+    const log = logged();
+    await rt.touchStart({ x: 300, y: 300 });
+    await rt.touchMove({ x: -20000, y: 30000 });
+    await rt.touchEnd({ x: -20000, y: 30000 });
+    expect(log).toEqual([
+      "touch-start (300, 300)",
+      "touch-move (-20000, 30000)",
+      "touch-cancel (-20000, 30000)",
+    ]);
+  });
+});
+
+describe("An input blocker shown during a touch", () => {
+  it("cancels the touch of a finger it covers, and later touches go to it", async () => {
+    const log: string[] = [];
+    const n = box("n", 200, 200, 300, 300);
+    listen(n, log);
+    const blocker = box("blocker", 750, 1334, 375, 667);
+    blocker.active = false;
+    blocker.addComponent(InputBlocker);
+    await rt.touchStart({ x: 300, y: 300 });
+    await rt.touchMove({ x: 310, y: 300 });
+    blocker.active = true;
+    await rt.touchMove({ x: 320, y: 300 });
+    await rt.touchEnd({ x: 320, y: 300 });
+    await rt.tap({ x: 300, y: 300 });
+    expect(log).toEqual(["n:touch-start", "n:touch-move", "n:touch-cancel"]);
+  });
+
+  it.each([
+    ["away from the finger", 100, 100, null],
+    ["below the dragged node", 750, 1334, "below"],
+    ["inside the dragged node itself", 100, 100, "inside"],
+  ] as const)("leaves the touch alone when %s", async (_case, w, h, where) => {
+    const log: string[] = [];
+    const n = box("n", 200, 200, 300, 300);
+    const panel = box("panel", w, h, where === "below" ? 375 : 600, where === "below" ? 667 : 1200);
+    if (where === "inside") panel.setPosition(0, 0);
+    if (where === "inside") n.addChild(panel);
+    if (where === "below") panel.zIndex = -1;
+    panel.active = false;
+    panel.addComponent(InputBlocker);
+    listen(n, log);
+    await rt.touchStart({ x: 300, y: 300 });
+    panel.active = true;
+    await rt.touchMove({ x: 310, y: 300 });
+    await rt.touchEnd({ x: 310, y: 300 });
+    expect(log).toEqual(["n:touch-start", "n:touch-move", "n:touch-end"]);
   });
 });

@@ -123,13 +123,46 @@ interface RawTouch {
   y: number;
 }
 
+/** Marks a component that takes the touches already under it away when it shows (a blocker). */
+export interface InputTaker {
+  readonly takesInputAway: true;
+}
+
+/** Design units from the origin past which no display reaches: such a point is garbage. */
+const POINT_LIMIT = 1e6;
+
+function isPoint(v: number): boolean {
+  return Number.isFinite(v) && Math.abs(v) <= POINT_LIMIT;
+}
+
+let blockerShown = false;
+
+/** An input blocker was shown: fingers it now covers lose their touch at the next frame. */
+export function noteBlockerShown(): void {
+  blockerShown = true;
+}
+
+function isBlocker(n: Node): boolean {
+  return n.components.some((c) => (c as Partial<InputTaker>).takesInputAway && c.enabled);
+}
+
+function within(n: Node, root: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
+  return false;
+}
+
 /**
  * Buffers touches and dispatches them at the start of the next frame. A touch belongs to the
  * node that took it at touch start; a release outside that node's box is a cancel.
+ *
+ * A point that is not a number, or lies farther off than any display reaches (a canvas of size 0,
+ * a host sending garbage), is dropped, logged once per run of such points; a release at such a
+ * point cancels the touch where it last was.
  */
 export class TouchDispatcher implements FrameInput {
   private queue: RawTouch[] = [];
   private claims = new Map<number, { node: Node; touch: Touch }>();
+  private badRun = false;
 
   /** Screen point in design space. */
   push(kind: RawKind, id: number, x: number, y: number): void {
@@ -146,6 +179,10 @@ export class TouchDispatcher implements FrameInput {
   }
 
   *flush(): Generator<void> {
+    if (blockerShown) {
+      blockerShown = false;
+      this.cancelCovered();
+    }
     const queue = this.queue;
     this.queue = [];
     for (const raw of queue) {
@@ -155,6 +192,17 @@ export class TouchDispatcher implements FrameInput {
   }
 
   private handle(raw: RawTouch): void {
+    if (!isPoint(raw.x) || !isPoint(raw.y)) {
+      if (!this.badRun) {
+        console.warn(`touch: dropped a ${raw.kind} at a point off any screen (${raw.x}, ${raw.y})`);
+      }
+      this.badRun = true;
+      const claim = this.claims.get(raw.id);
+      if (claim && (raw.kind === "end" || raw.kind === "cancel"))
+        this.finish(raw.id, claim.touch.location, true);
+      return;
+    }
+    this.badRun = false;
     const at = { x: raw.x, y: raw.y };
     if (raw.kind === "start") {
       if (this.claims.has(raw.id)) this.finish(raw.id, at, true);
@@ -180,6 +228,17 @@ export class TouchDispatcher implements FrameInput {
     this.finish(raw.id, at, raw.kind === "cancel");
   }
 
+  /** Cancels the touches whose finger a blocker shown since the last frame now covers. */
+  private cancelCovered(): void {
+    for (const [id, claim] of [...this.claims]) {
+      const top = pickTouchTarget(game.scene, game.screenToWorld(claim.touch.location));
+      if (!top || within(top, claim.node)) continue;
+      let blocker: Node | null = null;
+      for (let n: Node | null = top; n && !blocker; n = n.parent) if (isBlocker(n)) blocker = n;
+      if (blocker && !within(claim.node, blocker)) this.finish(id, claim.touch.location, true);
+    }
+  }
+
   private finish(id: number, at: Vec2, cancel: boolean): void {
     const claim = this.claims.get(id);
     if (!claim) return;
@@ -198,5 +257,6 @@ export class TouchDispatcher implements FrameInput {
   clear(): void {
     this.queue = [];
     this.claims.clear();
+    this.badRun = false;
   }
 }

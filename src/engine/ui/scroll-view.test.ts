@@ -64,6 +64,17 @@ describe("A scroll view", () => {
     expect(sv.scrollFraction).toBe(0);
   });
 
+  it("keeps its content where it is for a move it cannot place (the view scaled to 0)", async () => {
+    const { view, content } = bar();
+    const from = await rt.touchStart(view);
+    await rt.touchMove({ x: from.x - 100, y: from.y });
+    view.scale = 0;
+    await rt.touchMove({ x: from.x - 200, y: from.y });
+    view.scale = 1;
+    await rt.touchEnd({ x: from.x - 200, y: from.y });
+    expect(content.x).toBeCloseTo(-475);
+  });
+
   it("ignores drags while disabled", async () => {
     const { view, sv } = bar();
     sv.enabled = false;

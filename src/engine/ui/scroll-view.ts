@@ -165,6 +165,8 @@ export class ScrollView extends Component {
 
   private onMove = (e: TouchEvent): void => {
     const d = this.localDelta(e);
+    // A view scaled to 0 has no finite step: the content stays where it is.
+    if (!Number.isFinite(d.x) || !Number.isFinite(d.y)) return;
     this._dragged += Math.abs(this.horizontal ? d.x : 0) + Math.abs(this.vertical ? d.y : 0);
     this.dragBy(d.x, d.y);
   };

@@ -7,6 +7,8 @@ import type { TouchDispatcher } from "../input/touch";
  */
 export class PointerInput {
   private down = new Set<number>();
+  /** The last screen point of each finger down. */
+  private last = new Map<number, Vec2>();
   private readonly listeners: [string, (e: PointerEvent) => void][];
 
   constructor(
@@ -27,18 +29,39 @@ export class PointerInput {
     for (const [name, fn] of this.listeners) el.addEventListener(name, fn as EventListener);
     // A long press is a hold in the game, not the browser's menu.
     el.addEventListener("contextmenu", this.noMenu);
+    // The page losing focus or going out of sight takes every finger with it.
+    this.doc = el.ownerDocument ?? null;
+    this.doc?.defaultView?.addEventListener("blur", this.cancelAll);
+    this.doc?.addEventListener("visibilitychange", this.onVisibility);
   }
+
+  private readonly doc: Document | null;
 
   private noMenu = (e: Event): void => e.preventDefault();
 
   dispose(): void {
     for (const [name, fn] of this.listeners) this.el.removeEventListener(name, fn as EventListener);
     this.el.removeEventListener("contextmenu", this.noMenu);
+    this.doc?.defaultView?.removeEventListener("blur", this.cancelAll);
+    this.doc?.removeEventListener("visibilitychange", this.onVisibility);
     this.down.clear();
   }
 
+  private onVisibility = (): void => {
+    if (this.doc?.visibilityState === "hidden") this.cancelAll();
+  };
+
+  /** Cancels every finger down, where it was last seen. */
+  private cancelAll = (): void => {
+    for (const [id, p] of this.last) this.touches.push("cancel", id, p.x, p.y);
+    this.down.clear();
+    this.last.clear();
+  };
+
   private push(kind: "start" | "move" | "end" | "cancel", e: PointerEvent): void {
     const p = this.toScreen(e.clientX, e.clientY);
+    if (kind === "start" || kind === "move") this.last.set(e.pointerId, p);
+    else this.last.delete(e.pointerId);
     this.touches.push(kind, e.pointerId, p.x, p.y);
   }
 

@@ -204,6 +204,18 @@ describe("The camera-correct move", () => {
       expect(stopped).toBe(0);
     },
   );
+
+  it("leaves the node and its follower where they were for a step their parent, scaled to 0, cannot place", async () => {
+    const parent = box("parent", 2000, 2000, game.scene, 100, 100);
+    const token = box("token", 2000, 2000, parent);
+    const follower = box("follower", 10, 10, parent);
+    token.on(NodeEvent.TouchMove, (e: TouchEvent) => touchMove(e, token, follower));
+    await rt.touchStart({ x: 50, y: 50 });
+    await rt.touchMove({ x: 60, y: 50 });
+    parent.scale = 0;
+    await rt.touchMove({ x: 80, y: 70 });
+    expect([token.x, token.y, follower.x, follower.y]).toEqual([10, 0, 10, 0]);
+  });
 });
 
 describe("The picture clamp", () => {

@@ -105,13 +105,23 @@ export function removeMoveEvent(node: Node): void {
 }
 
 /**
+ * Moves the node by a drag step, unless the step would put it at a place that is not a number
+ * (an ancestor scaled to 0 makes the step in its space infinite): then it stays where it was.
+ */
+export function stepBy(node: Node, dx: number, dy: number): void {
+  const x = node.x + dx;
+  const y = node.y + dy;
+  if (Number.isFinite(x) && Number.isFinite(y)) node.setPosition(x, y);
+}
+
+/**
  * The usual `touchMove` callback of `setMoveEvent` levels: raises the draw order (when given) and
  * adds the plain screen delta, as those levels do.
  */
 export function moveByScreenDelta(event: TouchEvent, node: Node, drawOrder?: number): void {
   if (drawOrder !== undefined) node.zIndex = drawOrder;
   const d = event.delta;
-  node.setPosition(node.x + d.x, node.y + d.y);
+  stepBy(node, d.x, d.y);
 }
 
 /** The touch's last move, through the canvas camera into the space of `parent`. */
@@ -130,10 +140,10 @@ export function deltaInParent(event: TouchEvent, parent: Node | null): Vec2 {
  */
 export function touchMove(event: TouchEvent, node: Node, follower: Node | null = null): void {
   const d = deltaInParent(event, node.parent);
-  node.setPosition(node.x + d.x, node.y + d.y);
+  stepBy(node, d.x, d.y);
   if (follower) {
     const f = deltaInParent(event, follower.parent);
-    follower.setPosition(follower.x + f.x, follower.y + f.y);
+    stepBy(follower, f.x, f.y);
   }
   event.stopPropagation();
 }

@@ -1,5 +1,6 @@
 import { type Component, distance, game, type Node, NodeEvent, type Vec2 } from "../../engine/core";
 import type { TouchEvent } from "../../engine/input/touch";
+import { stepBy } from "./gestures";
 
 /**
  * Keeps a picture larger than the screen covering the level node. Each step sees the one before,
@@ -78,7 +79,7 @@ export class PicturePan {
     const pic = this.options.target();
     if (!pic) return;
     const d = e.delta;
-    pic.setPosition(pic.x + d.x, pic.y + d.y);
+    stepBy(pic, d.x, d.y);
     this.restrictPic();
   }
 

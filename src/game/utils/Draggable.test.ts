@@ -10,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => rt.dispose());
 
-function setup(parentScale = 1) {
+function setup(parentScale = 1, listened = true) {
   const parent = new Node("parent");
   parent.setPosition(375, 667);
   parent.scale = parentScale;
@@ -20,7 +20,7 @@ function setup(parentScale = 1) {
   parent.addChild(n);
   const d = n.addComponent(Draggable);
   const log: string[] = [];
-  for (const ev of Object.values(Draggable.EventType)) n.on(ev, () => log.push(ev));
+  if (listened) for (const ev of Object.values(Draggable.EventType)) n.on(ev, () => log.push(ev));
   n.on(NodeEvent.TouchEnd, () => log.push("own touch-end"));
   return { n, d, log, parent };
 }
@@ -97,5 +97,46 @@ describe("A draggable node", () => {
     await rt.drag(n, 30, 0, { frames: 3 });
     expect(log[0]).toBe("drag_start");
     expect(n.x).toBeCloseTo(30);
+  });
+
+  it.each([
+    ["lifted off the screen", "end"],
+    ["cancelled", "cancel"],
+  ] as const)("goes back where it began after a drag %s that nothing judges", async (_case, how) => {
+    const { n } = setup(1, false);
+    n.setPosition(20, -30);
+    const from = await rt.touchStart(n);
+    await rt.touchMove({ x: from.x + 200, y: from.y - 400 });
+    await rt.touchMove({ x: from.x + 300, y: -500 });
+    if (how === "end") await rt.touchEnd({ x: from.x + 300, y: -500 });
+    else await rt.touchCancel({ x: from.x + 300, y: -500 });
+    expect([n.x, n.y]).toEqual([20, -30]);
+    await rt.drag(n, 40, 0, { frames: 2 });
+    expect([n.x, n.y]).toEqual([20, -30]);
+  });
+
+  it("keeps where the drag began while it lasts, for a judge bound in the middle of it", async () => {
+    const { n, d } = setup(1, false);
+    const from = await rt.touchStart(n);
+    await rt.touchMove({ x: from.x + 50, y: from.y });
+    expect(d.dragFrom).toEqual({ x: 0, y: 0 });
+    const seen: unknown[] = [];
+    n.on("drag_end", () => seen.push(n.x));
+    await rt.touchEnd({ x: from.x + 50, y: from.y });
+    expect(seen).toEqual([50]);
+    expect(n.x).toBe(50);
+    expect(d.dragFrom).toBeNull();
+  });
+
+  it("stays where it was for a move its parent, scaled to 0, cannot place", async () => {
+    const { n, parent, log } = setup();
+    const from = await rt.touchStart(n);
+    await rt.touchMove({ x: from.x + 10, y: from.y });
+    parent.scale = 0;
+    await rt.touchMove({ x: from.x + 30, y: from.y + 5 });
+    expect([n.x, n.y]).toEqual([10, 0]);
+    parent.scale = 1;
+    await rt.touchEnd({ x: from.x + 30, y: from.y + 5 });
+    expect(log).toEqual(["drag_start", "drag_move", "drag_end"]);
   });
 });

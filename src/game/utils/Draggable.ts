@@ -2,12 +2,15 @@ import { Component } from "../../engine/core/component";
 import { NodeEvent } from "../../engine/core/node";
 import { registerClass } from "../../engine/core/registry";
 import type { TouchEvent } from "../../engine/input/touch";
-import { deltaInParent } from "../kit/gestures";
+import type { Vec2 } from "../../engine/core/math";
+import { deltaInParent, stepBy } from "../kit/gestures";
 
 /**
  * Makes its node follow the finger and reports the drag as node events. Bounds, drop targets and
- * snapping back are the level's work. Listens in the capture phase so that touches aimed at nodes
- * below it are dragged too, before their own listeners see them.
+ * snapping back are the level's work; only a drag that no one judges (nothing listens to its
+ * "drag_end", as before a level arms its swipe) goes back where it began, so the node is never
+ * left off the screen. Listens in the capture phase so that touches aimed at nodes below it are
+ * dragged too, before their own listeners see them.
  */
 export class Draggable extends Component {
   static readonly EventType = {
@@ -18,6 +21,8 @@ export class Draggable extends Component {
 
   /** Whether the current touch has moved at least once. */
   _dragging = false;
+  /** Where the node lay when the current drag began; null between drags. */
+  dragFrom: Vec2 | null = null;
 
   onEnable(): void {
     const n = this.node;
@@ -31,6 +36,7 @@ export class Draggable extends Component {
     this.node.off(NodeEvent.TouchEnd, this._onEnd, this);
     this.node.off(NodeEvent.TouchCancel, this._onEnd, this);
     this._dragging = false;
+    this.dragFrom = null;
   }
 
   private _onMove = (e: TouchEvent): void => {
@@ -38,21 +44,27 @@ export class Draggable extends Component {
     // Emitted before the move, so listeners see where the node was.
     if (!this._dragging) {
       this._dragging = true;
+      this.dragFrom = n.position;
       n.emit(Draggable.EventType.DRAG_START, this);
     } else {
       n.emit(Draggable.EventType.DRAG_MOVE, this, e.location);
     }
     if (!n.isValid) return;
     const d = deltaInParent(e, n.parent);
-    n.setPosition(n.x + d.x, n.y + d.y);
+    stepBy(n, d.x, d.y);
     e.stopPropagation();
   };
 
   private _onEnd = (e: TouchEvent): void => {
     // A tap's end goes on to the node's other listeners.
     if (this._dragging) e.stopPropagation();
+    const from = this.dragFrom;
     this._dragging = false;
-    this.node.emit(Draggable.EventType.DRAG_END, this);
+    this.dragFrom = null;
+    const n = this.node;
+    const judged = n.events.has(Draggable.EventType.DRAG_END);
+    n.emit(Draggable.EventType.DRAG_END, this);
+    if (from && !judged && n.isValid) n.setPosition(from.x, from.y);
   };
 }
 registerClass("Draggable", Draggable);

@@ -16,6 +16,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { Armature } from "../../../engine/anim/armature";
 import { Message } from "../../Config";
 import { Sound_Mgr } from "../../Sound_Mgr";
+import { Draggable } from "../../utils/Draggable";
 import { detach, runDetached } from "../../kit/detach";
 import { armatureKill, emitFail, type KillForm, type KillParts, leaveLevel } from "../../kit/ending";
 import { FadeIn, FadeOut } from "../../kit/fade";
@@ -303,10 +304,11 @@ export abstract class StageFrame<I extends StageItem = StageItem> extends Compon
 
   /**
    * Binds a swipe judged at every "drag_end" of a `Draggable` handle: the rest point is where the
-   * handle lies now; a drop that passes the test runs `onPass`, any other goes back to rest.
+   * handle lies now (where its drag began, when it is being dragged); a drop that passes the test
+   * runs `onPass`, any other goes back to rest.
    */
   armSwipe(handle: Node, passes: SwipeTest, onPass: () => void): { close(): void } {
-    const rest: Vec2 = handle.position;
+    const rest: Vec2 = handle.getComponent(Draggable)?.dragFrom ?? handle.position;
     return handle.on(
       "drag_end",
       () => {

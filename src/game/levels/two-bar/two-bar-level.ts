@@ -11,7 +11,7 @@ import { bindSelectTitled, type Resolver, selectTitled, showClickSuccess } from 
 import { detach } from "../../kit/detach";
 import { clipNamed, EndingForms, type EndingForm, failed, leaveLevel, success } from "../../kit/ending";
 import { FadeInOut } from "../../kit/fade";
-import { isSwipe, removeMoveEvent, setMoveEvent } from "../../kit/gestures";
+import { isSwipe, removeMoveEvent, setMoveEvent, stepBy } from "../../kit/gestures";
 import {
   bindItemTaps,
   FILL_FORMS,
@@ -390,7 +390,7 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
   }
 
   touchMove(e: TouchEvent, node: Node): void {
-    node.setPosition(node.x + e.delta.x, node.y + e.delta.y);
+    stepBy(node, e.delta.x, e.delta.y);
   }
 
   touchEnd(_e: TouchEvent, node: Node, rest: Vec2): void {

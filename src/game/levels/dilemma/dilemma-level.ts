@@ -164,8 +164,11 @@ export abstract class DilemmaLevel extends Component {
   resolveHandle: Resolver = null;
   findHandle: Resolver = null;
   selectStr = "";
-  /** An ending has begun. */
-  gameresult = false;
+  /**
+   * An ending has begun: the once-flag of the levels where two endings could start, each of which
+   * declares it (false at the start); a level with one way to an ending has none.
+   */
+  declare gameresult?: boolean;
   _selectedIdx = -1;
   _selectShow = -1;
   _prompt = "";
@@ -198,12 +201,6 @@ export abstract class DilemmaLevel extends Component {
 
   /** The act checks after item n's line, in the level's order (see `actReady`). */
   protected abstract checkActs(n: number): Promise<void>;
-
-  /** The dilemma, up to the ending of the chosen answer. */
-  abstract ShowSelectUI(): Promise<unknown>;
-
-  /** Installs the hidden winning action; returns at once. */
-  abstract SpecSuccessStep(): void;
 
   /** The level's own taps and reveals, bound after the frame's. */
   protected addOwnListeners(): void {}

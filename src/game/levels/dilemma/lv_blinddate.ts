@@ -96,6 +96,8 @@ export class ItemCustomBlindDate extends DilemmaItem {}
 export class SceneBlindDate extends DilemmaScene {}
 
 export class lv_blinddate extends DilemmaLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   // ---- the level's own editor properties ----
   touch_yaoshikou: Node | null = null;
   range_yaoshi: Node | null = null;

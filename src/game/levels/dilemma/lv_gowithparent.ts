@@ -129,6 +129,8 @@ interface Rest {
 
 /** 你跟谁走: either answer wins with one caption; both parents taken to the bureau win with another. */
 export class lv_gowithparent extends DilemmaLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   diyimu: Node | null = null;
   fuqin: Node | null = null;
   muqin: Node | null = null;

@@ -74,6 +74,8 @@ export class ItemCustomMomProblem extends DilemmaItem {}
 export class SceneMomProblem extends DilemmaScene {}
 
 export class lv_momproblem extends DilemmaLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   // ---- the level's own editor properties ----
   bg3: Node | null = null;
   bg3_xiangzi: Node | null = null;

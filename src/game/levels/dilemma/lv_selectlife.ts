@@ -101,6 +101,8 @@ registerClass("SceneSelectLife", SceneSelectLife);
 
 /** 生命的抉择: let go or hold on, both fall; the fire truck's airbag saves them. */
 export class lv_selectlife extends DilemmaLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   bg1anim: Skeleton | null = null;
   touch_xiabai: Node | null = null;
   range_jib: Node | null = null;

@@ -131,6 +131,8 @@ registerClass("SceneSupportelder", SceneSupportelder);
 
 /** 尽孝难题: both answers lose; the phone, the lottery and the prize win. */
 export class lv_supportelder extends DilemmaLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   bg1_click1: Node | null = null;
   bg1_click2: Node | null = null;
   bg1_click3: Node | null = null;

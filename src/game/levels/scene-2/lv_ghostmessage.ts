@@ -88,6 +88,8 @@ export class ItemCustomGhostMessage extends SceneItem {}
 export class SceneGhostMessage extends SceneRecord {}
 
 export class lv_ghostmessage extends SceneLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   // ---- the level's own editor properties ----
   bg1_xinxi: Node | null = null;
   bg1_dianhua: Node | null = null;

@@ -122,6 +122,9 @@ export class lv_lastbus extends SceneLevel {
     if (this.fade) this.fade.active = false;
     await this.failed();
   }
+
+  /** No hidden way out beside this choice. */
+  SpecSuccessStep(): void {}
 }
 
 registerClass("lv_lastbus", lv_lastbus);

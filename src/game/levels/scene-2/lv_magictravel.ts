@@ -117,6 +117,8 @@ export class ItemCustomMagicTravel extends SceneItem {}
 export class SceneMagicTravel extends SceneRecord {}
 
 export class lv_magictravel extends SceneLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   // ---- the level's own editor properties ----
   bgmain_shou1: Skeleton | null = null;
   bgmain_shou2: Skeleton | null = null;

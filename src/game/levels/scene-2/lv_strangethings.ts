@@ -119,6 +119,8 @@ export class SceneStrangethings extends SceneRecord {}
 type Drop = Promise<boolean> | boolean;
 
 export class lv_strangethings extends SceneLevel {
+  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
+  gameresult = false;
   // ---- picture 1 ----
   bg1_chuanglian_guan: Node | null = null;
   bg1_chuanglian_kai: Node | null = null;

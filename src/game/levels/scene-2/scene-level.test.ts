@@ -6,6 +6,12 @@ import { lv_ghostmessage } from "./lv_ghostmessage";
 import { buildLevel as ghostMessage } from "./lv_ghostmessage.prefab";
 import { lv_lastbus } from "./lv_lastbus";
 import { buildLevel as lastBus } from "./lv_lastbus.prefab";
+import { lv_magictravel } from "./lv_magictravel";
+import { buildLevel as magicTravel } from "./lv_magictravel.prefab";
+import { lv_seabattle } from "./lv_seabattle";
+import { buildLevel as seaBattle } from "./lv_seabattle.prefab";
+import { lv_strangethings } from "./lv_strangethings";
+import { buildLevel as strangeThings } from "./lv_strangethings.prefab";
 
 // The frame's claw, in the form with the sting that the levels of the group share.
 
@@ -36,5 +42,30 @@ describe("The scene-level claw", () => {
     expect(r.endings()).toEqual([]);
     await rt.advance(0.2);
     expect(r.endings()).toEqual(["fail"]);
+  });
+});
+
+describe("The members each scene level carries", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  it.each([
+    { key: "lastbus", build: lastBus, cls: lv_lastbus, choice: true, hidden: true, once: false },
+    { key: "ghostmessage", build: ghostMessage, cls: lv_ghostmessage, choice: false, hidden: false, once: true },
+    { key: "magictravel", build: magicTravel, cls: lv_magictravel, choice: true, hidden: false, once: true },
+    { key: "seabattle", build: seaBattle, cls: lv_seabattle, choice: false, hidden: false, once: false },
+    { key: "strangethings", build: strangeThings, cls: lv_strangethings, choice: true, hidden: false, once: true },
+  ])("$key: ShowSelectUI $choice, SpecSuccessStep $hidden, gameresult $once", async (c) => {
+    const r = await mountDilemma(rt, c.build, c.cls as never, c.key);
+    const level = r.level as unknown as Record<string, unknown>;
+    expect([
+      typeof level.ShowSelectUI === "function",
+      typeof level.SpecSuccessStep === "function",
+      "gameresult" in level,
+    ]).toEqual([c.choice, c.hidden, c.once]);
+    if (c.once) expect(level.gameresult).toBe(false);
   });
 });

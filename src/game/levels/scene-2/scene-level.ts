@@ -42,15 +42,6 @@ export abstract class SceneLevel extends DilemmaLevel {
   protected readonly scrollRule: ScrollRule = "not01";
   protected readonly soundAfterCloseUp: boolean = true;
 
-  /** The last-bus level's choice is the only one told by the frame; the others bring their own. */
-  async ShowSelectUI(): Promise<unknown> {
-    console.warn(`${this.constructor.name}: no final choice of the frame's kind`);
-    return undefined;
-  }
-
-  /** The hidden winning action beside the choice; none unless the level has one. */
-  SpecSuccessStep(): void {}
-
   /**
    * Steps 1 to 4 of a choice: items locked, bar area hidden, title bar shown, the hint button armed
    * with the choice's answer text under its id, then the wait for an answer (true for A).

@@ -106,7 +106,8 @@ export function answerTitled(
   closeTitled(level, from);
 }
 
-const labelText = (node: Node) => labelIn(node)?.text ?? "";
+/** The text of an answer button's label. */
+export const labelText = (node: Node) => labelIn(node)?.text ?? "";
 
 function openTitled(level: TitledChoiceLevel, a: string, b: string, title: string): Promise<boolean> {
   openTwo(level, a, b);

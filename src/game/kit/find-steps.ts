@@ -150,6 +150,8 @@ export interface FindStepsOptions {
   closeUp?: Node | null;
   /** Runs the fill when the level says (once a flying icon lands) instead of on the next frame. */
   fillWhen?: (fill: () => void) => void;
+  /** The level's own slot fill of item e, run in place of the kit's form and `afterFill`. */
+  fillSlot?: (e: number) => void;
 }
 
 /** Whether the bar can scroll now (`SetScrollType` 1 left it enabled). */
@@ -206,6 +208,10 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
   options.onCount?.(e);
   const fill = () => {
     if (options.countInFill) count();
+    if (options.fillSlot) {
+      options.fillSlot(e);
+      return;
+    }
     fillSlots(level, e, options.fill, slot);
     options.afterFill?.(e);
   };

@@ -104,15 +104,22 @@ export function slotTap(
   lookOfTip(level, level._selectedIdx);
 }
 
-/** Puts the slot tap on every slot of the form's bars, owned by the level so a fill removes it. */
-export function bindSlotTaps(level: AnswerLevel, form: SelectForm): void {
+/**
+ * Puts the slot tap on every slot of the form's bars, owned by the level so a fill removes it;
+ * `tap` is the level's own slot tap, when it has one.
+ */
+export function bindSlotTaps(
+  level: AnswerLevel,
+  form: SelectForm,
+  tap: (n: number, slot: Node) => void = (n, slot) => slotTap(level, n, slot, form),
+): void {
   for (const bar of barsOf(level, form.bars)) {
     bar.children.forEach((slot, n) => {
       slot.on(
         NodeEvent.TouchEnd,
         (e?: TouchEvent) => {
           e?.stopPropagation();
-          slotTap(level, n, slot, form);
+          tap(n, slot);
         },
         level,
       );

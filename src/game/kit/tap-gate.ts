@@ -82,14 +82,23 @@ export function tapItem(
   return true;
 }
 
-/** Puts the gate on every item record's node (records without a node get none). */
-export function bindItemTaps(level: ItemBarLevel, form: TapGateForm, options: TapGateOptions = {}): void {
+/**
+ * Puts the gate on every item record's node (records without a node get none); `tap` is the
+ * level's own gate, when it has one.
+ */
+export function bindItemTaps(
+  level: ItemBarLevel,
+  form: TapGateForm,
+  options: TapGateOptions = {},
+  tap: (record: ItemBarLevel["items"][number], i: number) => void = (_r, i) =>
+    tapItem(level, i, form, options),
+): void {
   level.items.forEach((record, i) => {
     record.node?.on(
       NodeEvent.TouchEnd,
       (e?: { stopPropagation(): void }) => {
         if (form.stop) e?.stopPropagation();
-        tapItem(level, i, form, options);
+        tap(record, i);
       },
       level,
     );

@@ -6,7 +6,7 @@ import type { Button } from "../../../engine/ui/button";
 import type { Label } from "../../../engine/ui/label";
 import type { ScrollView } from "../../../engine/ui/scroll-view";
 import { Lockable } from "../../common/Lockable";
-import { bindSelectTitled, type Resolver, selectTitled, showClickSuccess } from "../../kit/choice";
+import { answerTitled, labelText, type Resolver, selectTitled, showClickSuccess } from "../../kit/choice";
 import { detach } from "../../kit/detach";
 import { clipNamed, EndingForms, failed, leaveLevel, success } from "../../kit/ending";
 import { FadeInOut } from "../../kit/fade";
@@ -15,6 +15,7 @@ import {
   bindItemTaps,
   FILL_FORMS,
   type FillForm,
+  fillSlots,
   foundSteps,
   INIT_UI,
   ITEM_FOUND,
@@ -27,6 +28,7 @@ import {
   type ScrollRule,
   TAP_GATES,
   type TapGateOptions,
+  tapItem,
 } from "../../kit/item-bar";
 import {
   _listenUnselect,
@@ -37,6 +39,7 @@ import {
   SELECT_FORMS,
   type SelectForm,
   ShowSelectTip,
+  slotTap,
 } from "../../kit/slot-select";
 import { playNamedEffect } from "../../kit/sound";
 import { bindLineEnd, showTalk, TalkVariant } from "../../kit/talk";
@@ -294,10 +297,14 @@ export abstract class DilemmaLevel extends Component {
 
   // ---- listeners ----
 
+  /** What the item taps add, taken once when they are bound. */
+  private itemGate: TapGateOptions = {};
+
   /** Slot taps, item taps, the hint button and the answer buttons; then the level's own. */
   _addListener(): void {
-    bindSlotTaps(this, this.selectForm);
-    bindItemTaps(this, TAP_GATES.scene, this.tapOptions());
+    bindSlotTaps(this, this.selectForm, (n, slot) => this._onSlotTap(slot, n));
+    this.itemGate = this.tapOptions();
+    bindItemTaps(this, TAP_GATES.scene, this.itemGate, (record, n) => this._onItemTap(record, n));
     this.tipBtn?.node.on(
       NodeEvent.TouchEnd,
       (e?: TouchEvent) => {
@@ -306,8 +313,37 @@ export abstract class DilemmaLevel extends Component {
       },
       this,
     );
-    if (this.choicePanel) bindSelectTitled(this);
+    if (this.choicePanel) {
+      this.select_aNode.on(NodeEvent.TouchEnd, () => this._onSelectA(), this);
+      this.select_bNode.on(NodeEvent.TouchEnd, () => this._onSelectB(), this);
+    }
     this.addOwnListeners();
+  }
+
+  /** The tap on the slot at position n (already stopped there): selects it for the hint button. */
+  _onSlotTap(slot: Node, n: number): void {
+    slotTap(this, n, slot, this.selectForm);
+  }
+
+  /** The gate of a tap on item n's node (already stopped there): a find once, in its open scene. */
+  _onItemTap(_record: ItemRecord, n: number): void {
+    tapItem(this, n, TAP_GATES.scene, this.itemGate);
+  }
+
+  /** Answer A: true, the popup, the hint button and the open choice's id gone, the title back. */
+  _onSelectA(): void {
+    answerTitled(this, labelText(this.select_aNode), true);
+  }
+
+  /** Answer B: as A, with false. */
+  _onSelectB(): void {
+    answerTitled(this, labelText(this.select_bNode), false);
+  }
+
+  /** Item n's slot filled (one frame after its find), then the level's addition to it. */
+  _fillSlot(n: number, form: FillForm = FILL_FORMS.oneBar): void {
+    fillSlots(this, n, form);
+    this.afterFill(n);
   }
 
   /** A swipe reveal; `onReveal` is the level's sound or animation for it. */
@@ -355,10 +391,10 @@ export abstract class DilemmaLevel extends Component {
       scroll: this.scrollRule,
       fill: plan.form,
       fillWhen: plan.when,
+      fillSlot: (e) => this._fillSlot(e, plan.form),
       playFound: () => playNamedEffect("找到物品"),
       soundAfterCloseUp: this.soundAfterCloseUp,
       beforeCloseUp: (e) => this.beforeCloseUp(e),
-      afterFill: (e) => this.afterFill(e),
       closeUp: this.closeUpOf(n),
     });
     const line = this.itemLine(n);

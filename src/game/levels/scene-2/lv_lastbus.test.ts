@@ -63,6 +63,28 @@ describe("lv_lastbus", () => {
     expect(r.shown("selectsNode")).toBe(true);
   }
 
+  it("runs its slot taps, item taps, slot fills and answers through its own methods", async () => {
+    const lv = r.level;
+    const calls = {
+      slot: vi.spyOn(lv, "_onSlotTap"),
+      item: vi.spyOn(lv, "_onItemTap"),
+      fill: vi.spyOn(lv, "_fillSlot"),
+      b: vi.spyOn(lv, "_onSelectB"),
+    };
+    await opening();
+    await r.tap(`${SLOTS}/3`);
+    expect(calls.slot).toHaveBeenCalledWith(slot(3), 3);
+    expect(lv._selectedIdx).toBe(3);
+    await r.find(AREA[0]);
+    expect(calls.item.mock.calls[0]?.[1]).toBe(0);
+    expect(calls.item.mock.calls[0]?.[0]).toBe(lv.items[0]);
+    expect(calls.fill.mock.calls[0]?.[0]).toBe(0);
+    for (const [n, path] of AREA.entries()) if (n > 0) await r.find(path, n === 6 ? 6 : undefined);
+    await r.tap("selectsNode/select_b");
+    expect(calls.b).toHaveBeenCalledTimes(1);
+    expect(lv._selectShow).toBe(-1);
+  });
+
   it("finds nothing during the first line, and finds while the second plays with the bar hidden", async () => {
     expect([r.shown("bg1"), r.shown("bg2"), r.shown("bottomui")]).toEqual([true, false, false]);
     await r.tap(AREA[0]);

@@ -54,10 +54,24 @@ describe("The members each scene level carries", () => {
 
   it.each([
     { key: "lastbus", build: lastBus, cls: lv_lastbus, choice: true, hidden: true, once: false },
-    { key: "ghostmessage", build: ghostMessage, cls: lv_ghostmessage, choice: false, hidden: false, once: true },
+    {
+      key: "ghostmessage",
+      build: ghostMessage,
+      cls: lv_ghostmessage,
+      choice: false,
+      hidden: false,
+      once: true,
+    },
     { key: "magictravel", build: magicTravel, cls: lv_magictravel, choice: true, hidden: false, once: true },
     { key: "seabattle", build: seaBattle, cls: lv_seabattle, choice: false, hidden: false, once: false },
-    { key: "strangethings", build: strangeThings, cls: lv_strangethings, choice: true, hidden: false, once: true },
+    {
+      key: "strangethings",
+      build: strangeThings,
+      cls: lv_strangethings,
+      choice: true,
+      hidden: false,
+      once: true,
+    },
   ])("$key: ShowSelectUI $choice, SpecSuccessStep $hidden, gameresult $once", async (c) => {
     const r = await mountDilemma(rt, c.build, c.cls as never, c.key);
     const level = r.level as unknown as Record<string, unknown>;

@@ -41,6 +41,8 @@ const signing: WalkStep[] = [
   line,
   line,
   line,
+  // The address shown and the writing, until her pocket can be opened.
+  { wait: 0, voiceOff: 1.6 },
 ];
 
 /** The own pen, the clock on the way out and the road: the old woman asks for a hand. */

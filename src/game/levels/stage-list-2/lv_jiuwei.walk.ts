@@ -22,7 +22,8 @@ const choose = (popup: string, answer: "答案1" | "答案2"): WalkStep[] => [
   { tap: `UI/${popup}/${answer}` },
 ];
 
-const stage1: WalkStep[] = [{ tap: STAGES[0] }, ...find(0), ...find(1), ...submit(0, 1)];
+// The opening narration, cut short; with voice lines off it ends at once.
+const stage1: WalkStep[] = [{ tap: STAGES[0], voiceOff: "skip" }, ...find(0), ...find(1), ...submit(0, 1)];
 
 const stage2Search: WalkStep[] = [
   { waitFor: `${STAGES[2]}/衣服/滑动`, seconds: 20 },

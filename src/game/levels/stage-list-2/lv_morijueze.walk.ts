@@ -10,8 +10,10 @@ const find = (i: number): WalkStep[] => [
 
 /** The opening skipped, both swipes, the close-ups opened and put away, the six clues. */
 const theHome: WalkStep[] = [
-  { waitFor: "开场/Label2", seconds: 5 },
-  { tap: "开场" },
+  // The opening narration; with voice lines off it ends as soon as the overlay's first second is over.
+  { waitFor: "开场/Label2", seconds: 5, voiceOff: "skip" },
+  { tap: "开场", voiceOff: "skip" },
+  { wait: 0, voiceOff: 1.1 },
   { drag: home("妈妈/妈妈衣摆/滑动_妈妈衣摆"), by: [80, 0] },
   { drag: home("妹妹/滑动_妹妹口袋"), by: [0, 80] },
   ...find(0),
@@ -25,7 +27,8 @@ const theHome: WalkStep[] = [
   ...find(5),
 ];
 
-const toTheRun: WalkStep[] = [...theHome, { waitFor: STAGES[1], seconds: 30 }, { wait: 5 }];
+// The run's first line, until the spray can be taken: with voice lines off it ends at once.
+const toTheRun: WalkStep[] = [...theHome, { waitFor: STAGES[1], seconds: 30 }, { wait: 5, voiceOff: 1.5 }];
 
 const toTheChoice: WalkStep[] = [...toTheRun, { waitFor: "UI/selects", seconds: 30 }];
 

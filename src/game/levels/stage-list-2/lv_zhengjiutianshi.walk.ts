@@ -11,7 +11,11 @@ const find = (i: number): WalkStep[] => {
 
 const finds = (...ids: number[]): WalkStep[] => ids.flatMap(find);
 
-const stage0: WalkStep[] = [...finds(0, 1, 2), { waitFor: "旁白过度", seconds: 10 }, { tap: "UI/speak" }];
+const stage0: WalkStep[] = [
+  ...finds(0, 1, 2),
+  { waitFor: "旁白过度", seconds: 10, voiceOff: "skip" },
+  { tap: "UI/speak", voiceOff: "skip" },
+];
 
 const stage1: WalkStep[] = [
   { waitFor: STAGES[1], seconds: 10 },

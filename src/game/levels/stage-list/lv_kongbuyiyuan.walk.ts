@@ -14,6 +14,8 @@ const find = (path: string): WalkStep[] => [{ tap: path }, line];
 const nurse: WalkStep[] = [
   line,
   line,
+  // The phone and the lift doors around the two lines, until the nurse stands there.
+  { wait: 0, voiceOff: 3.1 },
   ...find(`${NURSE}/area_黑眼圈`),
   ...find(`${NURSE}/area_绷带`),
   ...find(`${NURSE}/area_腿上淤青`),

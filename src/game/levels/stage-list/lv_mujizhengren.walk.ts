@@ -9,6 +9,8 @@ const find = (path: string): WalkStep[] => [{ tap: path }, line];
 const toFirstChoice: WalkStep[] = [
   line,
   line,
+  // The flicker's second between the two lines, until the monitor takes a tap.
+  { wait: 0, voiceOff: 1.1 },
   { tap: "pic/stage0/area_显示器" },
   line,
   ...find("pic/stage1/area_车"),
@@ -17,7 +19,8 @@ const toFirstChoice: WalkStep[] = [
   ...find("pic/stage1/录像人/area_伤疤"),
   ...find("pic/stage1/录像人/area_项链"),
   line,
-  { wait: 1.2 },
+  // The knock after the late colleague's line; with voice lines off also the broken screen and the fade.
+  { wait: 1.2, voiceOff: 3.8 },
   { tap: "pic/stage2/area_门" },
   line,
   ...find("pic/stage2/调查男/area_衣领血迹"),
@@ -32,10 +35,13 @@ const toFirstChoice: WalkStep[] = [
 const colleague = (answer: "答案1" | "答案2"): WalkStep[] => [
   line,
   line,
-  { wait: 0.2 },
+  // With voice lines off: the fades and the knock's second until the door takes a tap.
+  { wait: 0.2, voiceOff: 3.2 },
   { tap: "pic/stage3/area_门" },
   line,
   line,
+  // With voice lines off: the door opening until his clues take taps.
+  { wait: 0, voiceOff: 1.1 },
   ...find("pic/stage3/老张/area_雨衣"),
   ...find("pic/stage3/老张/area_伤疤"),
   ...find("pic/stage3/老张/area_项链"),

@@ -39,16 +39,19 @@ export interface FindPlace extends Box {
 }
 
 export class DilemmaParts extends PrefabParts {
-  /** A slot named by its item's number: background, "icon", "name", "lock", "fangdajing". */
+  /**
+   * A slot named by its item's number: its background and "lock", "icon", "name", "fangdajing" in
+   * this order (the icon is the second child); the lock draws over the icon all the same.
+   */
   barSlot(k: number): NodeData {
     const slot = this.pic(String(k), SLOT_W, 140, "#3a3a44", { active: false, plain: true }, "道具框");
     return {
       ...slot,
       children: [
+        this.pic("lock", 64, 64, "#111111", { y: 14, zIndex: 1 }, "锁"),
         this.pic("icon", 84, 84, "#c9b27a", { y: 14, plain: true }, "道具图标"),
         this.label("name", "", SLOT_W, 30, { y: -52, size: 20, fit: true }),
-        this.pic("lock", 64, 64, "#111111", { y: 14 }, "锁"),
-        this.pic("fangdajing", 40, 40, "#d8c060", { x: 36, y: 46 }, "放大镜"),
+        this.pic("fangdajing", 40, 40, "#d8c060", { x: 36, y: 46, zIndex: 1 }, "放大镜"),
       ],
     };
   }

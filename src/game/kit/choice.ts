@@ -73,7 +73,7 @@ export function bindSelectPlain<F extends HandleField>(level: PlainChoiceLevel<F
 
 export interface TitledChoiceLevel extends ChoiceLevel {
   resolveHandle: Resolver;
-  selectStr: string;
+  selectStr: string | null;
   titletext: Label;
   scenes: readonly { text: string }[];
   localScene: number;

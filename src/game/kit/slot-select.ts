@@ -209,7 +209,7 @@ export async function promptShow(level: AnswerLevel, form: PromptShowForm): Prom
     return;
   }
   if (isBought("answers", key, id)) {
-    showPromptText(level._prompt);
+    showPromptText(level._prompt ?? "");
     return;
   }
   trackHint("open_ad", key, TIPS_ANSWER);
@@ -220,7 +220,7 @@ export async function promptShow(level: AnswerLevel, form: PromptShowForm): Prom
     if (form.pause) pausing.暂停 = false;
     return;
   }
-  showPromptText(level._prompt);
+  showPromptText(level._prompt ?? "");
   const sprite = level.tipBtn?.node.getComponent(Sprite);
   if (sprite) sprite.frame = level.tipUnlockSpr;
   buy("answers", key, id);

@@ -54,7 +54,7 @@ export interface ItemBarLevel extends Component {
   onceIndex: number;
   allLock: boolean;
   _selectedIdx: number;
-  _prompt: string;
+  _prompt: string | null;
   findHandle: Resolver;
   OpenNextScene(): void;
 }

@@ -89,13 +89,16 @@ describe("The members each scene level carries", () => {
     { key: "magictravel", build: magicTravel },
     { key: "seabattle", build: seaBattle },
     { key: "strangethings", build: strangeThings },
-  ])("$key: every slot holds lock, icon, name and magnifier in this order, the lock drawn over the icon", (c) => {
-    const root = c.build();
-    const slots = root.find("bottomui/scrollView/view/content")!.children;
-    expect(slots.length).toBeGreaterThan(0);
-    for (const slot of slots) {
-      expect(slot.children.map((n) => n.name)).toEqual(["lock", "icon", "name", "fangdajing"]);
-      expect(slot.children[0].zIndex).toBeGreaterThan(slot.children[1].zIndex);
-    }
-  });
+  ])(
+    "$key: every slot holds lock, icon, name and magnifier in this order, the lock drawn over the icon",
+    (c) => {
+      const root = c.build();
+      const slots = root.find("bottomui/scrollView/view/content")!.children;
+      expect(slots.length).toBeGreaterThan(0);
+      for (const slot of slots) {
+        expect(slot.children.map((n) => n.name)).toEqual(["lock", "icon", "name", "fangdajing"]);
+        expect(slot.children[0].zIndex).toBeGreaterThan(slot.children[1].zIndex);
+      }
+    },
+  );
 });

@@ -101,6 +101,7 @@ registerClass("ItemCustomRoomOB", ItemCustomRoomOB);
 registerClass("SceneRoomOB", SceneRoomOB);
 
 export class LevelRoomOB extends TwoBarLevel<ItemCustomRoomOB> {
+  _selectShow = 0;
   protected readonly forms: TwoBarForms = {
     ...FROM_0,
     initUI: INIT_UI.roomOB,

@@ -109,6 +109,7 @@ export class ItemCustomHoneymoonMissing extends TwoBarItem {}
 export class SceneHoneymoonMissing extends TwoBarScene {}
 
 export class Lv_honeymoonMissing extends TwoBarLevel<ItemCustomHoneymoonMissing> {
+  _selectShow = 0;
   cp1Node: Node | null = null;
   cp2Node: Node | null = null;
   cp3Node: Node | null = null;

@@ -82,7 +82,7 @@ describe("lv_streetcarChoice", () => {
     await search();
     const title = m.level.titletext.text;
     await rt.tap(m.at("scene/select_otherNode"));
-    expect([m.level.selectStr, m.level.titletext.text]).toEqual(["", title]);
+    expect([m.level.selectStr, m.level.titletext.text]).toEqual([null, title]);
   });
 
   it("keeps the choice's hint through a tap on the picture after a slot was selected in the search", async () => {

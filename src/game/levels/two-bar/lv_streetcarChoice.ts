@@ -67,6 +67,7 @@ export class SceneStreetcarChoice extends TwoBarScene {}
 const WHITE = { r: 255, g: 255, b: 255 };
 
 export class lv_streetcarChoice extends TwoBarLevel<ItemCustomStreetcarChoice> {
+  _selectShow = 0;
   girlSke: Armature | null = null;
   streetcarSke: Armature | null = null;
   lightSke: Armature | null = null;

@@ -73,6 +73,7 @@ registerClass("ItemCustomUnluckyHouse", ItemCustomUnluckyHouse);
 registerClass("SceneUnluckyHouse", SceneUnluckyHouse);
 
 export class lv_unluckyHouse extends TwoBarLevel<ItemCustomUnluckyHouse> {
+  _selectShow = 0;
   protected readonly forms: TwoBarForms = { ...FROM_0, talk: voiceOffAtOnce(TalkVariant.D) };
 
   mark: Node | null = null;

@@ -17,6 +17,22 @@ import {
 } from "./two-bar-level";
 import { FRAME_PATHS, TwoBarParts } from "./two-bar-parts";
 import { mountOnScreen } from "../../testing/mount";
+import { LevelRoomOB } from "./LevelRoomOB";
+import { buildLevel as roomOB } from "./lv_roomOB.prefab";
+import { Lv_honeymoonMissing } from "./Lv_honeymoonMissing";
+import { buildLevel as honeymoon } from "./lv_honeymoonMissing.prefab";
+import { lv_crazymounts } from "./lv_crazymounts";
+import { buildLevel as crazymounts } from "./lv_crazymounts.prefab";
+import { lv_momconcern } from "./lv_momconcern";
+import { buildLevel as momconcern } from "./lv_momconcern.prefab";
+import { lv_offsitelove } from "./lv_offsitelove";
+import { buildLevel as offsitelove } from "./lv_offsitelove.prefab";
+import { lv_streetcarChoice } from "./lv_streetcarChoice";
+import { buildLevel as streetcar } from "./lv_streetcarChoice.prefab";
+import { lv_titanic } from "./lv_titanic";
+import { buildLevel as titanic } from "./lv_titanic.prefab";
+import { lv_unluckyHouse } from "./lv_unluckyHouse";
+import { buildLevel as unluckyHouse } from "./lv_unluckyHouse.prefab";
 
 // A small level of each scheme on the frame: scene 1 of six items (scrolling bar), scene 2 of
 // five (centred bar), scene 3 of none.
@@ -265,5 +281,23 @@ describe("The two-bar frame, scenes from 1", () => {
     level.allLock = true;
     await rt.tap(at(level, "pic/item0"));
     expect(level.has0).toBeFalsy();
+  });
+});
+
+type Build = { name: string; build: () => Node; cls: new () => TwoBarLevel; selectShow: number };
+
+describe("The two-bar frame's start values", () => {
+  it.each<Build>([
+    { name: "LevelRoomOB", build: roomOB, cls: LevelRoomOB, selectShow: 0 },
+    { name: "Lv_honeymoonMissing", build: honeymoon, cls: Lv_honeymoonMissing, selectShow: 0 },
+    { name: "lv_streetcarChoice", build: streetcar, cls: lv_streetcarChoice, selectShow: 0 },
+    { name: "lv_unluckyHouse", build: unluckyHouse, cls: lv_unluckyHouse, selectShow: 0 },
+    { name: "lv_offsitelove", build: offsitelove, cls: lv_offsitelove, selectShow: -1 },
+    { name: "lv_crazymounts", build: crazymounts, cls: lv_crazymounts, selectShow: -1 },
+    { name: "lv_titanic", build: titanic, cls: lv_titanic, selectShow: -1 },
+    { name: "lv_momconcern", build: momconcern, cls: lv_momconcern, selectShow: -1 },
+  ])("$name: _selectShow $selectShow, no chosen option and no answer text", ({ build, cls, selectShow }) => {
+    const level = build().getComponent(cls);
+    expect([level?._selectShow, level?.selectStr, level?._prompt]).toEqual([selectShow, null, null]);
   });
 });

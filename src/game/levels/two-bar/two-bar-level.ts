@@ -167,12 +167,15 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
   onceIndex = 0;
   resolveHandle: Resolver = null;
   findHandle: Resolver = null;
-  selectStr = "";
+  /** The label of the option last chosen; none until a choice is answered. */
+  selectStr: string | null = null;
   /** From 0: the found items in find order; its length is the count the scripts test. */
   gotItems: number[] = [];
   _selectedIdx = -1;
+  /** The open choice's id (100 and up); below 100 while none is open (the levels counting from 0 start at 0). */
   _selectShow = -1;
-  _prompt = "";
+  /** The answer text the hint button shows; none until a slot or a choice gives one. */
+  _prompt: string | null = null;
   startpos: Vec2 | null = null;
   startPos1: Vec2 | null = null;
   startPos2: Vec2 | null = null;

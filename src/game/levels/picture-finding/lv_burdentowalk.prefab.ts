@@ -1,3 +1,4 @@
+import { SpineSound } from "../../common/SpineSound";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
 import { Button, InputBlocker } from "../../../engine/ui";
@@ -224,7 +225,24 @@ function ending(p: PictureParts): NodeData {
     {
       active: false,
       children: [
-        p.skeleton("jiejuanim", 600, 700, { shoot: 14, eat: 6.5 }),
+        p.skeleton(
+          "jiejuanim",
+          600,
+          700,
+          { shoot: 14, eat: 6.5 },
+          {
+            // The rescue's sounds lie in the animation: the shot, the father's fall, the nurse, the ambulance.
+            events: {
+              shoot: [
+                { time: 6, name: "枪响" },
+                { time: 6.5, name: "父亲被击毙摔倒" },
+                { time: 9, name: "护士解救" },
+                { time: 11, name: "救护车" },
+              ],
+            },
+            components: [{ type: SpineSound }],
+          },
+        ),
         p.pic("bg2_fade", 750, 1334, "#000000", { active: false, opacity: 200 }, "黑幕"),
         p.armature("zhuajianim", 750, 1334, { newAnimation: 1 }),
       ],

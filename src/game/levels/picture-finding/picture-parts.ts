@@ -1,5 +1,5 @@
 import { Skeleton } from "../../../engine/anim/skeleton";
-import type { AnimationData, SkeletonDataInit } from "../../../engine/anim/skeleton-data";
+import type { AnimationData, AnimationEventData, SkeletonDataInit } from "../../../engine/anim/skeleton-data";
 import type { ComponentData, NodeData, PrefabData } from "../../../engine/assets/prefab-data";
 import { type ComponentType, type PropValue, ref } from "../../../engine/assets/refs";
 import { Button } from "../../../engine/ui/button";
@@ -24,11 +24,15 @@ export class PictureParts extends PrefabParts {
     w: number,
     h: number,
     animations: Animations,
-    place: Place & { play?: string; loop?: boolean } = {},
+    spot: Place & { play?: string; loop?: boolean; events?: Record<string, AnimationEventData[]> } = {},
   ): NodeData {
+    const { events: timed, ...place } = spot;
     const data = `${name}_spine`;
     const anims: Record<string, AnimationData> = {};
-    for (const [k, d] of Object.entries(animations)) anims[k] = { duration: d };
+    for (const [k, d] of Object.entries(animations)) {
+      const events = timed?.[k];
+      anims[k] = events ? { duration: d, events } : { duration: d };
+    }
     this.spines.set(data, { name: data, animations: anims, width: w, height: h });
     const props: Record<string, PropValue> = { data: ref.skeleton(data) };
     if (place.play) {

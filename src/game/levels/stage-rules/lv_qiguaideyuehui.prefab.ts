@@ -2,6 +2,7 @@ import { instantiate, type NodeData, type PrefabData, ref } from "../../../engin
 import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import type { Node } from "../../../engine/core";
+import { SpineSound, STOP_MUSIC_EVENT } from "../../common/SpineSound";
 import { StageParts, type StageTexts } from "../rule-stage/rule-stage-parts";
 import { voiceDuration } from "../stage-list/prefab-parts";
 import { EFFECTS, lv_qiguaideyuehui, MUSIC, TIPS, TITLES, VOICES } from "./lv_qiguaideyuehui";
@@ -155,7 +156,13 @@ function room(p: StageParts): NodeData {
       note(p, "note2", -250, 330),
       p.pic("猫眼底图", 750, 1334, "#101820", hidden, "猫眼外的妈妈"),
       p.skeleton("妈妈站立", 260, 560, { mom_stand: 1.5, mom_zhuaji: 1 }, { x: 40, y: 40, ...hidden }),
-      p.skeleton("妈妈贴脸杀", 750, 1334, { mom_kill: 1, zhuazi_kill: 1 }, hidden),
+      p.skeleton(
+        "妈妈贴脸杀",
+        750,
+        1334,
+        { mom_kill: 1, zhuazi_kill: 1 },
+        { ...hidden, components: [{ type: SpineSound }] },
+      ),
       p.pic("女友贴脸杀", 750, 1334, "#5a1030", hidden, "女友贴脸杀"),
     ],
   });
@@ -178,6 +185,9 @@ function intro(p: StageParts): NodeData {
 
 export function qiguaideyuehuiPrefab(): PrefabData {
   const p = new StageParts();
+  // The mother's face kills silence the music from their first frame.
+  for (const kill of ["mom_kill", "zhuazi_kill"])
+    p.spineEvent("妈妈贴脸杀", kill, { time: 0, name: STOP_MUSIC_EVENT });
   const props = p.stageProps(TEXTS);
   props.picNode = ref.node("picNode");
   props.场景列表 = [0, 1, 2, 3].map((n) => ref.node(`picNode/stage${n}`));

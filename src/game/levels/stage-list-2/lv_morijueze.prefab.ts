@@ -3,7 +3,7 @@ import type { Node } from "../../../engine/core";
 import { Mask } from "../../../engine/ui/mask";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Draggable } from "../../utils/Draggable";
-import { type Box, voiceDuration } from "../stage-list/prefab-parts";
+import { type Box, TOP_ROW, voiceDuration } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
 import { ITEMS, Item_morijueze, LINES, lv_morijueze, MUSIC, NARRATION_CLIP, SOUNDS } from "./lv_morijueze";
 
@@ -160,8 +160,10 @@ function ui(p: AnswerParts): NodeData {
 }
 
 function opening(p: AnswerParts): NodeData {
-  return p.pic("开场", 750, 1334, "#000000", {
+  // The opening leaves the top row uncovered: back ends the level at any moment.
+  return p.pic("开场", 750, 1334 - TOP_ROW, "#000000", {
     active: false,
+    y: -TOP_ROW / 2,
     zIndex: 80,
     plain: true,
     children: [

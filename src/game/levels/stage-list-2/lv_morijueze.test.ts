@@ -91,6 +91,20 @@ describe("lv_morijueze", () => {
       expect(level.Text_title!.text).toBe("探查现场情况");
     });
 
+    it("leaves at the first tap on back, in its first second and during the narration", async () => {
+      for (const wait of [0.5, 1.5]) {
+        if (wait > 1) {
+          rt.dispose();
+          await mount();
+        }
+        const sent = rt.record("menu");
+        await rt.advance(wait);
+        expect(node("开场").active).toBe(true);
+        await rt.tap(rt.pointOf(node("UI/back")));
+        expect(sent).toHaveLength(1);
+      }
+    });
+
     it("closes at the narration's end without a tap", async () => {
       expect(level.Text_title!.node.parent!.active).toBe(false);
       await rt.advance(6.9);

@@ -9,7 +9,7 @@ import {
   lv_kongbugushihui,
   OPENING_CLIP,
 } from "./lv_kongbugushihui";
-import { PrefabParts, voiceDuration } from "./prefab-parts";
+import { PrefabParts, TOP_ROW, voiceDuration } from "./prefab-parts";
 
 // The family's room (one node in stage entries 0, 1, 2 and 4) with the sisters, the television,
 // the bed and the sliding door, and the door scene of stage 3 where the mother comes in.
@@ -174,8 +174,10 @@ export function prefab(): PrefabData {
       p.node("empty", 0, 0),
       ui(p),
       p.fade(),
-      p.pic("开场", 750, 1334, "#000000", {
+      // The opening leaves the top row uncovered: back ends the level at any moment.
+      p.pic("开场", 750, 1334 - TOP_ROW, "#000000", {
         active: false,
+        y: -TOP_ROW / 2,
         zIndex: 110,
         children: [p.label("Label1", OPENING_TEXT, 640, 400, { size: 34, active: false, fit: true })],
       }),

@@ -55,6 +55,13 @@ describe("lv_kongbugushihui", () => {
     return game.time;
   }
 
+  it("leaves at the first tap on back during the opening narration", async () => {
+    const sent = rt.record("menu");
+    expect(rt.find(at("开场")).activeInHierarchy).toBe(true);
+    await rt.tap(rt.pointOf(at("UI/back")));
+    expect(sent).toHaveLength(1);
+  });
+
   it("closes the opening at a tap and cuts its voice", async () => {
     const voice = DubMgr.Instance.playingID;
     expect(voice).not.toBeNull();

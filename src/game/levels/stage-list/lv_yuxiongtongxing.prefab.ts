@@ -1,3 +1,4 @@
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Armature } from "../../../engine/anim/armature";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
@@ -172,10 +173,12 @@ function report(p: PrefabParts): NodeData {
     });
     return box;
   });
+  // The home under the panel takes no taps or drags while it is open.
   return p.pic("报警界面", 600, 720, "#14141a", {
     active: false,
     plain: true,
     zIndex: 10,
+    components: [{ type: InputBlocker }],
     children: [
       p.label("title", "选择要举报的可疑人员", 520, 70, { y: 290, size: 34 }),
       ...options,

@@ -52,6 +52,17 @@ describe("lv_yuxiongtongxing", () => {
     expect(news).toHaveLength(0);
   });
 
+  it("keeps the home's taps and drags off the scene under the open report panel", async () => {
+    await atHome();
+    await rt.tap(home("yxtx_手机"));
+    expect(rt.find(at("UI/报警界面")).activeInHierarchy).toBe(true);
+    const handle = rt.find(home("yxtx_储物室门/滑动_储物室门"));
+    const from = { ...handle.position };
+    await rt.drag(rt.pointOf(handle), -100, 0);
+    expect(handle.position).toEqual(from);
+    expect(rt.find(home("yxtx_储物室门")).active).toBe(true);
+  });
+
   it("sends the hint of the passenger about to board from the start of each ride", async () => {
     const tips = rt.record("tip");
     level.EnterStage(1);

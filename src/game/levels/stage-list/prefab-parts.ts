@@ -30,6 +30,9 @@ export interface Place {
 
 const TEXT_COLOUR = "#f2f2f2";
 
+/** Height of the top row of `header` (title bar, back, hint), from the top of the screen. */
+export const TOP_ROW = 90;
+
 /** Where a tap area sits in its parent, and its size. */
 export interface Box {
   x: number;

@@ -1,3 +1,4 @@
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import { Armature } from "../../../engine/anim/armature";
 import type { Node } from "../../../engine/core";
@@ -179,8 +180,10 @@ function news(p: StageParts): NodeData {
     ...hidden,
     plain: true,
     opacity: 240,
-    // Under the bubble, which speaks the report too; over Xiaoli's face, which stays up.
+    // Under the bubble, which speaks the report too; over Xiaoli's face, which stays up. The
+    // scene under it takes no more taps: an ending is under way.
     zIndex: 2,
+    components: [{ type: InputBlocker }],
     children: [
       p.pic(
         "bg",

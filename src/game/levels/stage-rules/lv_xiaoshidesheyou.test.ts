@@ -5,6 +5,8 @@ import { GameData } from "../../GameData";
 import { useServiceRuntime } from "../../testing/hooks";
 import { Draggable } from "../../utils/Draggable";
 import { mountStage } from "../rule-stage/rule-stage-testing";
+import type { WalkStep } from "../../kit/walk/format";
+import { playSteps } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
 import { LINES, lv_xiaoshidesheyou, MUSIC, NEWS, SUCCESS_WORD, T3_CLIP, TIPS } from "./lv_xiaoshidesheyou";
 import { buildLevel } from "./lv_xiaoshidesheyou.prefab";
@@ -134,6 +136,21 @@ describe("lv_xiaoshidesheyou's frame", () => {
     await r.line();
     expect(pic.position).toEqual({ x: 0, y: 0 });
     expect(r.level.isCanMove).toBe(false);
+  });
+
+  it("keeps the grove's taps from the scene while the knock-out's news shows", async () => {
+    const r = await mount();
+    // The stone slid off the hairpin first, then the necklace given without the stick.
+    const road = walks.walks.find((w) => w.name === "give the necklace without the stick")!.steps;
+    const stone: WalkStep = { drag: `${GROVE}/石头/滑动_石头`, by: [100, 0] };
+    await playSteps(run.rt, r.level.node, [...road.slice(0, -4), stone, ...road.slice(-4, -1)]);
+    await playSteps(run.rt, r.level.node, [{ waitFor: "新闻播报" }]);
+    const hairpin = r.node(`${GROVE}/蓝色发卡`);
+    expect(hairpin.activeInHierarchy).toBe(true);
+    await run.rt.tap(run.rt.pointOf(hairpin));
+    expect(hairpin.active).toBe(true);
+    await run.rt.advance(15);
+    expect(r.endings()).toEqual(["fail"]);
   });
 
   it("speaks the news in the bubble as well as on the panel, by its own clip", async () => {

@@ -52,6 +52,16 @@ describe("LvBuyHouse", () => {
     await rt.tap(node);
   }
 
+  it("keeps the living room's finds from taps while the phone's close-up is open", async () => {
+    await inStage(1);
+    await rt.tap(at("stage4/phone"));
+    expect(shown("phoneDetail")).toBe(true);
+    for (const item of ["stage4/木鱼", "stage4/遗像"]) {
+      await rt.tap(rt.pointOf(at(item)));
+      expect([item, shown(`${item}_mark`)]).toEqual([item, false]);
+    }
+  });
+
   it("opens with line 15, then the owner's message and the reply once its sound has played", async () => {
     await rt.tap(at("stage1"));
     expect(lineText()).toBe(BUY_HOUSE_LINES[15]);

@@ -109,6 +109,15 @@ describe("LvWife", () => {
     expect([shown("detailRoot"), shown("detailRoot/detailAgreement")]).toEqual([false, false]);
   });
 
+  it("keeps the sea's finds from taps while a close-up's line plays", async () => {
+    await rt.tap(at("line"));
+    await rt.tap(itemNode(1));
+    await rt.tap(at("detailRoot"));
+    expect(lineText()).toBe(WIFE_LINES[18]);
+    await rt.tap(rt.pointOf(itemNode(2)));
+    expect([shown("detailRoot"), itemNode(2).active, lineText()]).toEqual([true, true, WIFE_LINES[18]]);
+  });
+
   it("scrolls the bar to the found slot's fraction", async () => {
     const view = rt.find(at("UI/bar")).getComponent(ScrollView)!;
     await find(9);
@@ -138,7 +147,8 @@ describe("LvWife", () => {
   });
 
   it("runs one rescue and one countdown when the last finds wait on their lines together", async () => {
-    for (const k of [0, 1, 2, 3, 4, 5, 6, 7, 8]) await find(k, false);
+    // A close-up keeps the sea's taps until its line is over; the other lines run on together.
+    for (const k of [0, 1, 2, 3, 4, 5, 6, 7, 8]) await find(k, k === 1 || k === 3);
     await find(9);
     expect(shown("selection")).toBe(true);
     await rt.advance(5);

@@ -1,3 +1,4 @@
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { PropValue } from "../../../engine/assets/refs";
@@ -265,10 +266,15 @@ function call(p: StoryParts): NodeData {
 }
 
 /** A close-up over the pictures holding one item record's node as its first child. */
-function closeUp(p: StoryParts, name: string, item: string, frame: string): NodeData {
+/**
+ * A close-up over the picture. The phone's keeps the picture's taps while it is open (its own find
+ * still answers); the mirror's takes its closing tap itself.
+ */
+function closeUp(p: StoryParts, name: string, item: string, frame: string, blocks = false): NodeData {
   return p.node(name, 750, 1334, {
     active: false,
     zIndex: Z.panel,
+    components: blocks ? [{ type: InputBlocker }] : undefined,
     children: [
       ...p.item(item, at(0, 80, 300, 460)),
       p.pic("back", 750, 1334, "#000000", { opacity: 200, plain: true }, "特写遮罩"),
@@ -381,7 +387,7 @@ export function buyHousePrefab(): PrefabData {
         livingRoom(p),
         bedroom(p),
         call(p),
-        closeUp(p, "phoneDetail", "手机里的照片", "手机特写"),
+        closeUp(p, "phoneDetail", "手机里的照片", "手机特写", true),
         closeUp(p, "mirrorDetail", "镜子里的人", "镜子特写"),
         p.node("popupPrompt", 10, 10, { active: false }),
         ui,

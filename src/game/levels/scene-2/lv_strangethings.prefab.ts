@@ -2,7 +2,7 @@ import { instantiate, type NodeData, type PrefabData, ref } from "../../../engin
 import type { Node } from "../../../engine/core";
 import { SpineSound } from "../../common/SpineSound";
 import { CLAW, STING } from "../../kit/ending";
-import { FRAME_PATHS, type FindPlace } from "../dilemma/dilemma-parts";
+import type { FindPlace } from "../dilemma/dilemma-parts";
 import { voiceDuration } from "../stage-list/prefab-parts";
 import {
   EFFECTS,

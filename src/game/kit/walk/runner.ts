@@ -49,6 +49,8 @@ export interface RunOptions {
   strictTouches?: boolean;
   /** Voice lines on (the default) or off, as the player set them before entering the level. */
   voice?: VoiceSetting;
+  /** Runs before each step, for tests that put touches of their own between the steps. */
+  beforeStep?: (index: number, step: WalkStep, rt: HeadlessRuntime, level: Node) => Promise<void>;
 }
 
 export interface WalkResult {
@@ -280,6 +282,7 @@ export async function runWalk(
     const walker = new Walker(rt, node, voice);
     for (const [i, step] of walk.steps.entries()) {
       at = `step ${i + 1} (${describeStep(step)})`;
+      await options.beforeStep?.(i, step, rt, node);
       await walker.run(step);
     }
     at = "the end";

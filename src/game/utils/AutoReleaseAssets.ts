@@ -1,9 +1,17 @@
-import type { Component } from "../../engine/core/component";
-import { Component as Base } from "../../engine/core/component";
+import { Component } from "../../engine/core/component";
 import { registerClass } from "../../engine/core/registry";
 
 /** An asset that may say it was destroyed. */
-type Asset = object & { isValid?: boolean };
+export type Asset = object & { isValid?: boolean };
+
+declare module "../../engine/core/component" {
+  interface Component {
+    /** Registers an asset to be given back when the component's node is destroyed. */
+    addAutoReleaseAsset(asset: Asset | null | undefined): void;
+    /** Registers each asset of the list, in order. */
+    addAutoReleaseAssets(assets: readonly (Asset | null | undefined)[]): void;
+  }
+}
 
 const refs = new WeakMap<object, number>();
 
@@ -20,7 +28,7 @@ export function assetRefCount(a: object): number {
  * Holds one reference on each asset given to it for as long as its node lives, and gives them
  * back when it is destroyed.
  */
-export class AutoReleaseAssets extends Base {
+export class AutoReleaseAssets extends Component {
   static readonly menu = "资源管理/AutoReleaseAssets/自动释放资源";
   dynamicsAssets: Asset[] = [];
 
@@ -47,12 +55,15 @@ function releaserOf(comp: Component): AutoReleaseAssets {
   return have?.isValid ? have : comp.node.addComponent(AutoReleaseAssets);
 }
 
-/** Registers an asset to be given back when the component's node is destroyed. */
-export function addAutoReleaseAsset(comp: Component, asset: Asset | null | undefined): void {
-  releaserOf(comp).addAutoReleaseAsset(asset);
-}
+// Every component of the game carries the shortcut; the releaser of its node holds the asset.
+Component.prototype.addAutoReleaseAsset = function (this: Component, asset: Asset | null | undefined): void {
+  releaserOf(this).addAutoReleaseAsset(asset);
+};
 
-export function addAutoReleaseAssets(comp: Component, assets: readonly (Asset | null | undefined)[]): void {
-  const r = releaserOf(comp);
+Component.prototype.addAutoReleaseAssets = function (
+  this: Component,
+  assets: readonly (Asset | null | undefined)[],
+): void {
+  const r = releaserOf(this);
   for (const a of assets) r.addAutoReleaseAsset(a);
-}
+};

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { getBundle, registerBundle } from "../../engine/assets/bundle";
 import { Node } from "../../engine/core/node";
 import { setRandomSource } from "../../engine/core/random";
+import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { view } from "../../engine/ui/view";
 import { AdapterCanvas } from "../AdapterCanvas";
 import { Canvas } from "../../engine/ui/canvas";
 import { useServiceRuntime } from "../testing/hooks";
 import { mountService } from "../testing/mount";
-import { AutoReleaseAssets, addAutoReleaseAssets, assetRefCount } from "./AutoReleaseAssets";
+import { AutoReleaseAssets, assetRefCount } from "./AutoReleaseAssets";
 import { utils } from "./utils";
 
 const env = useServiceRuntime();
@@ -115,12 +116,29 @@ describe("AutoReleaseAssets", () => {
     const owner = box(0, 0, 1, 1).addComponent(Sprite);
     const a = { name: "a" };
     const gone = { name: "b", isValid: false };
-    addAutoReleaseAssets(owner, [a, gone, a]);
+    owner.addAutoReleaseAssets([a, gone, a]);
     const rel = owner.node.getComponent(AutoReleaseAssets) as AutoReleaseAssets;
     expect(rel.dynamicsAssets).toEqual([a, a]);
     expect(assetRefCount(a)).toBe(2);
     owner.node.destroy();
     await env.rt.step();
     expect(assetRefCount(a)).toBe(0);
+  });
+
+  it("is a shortcut of every component, which shares its node's releaser or makes a new one", async () => {
+    const node = box(0, 0, 1, 1);
+    const a = { name: "a" };
+    const b = { name: "b" };
+    node.addComponent(Sprite).addAutoReleaseAsset(a);
+    const first = node.getComponent(AutoReleaseAssets) as AutoReleaseAssets;
+    node.addComponent(Label).addAutoReleaseAsset(b);
+    expect(node.getComponent(AutoReleaseAssets)).toBe(first);
+    expect(first.dynamicsAssets).toEqual([a, b]);
+    first.destroy();
+    await env.rt.step();
+    node.getComponent(Sprite)?.addAutoReleaseAsset(a);
+    const second = node.getComponent(AutoReleaseAssets) as AutoReleaseAssets;
+    expect(second).not.toBe(first);
+    expect([second.dynamicsAssets, assetRefCount(a)]).toEqual([[a], 1]);
   });
 });

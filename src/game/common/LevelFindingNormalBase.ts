@@ -47,22 +47,15 @@ export class LevelFindingNormalBase extends Component {
   private _found = 0;
   private _panState: PicturePan | null = null;
 
-  private get _pan(): PicturePan {
-    if (!this._panState) this._panState = new PicturePan({ level: this.node, target: () => this.picNode });
-    return this._panState;
-  }
+  /** The pan's touch starts (read by nothing). */
+  startpos: Vec2 | null = null;
+  startPos1: Vec2 | null = null;
+  startPos2: Vec2 | null = null;
+  pointsDis = 0;
 
-  get startpos(): Vec2 | null {
-    return this._pan.startpos;
-  }
-  get startPos1(): Vec2 | null {
-    return this._pan.startPos1;
-  }
-  get startPos2(): Vec2 | null {
-    return this._pan.startPos2;
-  }
-  get pointsDis(): number {
-    return this._pan.pointsDis;
+  private get _pan(): PicturePan {
+    this._panState ??= new PicturePan({ level: this.node, target: () => this.picNode, fields: this });
+    return this._panState;
   }
 
   start(): void {

@@ -11,7 +11,7 @@ import {
   TouchDeal,
   touchMove,
 } from "./gestures";
-import { firstShown, PicturePan, restrictPic } from "./picture-pan";
+import { firstShown, type PanFields, PicturePan, restrictPic } from "./picture-pan";
 
 let rt: HeadlessRuntime;
 beforeEach(() => {
@@ -262,7 +262,7 @@ describe("The pan forms", () => {
     pic.x = 600; // out of bounds; a closed gate does not even clamp
     await rt.drag(pic, 100, 0, { frames: 4 });
     expect(pic.x).toBe(gate ? 375 : 600);
-    expect(pan.startpos !== null).toBe(moved > 0);
+    expect(pan.fields.startpos !== null).toBe(moved > 0);
   });
 
   it("pans and clamps the first shown stage, listening on the level node", async () => {
@@ -285,12 +285,15 @@ describe("The pan forms", () => {
     async ({ zoom, pos1, pos2, dis }) => {
       const { level, root } = makeLevel();
       const pic = box("picNode", 1500, 1334, root);
-      const pan = new PicturePan({ level: root, target: () => pic });
+      // The level's own fields take the touch starts.
+      const fields: PanFields = { startpos: null, startPos1: null, startPos2: null, pointsDis: 0 };
+      const pan = new PicturePan({ level: root, target: () => pic, fields });
       pan.bind(level, pic);
       game.screenToWorld = (p) => ({ x: p.x * zoom, y: p.y * zoom });
       await rt.touchStart({ x: 375 / zoom, y: 667 / zoom }, 0);
       await rt.touchStart({ x: 375 / zoom + 100, y: 667 / zoom }, 1);
-      expect([pan.startPos1, pan.startPos2, pan.pointsDis]).toEqual([
+      expect(pan.fields).toBe(fields);
+      expect([fields.startPos1, fields.startPos2, fields.pointsDis]).toEqual([
         expect.objectContaining(pos1),
         expect.objectContaining(pos2),
         dis,

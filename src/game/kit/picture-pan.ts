@@ -20,6 +20,14 @@ export function restrictPic(pic: Node, levelNode: Node): void {
   pic.setPosition(x, y);
 }
 
+/** Where a pan's touch start is recorded: the level component's own fields. */
+export interface PanFields {
+  startpos: Vec2 | null;
+  startPos1: Vec2 | null;
+  startPos2: Vec2 | null;
+  pointsDis: number;
+}
+
 export interface PanOptions {
   /** The level node: the clamp keeps the picture covering it. */
   level: Node;
@@ -27,6 +35,8 @@ export interface PanOptions {
   target: () => Node | null;
   /** Touches do nothing while this is false (pannable only in one stage). */
   gate?: () => boolean;
+  /** The level's pan fields; a pan given none keeps its touch starts to itself. */
+  fields?: PanFields;
 }
 
 /** The first shown node of a list, in list order (levels that pan whichever stage is shown). */
@@ -40,12 +50,12 @@ export function firstShown(nodes: readonly (Node | null)[]): Node | null {
  * and clamps, end and cancel clamp again. Two-finger starts are recorded but nothing zooms.
  */
 export class PicturePan {
-  startpos: Vec2 | null = null;
-  startPos1: Vec2 | null = null;
-  startPos2: Vec2 | null = null;
-  pointsDis = 0;
+  /** The touch starts: read by nothing, kept where the level declares them. */
+  readonly fields: PanFields;
 
-  constructor(readonly options: PanOptions) {}
+  constructor(readonly options: PanOptions) {
+    this.fields = options.fields ?? { startpos: null, startPos1: null, startPos2: null, pointsDis: 0 };
+  }
 
   private open(): boolean {
     return this.options.gate ? this.options.gate() : true;
@@ -66,11 +76,12 @@ export class PicturePan {
       // Screen points reach the level node's space through the camera; only the move delta is
       // taken as it is.
       const level = this.options.level;
-      this.startPos1 = level.toLocal(game.screenToWorld(touches[0].location));
-      this.startPos2 = level.toLocal(game.screenToWorld(touches[1].location));
-      this.pointsDis = distance(this.startPos1, this.startPos2);
+      const f = this.fields;
+      f.startPos1 = level.toLocal(game.screenToWorld(touches[0].location));
+      f.startPos2 = level.toLocal(game.screenToWorld(touches[1].location));
+      f.pointsDis = distance(f.startPos1, f.startPos2);
     } else {
-      this.startpos = e.location;
+      this.fields.startpos = e.location;
     }
   }
 

@@ -174,8 +174,10 @@ describe("lv_morijueze", () => {
     it("keeps the picture covering the level, and stops the pan at the stage end", async () => {
       await openHome();
       const pic = level.picNode!;
+      expect(level.startpos).toBeNull();
       await rt.drag(inStage(0, "背景"), -1000, 0);
       expect(pic.x).toBe(-(1300 - 750) / 2);
+      expect(level.startpos).not.toBeNull(); // the touch start, kept by the level
       await rt.drag(inStage(0, "背景"), 100, 0);
       expect(pic.x).toBe(-175);
       level.isCanMove = false;

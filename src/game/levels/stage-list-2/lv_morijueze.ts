@@ -1,7 +1,7 @@
 import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { type Node, NodeEvent, registerClass } from "../../../engine/core";
+import { type Node, NodeEvent, registerClass, type Vec2 } from "../../../engine/core";
 import type { TouchEvent } from "../../../engine/input/touch";
 import type { Label } from "../../../engine/ui/label";
 import type { ProgressBar } from "../../../engine/ui/progress-bar";
@@ -124,8 +124,13 @@ export class lv_morijueze extends StageList2Level<Item_morijueze> {
   /** The refusal: the mother gone, the zombies turn, the kill. */
   readonly 不松手 = (): void => this.runAside(this.refuse(), "refusal");
 
-  /** Keeps `startpos`, `startPos1`, `startPos2` and `pointsDis` of a pan touch. */
+  /** The pan of the picture; it keeps its touch starts in the fields below. */
   private pan: PicturePan | null = null;
+  /** The pan's touch starts (read by nothing). */
+  startpos: Vec2 | null = null;
+  startPos1: Vec2 | null = null;
+  startPos2: Vec2 | null = null;
+  pointsDis = 0;
 
   protected readonly successWord = ENDINGS.without;
   protected readonly promptForm = PROMPT_FORMS.pausing;
@@ -163,7 +168,12 @@ export class lv_morijueze extends StageList2Level<Item_morijueze> {
 
   _addListener(): void {
     super._addListener();
-    this.pan = new PicturePan({ level: this.node, target: () => this.picNode, gate: () => this.isCanMove });
+    this.pan = new PicturePan({
+      level: this.node,
+      target: () => this.picNode,
+      gate: () => this.isCanMove,
+      fields: this,
+    });
     if (this.picNode) this.pan.bind(this, this.picNode);
     listenResumeTime(this);
     if (this.selectsNode && this.select_aNode && this.select_bNode)

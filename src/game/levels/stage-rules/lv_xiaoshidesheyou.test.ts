@@ -122,9 +122,11 @@ describe("lv_xiaoshidesheyou's frame", () => {
     const pic = r.node("picNode");
     await run.rt.drag(pic, -300, 0);
     expect(pic.x).toBe(0);
+    expect(r.level.startpos).toBeNull(); // a closed pan records nothing
     await onRoof(r);
     await run.rt.drag(pic, -300, 0);
     expect(pic.x).toBe(-187.5);
+    expect(r.level.startpos).not.toBeNull();
     r.level.EnterStage(2);
     expect(pic.position).toEqual({ x: 0, y: 0 });
     for (const c of ["水瓶", "小丽"]) await clue(r, c);

@@ -2,7 +2,7 @@ import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Armature } from "../../../engine/anim/armature";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { type Node, NodeEvent } from "../../../engine/core";
+import { type Node, NodeEvent, type Vec2 } from "../../../engine/core";
 import type { TouchEvent } from "../../../engine/input/touch";
 import type { Button } from "../../../engine/ui/button";
 import type { Label } from "../../../engine/ui/label";
@@ -94,6 +94,11 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
   protected abstract cacheNodes(): void;
 
   private pan: PicturePan | null = null;
+  /** The pan's touch starts (read by nothing). */
+  startpos: Vec2 | null = null;
+  startPos1: Vec2 | null = null;
+  startPos2: Vec2 | null = null;
+  pointsDis = 0;
   private killing = false;
 
   // ---- start, stages ----
@@ -142,7 +147,12 @@ export abstract class StageRulesLevel extends StageFrame<StageItem> {
     super._addListener();
     this.btnBack?.on(NodeEvent.Click, () => this._goback(), this);
     if (this.picNode) {
-      this.pan = new PicturePan({ level: this.node, target: () => this.picNode, gate: () => this.panOpen() });
+      this.pan = new PicturePan({
+        level: this.node,
+        target: () => this.picNode,
+        gate: () => this.panOpen(),
+        fields: this,
+      });
       this.pan.bind(this, this.picNode);
     }
     bindRules(this, this.rulesForm(), (n) => this.runAside(this.readNote(n), `note ${n}`));

@@ -327,6 +327,7 @@ describe("lv_wuyechuzuche", () => {
     const pic = level.picNode!;
     await rt.drag(car("车内"), 900, 0);
     expect(pic.x).toBe((1400 - 750) / 2);
+    expect(level.startpos).not.toBeNull(); // the touch start, kept by the level
     await rt.drag(car("车内"), -2000, 0);
     expect(pic.x).toBe(-(1400 - 750) / 2);
     await rt.drag(car("耳机"), 200, 0);

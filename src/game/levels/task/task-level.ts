@@ -2,7 +2,7 @@ import type { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import type { Armature } from "../../../engine/anim/armature";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine, NO_AUDIO } from "../../../engine/audio/audio-engine";
-import { Component, type Node, NodeEvent } from "../../../engine/core";
+import { Component, type Node, NodeEvent, type Vec2 } from "../../../engine/core";
 import type { TouchEvent } from "../../../engine/input/touch";
 import type { Button } from "../../../engine/ui/button";
 import type { Label } from "../../../engine/ui/label";
@@ -292,6 +292,11 @@ export abstract class TaskLevel extends Component {
   // ---- the pan ----
 
   private _pan: PicturePan | null = null;
+  /** The pan's touch starts (read by nothing). */
+  startpos: Vec2 | null = null;
+  startPos1: Vec2 | null = null;
+  startPos2: Vec2 | null = null;
+  pointsDis = 0;
 
   protected pan(): PicturePan {
     if (!this._pan) {
@@ -299,6 +304,7 @@ export abstract class TaskLevel extends Component {
         level: this.node,
         target: () => this.panStage(),
         gate: () => this.panStage()?.active === true,
+        fields: this,
       });
     }
     return this._pan;

@@ -152,7 +152,11 @@ export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
   private panner: PicturePan | null = null;
 
   private get pan(): PicturePan {
-    this.panner ??= new PicturePan({ level: this.node, target: () => firstShown([this.bg12, this.bg4]) });
+    this.panner ??= new PicturePan({
+      level: this.node,
+      target: () => firstShown([this.bg12, this.bg4]),
+      fields: this,
+    });
     return this.panner;
   }
 

@@ -40,6 +40,12 @@ describe("lv_momconcern", () => {
   const slotNames = (bar: "content" | "contentCenter") =>
     (m.level[bar]?.children ?? []).map((s) => s.child("name")?.getComponent(Label)?.text ?? "");
 
+  it("keeps a pan's touch start in the level's own field", async () => {
+    expect(m.level.startpos).toBeNull();
+    await m.rt.drag({ x: 60, y: 700 }, -40, 0);
+    expect(m.level.startpos).toEqual(expect.objectContaining({ x: 60, y: 700 }));
+  });
+
   it("sends the hint event with empty arguments, once for two taps within 200 ms", async () => {
     await toDoor();
     expect(m.level.tipBtn?.node.x).toBe(200);

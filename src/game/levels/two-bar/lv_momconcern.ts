@@ -148,6 +148,7 @@ export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
     this.panner ??= new PicturePan({
       level: this.node,
       target: () => firstShown([this.bg1, this.bg2, this.bg3, this.bg4, this.bg5]),
+      fields: this,
     });
     return this.panner;
   }

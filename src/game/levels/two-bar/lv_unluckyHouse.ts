@@ -122,7 +122,7 @@ export class lv_unluckyHouse extends TwoBarLevel<ItemCustomUnluckyHouse> {
 
   /** The kit's pan start is carried; its move and end handlers move nothing and nothing binds them. */
   private get pan(): PicturePan {
-    this.panner ??= new PicturePan({ level: this.node, target: () => null });
+    this.panner ??= new PicturePan({ level: this.node, target: () => null, fields: this });
     return this.panner;
   }
 

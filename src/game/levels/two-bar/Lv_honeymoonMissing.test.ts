@@ -189,6 +189,21 @@ describe("Lv_honeymoonMissing", () => {
     expect(m.at("cp3Node/cp3QuanQuanNode").children.every((c) => !c.active)).toBe(true);
   });
 
+  it("keeps an opened choice's hint through a tap on the picture after a slot was selected", async () => {
+    await mount();
+    await toCabin();
+    const slot = [...m.level.contentCenter!.children, ...m.level.content!.children].find(
+      (c) => c.activeInHierarchy,
+    );
+    await rt.tap(slot!);
+    expect(m.level._selectedIdx).toBeGreaterThanOrEqual(0);
+    m.level._selectShow = 101;
+    m.level._prompt = "选择阿伟";
+    void m.level.ShowSelect("小帅", "小丽", "阿伟");
+    await rt.tap({ x: 60, y: 700 });
+    expect([m.level.tipBtn!.node.active, m.level._prompt]).toEqual([true, "选择阿伟"]);
+  });
+
   it("fails 0.5 s after the claw, 1 s after the sting", async () => {
     await mount();
     const fails = rt.record("fail");

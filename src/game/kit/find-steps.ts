@@ -2,7 +2,15 @@ import { type Node, NodeEvent } from "../../engine/core";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
 import { showClickSuccess } from "./choice";
-import { barsOf, type ItemBarLevel, type ItemRecord, setSlotBackground, slotAt, slotPart } from "./slots";
+import {
+  barsOf,
+  type ItemBarLevel,
+  type ItemRecord,
+  setSlotBackground,
+  slotAt,
+  slotPart,
+  tipArmsOf,
+} from "./slots";
 
 // What a level's handler of "event:item_found" does before its own reaction: scroll the bar to
 // the slot, the found sound, the close-up, the slot fill one frame later, the counters.
@@ -115,14 +123,17 @@ function fillSlot(level: ItemBarLevel, slot: Node | null, record: ItemRecord, fo
   if (!form.plain) setSlotBackground(slot, level.propnormalSpr);
 }
 
-/** The deferred fill of item e's slot (slot e unless the level fills in the order of finding). */
-export function fillSlots(level: ItemBarLevel, e: number, form: FillForm, slot = e): void {
+/**
+ * The deferred fill of item e's slot (slot e unless the level fills in the order of finding).
+ * `keepHints`: a choice or fixed hint armed the answer button since the find; it stays.
+ */
+export function fillSlots(level: ItemBarLevel, e: number, form: FillForm, slot = e, keepHints = false): void {
   const record = level.items[e];
   if (!record) return;
   for (const bar of barsOf(level, form.bars)) fillSlot(level, slotAt(bar, slot), record, form);
   if (form.mark === "ring" && record.huaquannode) record.huaquannode.active = true;
   if (form.mark === "findMark" && record.findMark) record.findMark.node.active = true;
-  if (form.plain) return;
+  if (form.plain || keepHints) return;
   if (form.hideHints && level.tipBtn) level.tipBtn.node.active = false;
   clearHeld(level, form);
 }
@@ -206,13 +217,14 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
     level.onceIndex += 1;
   };
   options.onCount?.(e);
+  const arms = tipArmsOf(level);
   const fill = () => {
     if (options.countInFill) count();
     if (options.fillSlot) {
       options.fillSlot(e);
       return;
     }
-    fillSlots(level, e, options.fill, slot);
+    fillSlots(level, e, options.fill, slot, tipArmsOf(level) !== arms);
     options.afterFill?.(e);
   };
   if (options.fillWhen) options.fillWhen(fill);

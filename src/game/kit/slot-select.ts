@@ -2,7 +2,15 @@ import { bus, type Component, type Node, NodeEvent, type Subscription } from "..
 import type { SpriteFrame } from "../../engine/assets/sprite-frame";
 import type { TouchEvent } from "../../engine/input/touch";
 import { Sprite } from "../../engine/ui/sprite";
-import { barsOf, clearHeld, type ItemBarLevel, setSlotBackground, slotAt, slotOfId } from "./item-bar";
+import {
+  barsOf,
+  clearHeld,
+  type ItemBarLevel,
+  noteTipArmed,
+  setSlotBackground,
+  slotAt,
+  slotOfId,
+} from "./item-bar";
 import {
   buy,
   currentLevelKey,
@@ -237,6 +245,7 @@ export interface SelectTipForm {
 
 /** `ShowSelectTip`: arms the button for the open choice, after the opener set `_selectShow` and `_prompt`. */
 export function ShowSelectTip(level: AnswerLevel, form: SelectTipForm = {}): void {
+  noteTipArmed(level);
   if (!form.callerShows) showTip(level);
   const key = currentLevelKey();
   const unlocked = isBought("answers", key, level._selectShow);
@@ -248,6 +257,7 @@ export type FixedHintLevel = AnswerLevel & { list: Record<number, string> };
 
 /** `特殊提示`: holds a fixed hint (21 and up) until a find, a slot tap or the next stage. */
 export function 特殊提示(level: FixedHintLevel, key: number): void {
+  noteTipArmed(level);
   showTip(level);
   level._selectedIdx = key;
   level._prompt = level.list[key] ?? "";

@@ -92,3 +92,15 @@ export function cloneSlots(template: Node, bar: Node, count: number, shown = fal
     bar.addChild(slot);
   }
 }
+
+// How often a level's answer button was armed for a choice or a fixed hint: a slot fill that
+// comes after such an arming must leave the button and its answer to it.
+const tipArms = new WeakMap<object, number>();
+
+export function noteTipArmed(level: object): void {
+  tipArms.set(level, (tipArms.get(level) ?? 0) + 1);
+}
+
+export function tipArmsOf(level: object): number {
+  return tipArms.get(level) ?? 0;
+}

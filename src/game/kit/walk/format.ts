@@ -48,6 +48,8 @@ export interface Walkthrough {
   within?: number;
   /** Seed of the game's random source (default 1). */
   seed?: number;
+  /** "on": played only with voice lines on, for a road that takes place while a voiced line plays. */
+  voice?: "on";
 }
 
 /** What a `lv_x.walk.ts` module exports by default. */

@@ -322,6 +322,11 @@ export async function runWalk(
   };
 }
 
+/** The walkthroughs of a level that play with the given voice setting. */
+export function walksFor(level: LevelWalks, voice: VoiceSetting): Walkthrough[] {
+  return level.walks.filter((w) => voice === "on" || w.voice !== "on");
+}
+
 /** Runs walkthroughs one after another (they share the one game). */
 export async function runWalks(
   levels: readonly LevelWalks[],
@@ -330,7 +335,7 @@ export async function runWalks(
 ): Promise<WalkResult[]> {
   const out: WalkResult[] = [];
   for (const level of levels) {
-    for (const walk of level.walks) {
+    for (const walk of walksFor(level, options.voice ?? "on")) {
       const r = await runWalk(level, walk, options);
       out.push(r);
       onResult?.(r);

@@ -134,6 +134,8 @@ const walks: LevelWalks = {
     {
       name: "mask put on while the voice calls",
       ending: "success",
+      // With voice lines off the call is over, and the choice open, at once.
+      voice: "on",
       steps: [
         ...guardRoom([...voiceCalls.slice(0, 2), ...maskOn.slice(0, 3), line, { wait: 1.6 }]),
         ...unmasked,

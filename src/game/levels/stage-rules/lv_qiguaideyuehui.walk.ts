@@ -29,6 +29,8 @@ const ignore = (...taps: WalkStep[]): WalkStep[] => [
   { tap: "selectsNode/select_bNode" },
   line,
   line,
+  // With voice lines off: the fade out and back in, which take no taps, before the fruit.
+  { wait: 0, voiceOff: 2.1 },
   ...taps,
   { tap: `${PARK}/sit_girl` },
   line,

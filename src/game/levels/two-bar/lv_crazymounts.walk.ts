@@ -25,6 +25,8 @@ const toHut: WalkStep[] = [...lines(4), ...lines(2)];
 
 const hutSearch: WalkStep[] = [
   line,
+  // With voice lines off: the fade into the hut, which takes no taps, before its finds.
+  { wait: 0, voiceOff: 2.1 },
   ...find("bg4/斧头"),
   ...find("bg4/帽子"),
   ...find("bg4/锁链"),

@@ -32,6 +32,8 @@ const searches: WalkStep[] = [
   ...find("zoomPhoneNode/被删的通话记录"),
   line,
   line,
+  // With voice lines off: the cut to the deck and its 3 s before the deck's finds open.
+  { wait: 0, voiceOff: 3.1 },
   ...find(`${DECK}/手臂上抓痕`),
   ...find(`${DECK}/撕破的上衣`),
   ...find(`${DECK}/脸上的肿块`),

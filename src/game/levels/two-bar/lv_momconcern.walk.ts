@@ -12,6 +12,8 @@ const door: WalkStep[] = [
   ...find("bg2/bg2_tanzi2/钥匙"),
   ...find("bg2/自行车"),
   line,
+  // With voice lines off: the change of picture, which takes no taps, before the home's finds.
+  { wait: 0, voiceOff: 1.1 },
 ];
 
 const home: WalkStep[] = [
@@ -41,7 +43,8 @@ const walks: LevelWalks = {
     {
       name: "find all twenty traces",
       ending: "success",
-      steps: [line, { wait: 3.2 }, ...door, ...home, ...room, ...find("bg5/家乡美食"), line],
+      // With voice lines off the chat's line is not there to wait for: its 3 s come first.
+      steps: [line, { wait: 3.2, voiceOff: 6.2 }, ...door, ...home, ...room, ...find("bg5/家乡美食"), line],
       within: 6,
     },
   ],

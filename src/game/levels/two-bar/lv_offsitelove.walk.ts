@@ -24,6 +24,8 @@ const door: WalkStep[] = [
   { tap: "selectsNode/row/select_b" },
   line,
   line,
+  // With voice lines off: the locked screen's second and the fade into his city, which take no taps.
+  { wait: 0, voiceOff: 2.1 },
   // The wrong-code sound plays without a bubble before the lock's line.
   ...find("bg3/门上密码锁"),
   ...find("bg3/门口高跟鞋"),

@@ -10,6 +10,8 @@ const find = (path: string): WalkStep[] => [{ tap: path }, line];
 /** The alarm, then the ten clues: the grass pulled down, the bag pushed aside, two close-ups. */
 const search: WalkStep[] = [
   line,
+  // With voice lines off: the alarm's second before the scene opens.
+  { wait: 0, voiceOff: 1.1 },
   ...find("scene/item0"),
   { drag: "scene/grassMoveNode", by: [0, -80] },
   ...find("scene/item1"),

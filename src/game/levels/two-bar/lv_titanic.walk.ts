@@ -42,8 +42,13 @@ const cabin = (withGun: boolean): WalkStep[] => [
   ...find("bg2/枕头"),
 ];
 
+// With voice lines off: the scene change behind the fade, which takes no taps, before the finds.
+const changed: WalkStep = { wait: 0, voiceOff: 1.1 };
+
 const classmates: WalkStep[] = [
   line,
+  // With voice lines off: the change to the deck and the classmates' second before their line.
+  { wait: 0, voiceOff: 2.1 },
   ...find(`${SANREN}/脸_中`),
   ...find(`${SANREN}/手指`),
   ...find(`${SANREN}/发卡`),
@@ -55,6 +60,7 @@ const classmates: WalkStep[] = [
 
 const teacher: WalkStep[] = [
   line,
+  changed,
   ...find(`${SIREN}/老师的脸`),
   swipe(`${SIREN}/bg3_shoubi`),
   ...find(`${SIREN}/bg3_range_xiaobi/小臂`),

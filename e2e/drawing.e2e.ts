@@ -73,6 +73,21 @@ async function changeAndStep(page: Page, change: string): Promise<{ frames: numb
   }, change);
 }
 
+/** The demo with its two tweens' nodes hidden (the one in the round window goes on while hidden), at rest. */
+async function quietDemo(b: Browsing): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPage(b, "demo.html");
+  const { page } = opened;
+  await engineReady(page);
+  await page.evaluate(() => {
+    for (const p of ["Canvas/mover", "Canvas/window/picture"]) {
+      const n = window.__engine?.node(p);
+      if (n) n.active = false;
+    }
+  });
+  await atRest(page);
+  return opened;
+}
+
 const tinted = (rgb: number[], tint: number[]) => rgb.map((v, i) => Math.round((v * tint[i]) / 255));
 
 const near = (got: number[], want: number[]) =>
@@ -88,17 +103,7 @@ describe("Drawing in Chromium", () => {
   });
 
   it("draws nothing at rest, and shows each change in the frame right after it", async () => {
-    const { page, errors } = await openPage(b, "demo.html");
-    await engineReady(page);
-    // The demo's two tweens keep it moving; the one inside the round window goes on while hidden.
-    await page.evaluate(() => {
-      const e = window.__engine;
-      for (const p of ["Canvas/mover", "Canvas/window/picture"]) {
-        const n = e?.node(p);
-        if (n) n.active = false;
-      }
-    });
-    await atRest(page);
+    const { page, errors } = await quietDemo(b);
     expect(await drawsOver(page, 30)).toBe(0);
     // Not drawn for 30 frames, the canvas still shows the last picture.
     const bg = rgbOf("#1b1d2a");
@@ -118,10 +123,14 @@ describe("Drawing in Chromium", () => {
 
     type Case = {
       what: string;
+      /** Run in the page with the test hook as `engine`. */
       change: string;
-      /** Checks what shows after the change; `before` is the same area shot before it. */
+      /** Points and the colours they show after the change. */
       shows?: [x: number, y: number, rgb: number[]][];
+      /** An area that looks different after the change. */
       area?: Clip;
+      /** The change goes on moving for a while (a stand-in's pulse). */
+      moves?: boolean;
     };
     const cases: Case[] = [
       {
@@ -153,6 +162,7 @@ describe("Drawing in Chromium", () => {
         what: "a stand-in animation starting",
         change: 'engine.node("Canvas/armature").getComponent("Armature").play("惊吓", 1);',
         area: armature,
+        moves: true,
       },
     ];
     for (const c of cases) {
@@ -166,23 +176,47 @@ describe("Drawing in Chromium", () => {
         expect([c.what, (await shownArea(page, c.area)).equals(before as Buffer)]).toEqual([c.what, false]);
       // Nothing more was drawn: what was read is the frame right after the change.
       const after = await counts(page);
-      if (c.what !== "a stand-in animation starting")
-        expect([c.what, after.draws]).toEqual([c.what, drawn.draws]);
+      if (!c.moves) expect([c.what, after.draws]).toEqual([c.what, drawn.draws]);
       await atRest(page);
     }
     expect(errors).toEqual([]);
   });
 
-  it("keeps drawing while a stand-in pulses, then stops", async () => {
-    const { page } = await openPage(b, "demo.html");
-    await engineReady(page);
-    await page.evaluate(() => {
-      for (const p of ["Canvas/mover", "Canvas/window/picture"]) {
-        const n = window.__engine?.node(p);
-        if (n) n.active = false;
-      }
+  it("draws a picture that finished loading while the scene was at rest", async () => {
+    const { page } = await quietDemo(b);
+    const at = await pointIn(page, "Canvas/picture", -0.4, 0.4);
+    // A picture served late: the frame shows its placeholder until the file arrives.
+    let release = () => {};
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    await page.route("**/late.svg", async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: "image/svg+xml",
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="100"><rect width="160" height="100" fill="#20c040"/></svg>',
+      });
+    });
+    await page.evaluate((url) => {
+      type Frame = { constructor: new (init: object) => Frame };
+      const sprite = window.__engine?.node("Canvas/picture")?.getComponent("Sprite") as unknown as {
+        frame: Frame;
+      };
+      const Frame = sprite.frame.constructor;
+      sprite.frame = new Frame({ name: "晚到的图", width: 160, height: 100, url });
+    }, `${b.server.url}/late.svg`);
+    await atRest(page);
+    expect(near(await shownPixel(page, ...at), rgbOf("#20c040"))).not.toBe(true);
+    release();
+    await page.waitForFunction((d0) => (window.__engine?.draws ?? 0) > d0, (await counts(page)).draws, {
+      timeout: 5_000,
     });
     await atRest(page);
+    expect(near(await shownPixel(page, ...at), rgbOf("#20c040"))).toBe(true);
+  });
+
+  it("keeps drawing while a stand-in pulses, then stops", async () => {
+    const { page } = await quietDemo(b);
     await changeAndStep(page, 'engine.node("Canvas/armature").getComponent("Armature").play("飘动", 0);');
     // The pulse takes 0.3 s, longer than two frames even on a slow machine.
     expect(await drawsOver(page, 2)).toBe(2);
@@ -191,15 +225,7 @@ describe("Drawing in Chromium", () => {
   });
 
   it("draws again after a resize and after the GL context is lost and restored", async () => {
-    const { page } = await openPage(b, "demo.html");
-    await engineReady(page);
-    await page.evaluate(() => {
-      for (const p of ["Canvas/mover", "Canvas/window/picture"]) {
-        const n = window.__engine?.node(p);
-        if (n) n.active = false;
-      }
-    });
-    await atRest(page);
+    const { page } = await quietDemo(b);
     await page.setViewportSize({ width: 360, height: 640 });
     await page.waitForFunction(() => Math.abs((window.__engine?.find("Canvas/button")?.x ?? 0) - 180) < 2);
     await atRest(page);

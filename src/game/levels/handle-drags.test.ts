@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { registerContent } from "../../content/register";
-import { playWithLostDrags } from "../kit/testing/handle-drags";
+import { playWithBadPoints, playWithLostDrags } from "../kit/testing/handle-drags";
 import type { LevelWalks } from "../kit/walk/format";
 import jiuwei from "./stage-list-2/lv_jiuwei.walk";
 import morijueze from "./stage-list-2/lv_morijueze.walk";
@@ -12,6 +12,10 @@ import mujizhengren from "./stage-list/lv_mujizhengren.walk";
 import shuishiwodehaizi from "./stage-list/lv_shuishiwodehaizi.walk";
 import yuxiongtongxing from "./stage-list/lv_yuxiongtongxing.walk";
 import xiaoshidesheyou from "./stage-rules/lv_xiaoshidesheyou.walk";
+import blinddate from "./dilemma/lv_blinddate.walk";
+import familyportraits from "./picture-finding/lv_familyportraits.walk";
+import buyHouse from "./story-bar/lv_buyHouse.walk";
+import roomOB from "./two-bar/lv_roomOB.walk";
 
 /** Every level whose swipe moves a handle with the finger, and its handles (path ends). */
 const levels: [LevelWalks, string[]][] = [
@@ -39,6 +43,32 @@ describe("A swipe handle dragged off the screen, or whose drag is cancelled", ()
       expect(run.result.error).toBeUndefined();
       expect(run.result.reports).toEqual(["success"]);
       for (const h of handles) expect(run.tried.some((p) => p.endsWith(h))).toBe(true);
+    },
+  );
+});
+
+describe("Touches at points no finger gives, through the drags and pans of levels", () => {
+  beforeAll(registerContent);
+
+  const cases: [string, LevelWalks, string, string][] = [
+    ["a panned stage", buyHouse, "stage1", "stage1"],
+    ["a panned picture", familyportraits, "pic/bg1", "pic"],
+    ["a page of a scroll view", roomOB, "room/cp1", "room/cp1"],
+    ["the item bar's content", blinddate, "bottomui/scrollView/view", "bottomui/scrollView/view/content"],
+  ];
+  it.each(cases.map(([what, walks, press, moved]) => [what, walks.key, walks, press, moved] as const))(
+    "leave %s where its good moves put it (lv_%s)",
+    async (_what, _key, walks, press, moved) => {
+      const walk = walks.walks.find((w) => w.ending === "success")!;
+      const run = await playWithBadPoints(walks, walk, press, moved);
+      expect(run.seen).not.toBeNull();
+      const { before, moved: step, after } = run.seen!;
+      for (const p of [step, after]) expect(Number.isFinite(p.x) && Number.isFinite(p.y)).toBe(true);
+      expect(Math.abs(step.x - before.x) + Math.abs(step.y - before.y)).toBeLessThanOrEqual(5);
+      expect(after).toEqual(step);
+      expect(run.result.log.filter((l) => l.includes("off any screen"))).toHaveLength(2);
+      expect(run.result.error).toBeUndefined();
+      expect(run.result.reports).toEqual(["success"]);
     },
   );
 });

@@ -35,8 +35,8 @@ async function slide(rt: HeadlessRuntime, from: Vec2, to: Vec2, frames: number):
 
 /**
  * Drags the handle against its swipe until the finger has left the screen and lifts it there,
- * then drags it again and has the touch cancelled; after each the handle must be shown at its
- * rest point. Faults go to `faults`.
+ * drags it again and has the touch cancelled, then drags it with two fingers, the second sliding
+ * off the screen; after each the handle must be shown at its rest point. Faults go to `faults`.
  */
 async function loseDrags(rt: HeadlessRuntime, handle: Node, by: Point, faults: string[], when: string) {
   const rest = handle.position;
@@ -61,8 +61,17 @@ async function loseDrags(rt: HeadlessRuntime, handle: Node, by: Point, faults: s
   await slide(rt, again, { x: (again.x + off.x) / 2, y: (again.y + off.y) / 2 }, 3);
   await rt.touchCancel({ x: (again.x + off.x) / 2, y: (again.y + off.y) / 2 });
   await check("a cancelled drag");
+  // A second finger lands on the handle while the first drags it, and leaves the screen.
+  const first = await rt.touchStart(handle, 0);
+  const half = { x: (first.x + off.x) / 2, y: (first.y + off.y) / 2 };
+  await slide(rt, first, half, 2);
+  await rt.touchStart(handle, 1);
+  await rt.touchMove(off, 1);
+  await rt.touchEnd(half, 0);
+  await rt.touchEnd(off, 1);
+  await check("a drag with a second finger");
   handle.offOwner(owner);
-  if (drags !== 2) faults.push(`${what}: ${drags} of 2 drags moved the handle`);
+  if (drags < 3) faults.push(`${what}: ${drags} of 3 drags moved the handle`);
 }
 
 export interface LostDragRun {
@@ -105,4 +114,44 @@ export async function playWithLostDrags(
     },
   });
   return { result, faults, tried };
+}
+
+/** Points no finger gives: not numbers, or farther off than any display. */
+export const BAD_POINTS: readonly number[] = [Number.NaN, Infinity, -Infinity, 1e12, -1e12];
+
+export interface BadPointRun {
+  result: WalkResult;
+  /** Where the moved node was before the touch, after its one good move, and at the end. */
+  seen: { before: Vec2; moved: Vec2; after: Vec2 } | null;
+}
+
+/**
+ * Plays a walkthrough and, at the first step that finds `press` shown, presses it and feeds the
+ * dispatcher moves at every bad point, one good move, and a release at a bad point; `moved` is
+ * the node the drag or pan moves. The walkthrough must still reach its ending.
+ */
+export async function playWithBadPoints(walks: LevelWalks, walk: Walkthrough, press: string, moved: string) {
+  let seen: BadPointRun["seen"] = null;
+  const result = await runWalk(walks, walk, {
+    quiet: true,
+    beforeStep: async (_i, _step, rt, level) => {
+      const node = level.find(press);
+      const target = level.find(moved);
+      if (seen || !node?.activeInHierarchy || !target) return;
+      const before = target.position;
+      const at = await rt.touchStart(node);
+      for (const v of BAD_POINTS) {
+        rt.touches.push("move", 0, v, at.y);
+        rt.touches.push("move", 0, at.x, v);
+        rt.touches.push("move", 0, v, v);
+      }
+      await rt.step();
+      await rt.touchMove({ x: at.x + 3, y: at.y + 2 });
+      const movedTo = target.position;
+      rt.touches.push("end", 0, Number.NaN, at.y);
+      await rt.step();
+      seen = { before, moved: movedTo, after: target.position };
+    },
+  });
+  return { result, seen } as BadPointRun;
 }

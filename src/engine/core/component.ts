@@ -68,13 +68,33 @@ export class Component {
   }
 
   // ---- owned work ----
+  private _halted = false;
+
   /** Calls fn after the given engine seconds; 0 means the next frame. */
   after(seconds: number, fn: () => void): TimerHandle {
-    return scheduler.after(this, seconds, fn);
+    const handle = scheduler.after(this, seconds, fn);
+    if (this._halted) handle.cancel();
+    return handle;
   }
 
   every(interval: number, fn: () => void, options?: EveryOptions): TimerHandle {
-    return scheduler.every(this, interval, fn, options);
+    const handle = scheduler.every(this, interval, fn, options);
+    if (this._halted) handle.cancel();
+    return handle;
+  }
+
+  /**
+   * Stops the component's scripts where they stand: its pending waits and one-shot timers end, and
+   * from now on no new timer or wait of it settles. Its node, listeners, tweens, repeating timers
+   * and owned promises stay.
+   */
+  halt(): void {
+    this._halted = true;
+    scheduler.cancelOwnerOnce(this);
+  }
+
+  get halted(): boolean {
+    return this._halted;
   }
 
   cancelTimers(): void {

@@ -62,6 +62,11 @@ export class Scheduler {
     for (const t of this.timers) if (t.owner === owner) t.cancelled = true;
   }
 
+  /** Cancels the owner's one-shot timers; its repeating ones go on. */
+  cancelOwnerOnce(owner: TimerOwner): void {
+    for (const t of this.timers) if (t.owner === owner && t.repeat === 1) t.cancelled = true;
+  }
+
   get size(): number {
     return this.timers.filter((t) => !t.cancelled).length;
   }

@@ -23,6 +23,7 @@ import {
   stageListStart,
   success,
 } from "./ending";
+import { showTalk, TalkVariant } from "./talk";
 import { child, type FixtureLevel, mountLevel } from "./testing/fixture";
 
 let rt: HeadlessRuntime;
@@ -110,6 +111,61 @@ describe("One ending per level instance", () => {
     emitFail(level);
     emitSuccess(level, { successWord: "w", sf: null });
     expect(String(warn.mock.calls[0][0])).toContain('"success" dropped');
+  });
+});
+
+describe("Once the ending is out", () => {
+  const endNow = [
+    { name: "success", end: () => emitSuccess(level, { successWord: "w", sf: null }) },
+    { name: "fail", end: () => emitFail(level) },
+  ];
+
+  it.each(endNow)(
+    "after $name, a wait under way and a new one never settle; a repeating timer goes on",
+    async ({ end }) => {
+      const settled: string[] = [];
+      void level.wait(1).then(() => settled.push("old wait"));
+      let ticks = 0;
+      level.every(0.5, () => ticks++);
+      await rt.advance(0.1);
+      quiet(end);
+      void level.wait(0.2).then(() => settled.push("new wait"));
+      level.after(0.2, () => settled.push("new timer"));
+      await rt.advance(3);
+      expect(settled).toEqual([]);
+      expect(ticks).toBeGreaterThanOrEqual(5);
+    },
+  );
+
+  it("starts no line, and a line that was up ends without its script going on", async () => {
+    const bubble = child(level.node, "speak", { active: false });
+    const goneOn: string[] = [];
+    void showTalk(level, bubble, "before", null, TalkVariant.A).then(() => goneOn.push("before"));
+    await rt.step();
+    quiet(() => emitFail(level));
+    await rt.advance(3);
+    bubble.active = false;
+    expect(goneOn).toEqual([]);
+    void quiet(() => showTalk(level, bubble, "after", null, TalkVariant.A)).then(() => goneOn.push("after"));
+    await rt.advance(3);
+    expect([bubble.active, goneOn]).toEqual([false, []]);
+  });
+
+  it("starts no claw and no kill", async () => {
+    const failedBg = child(level.node, "failedBg", { active: false });
+    const claw = armature(level.node, "claw", 0.4);
+    const attack = armature(child(level.node, "attackLayer", { active: false }), "skeAttack", 0.4);
+    quiet(() => emitFail(level));
+    played.length = 0;
+    const rec = rt.record("fail");
+    await quiet(() =>
+      showTieLianSha(level, { clips: clips("贴脸杀专用音效", "死亡爪击"), failedBg, zhuajianim: claw }),
+    );
+    await quiet(() =>
+      armatureKill(level, { skeAttack: attack, soundAttack: new AudioClip("attack", 1) }, KillForms.common),
+    );
+    await rt.advance(2);
+    expect([failedBg.active, attack.node.parent?.active, played, rec]).toEqual([false, false, [], []]);
   });
 });
 

@@ -34,6 +34,20 @@ function report(level: Component, event: string, args: unknown[]): boolean {
   }
   ended.set(level, event);
   bus.emit(event, ...args);
+  settle(level);
+  return true;
+}
+
+/** Once the ending is out, the level's scripts stop where they stand: no further line, sound or death. */
+function settle(level: Component): void {
+  level.halt();
+}
+
+/** True, with a log line, when the level's ending is out and a new line, sound or death must not start. */
+export function endingOut(level: Component, what: string): boolean {
+  const first = ended.get(level);
+  if (!first) return false;
+  console.warn(`${levelName(level)}: ${what} not started, the level already ended with "${first}"`);
   return true;
 }
 
@@ -160,6 +174,7 @@ export interface ClawParts {
  * call). Without the sting (the eerie-message level) it starts at the claw: "fail" after 0.5 s.
  */
 export async function showTieLianSha(level: Component, parts: ClawParts, withSting = true): Promise<void> {
+  if (endingOut(level, "the claw")) return;
   if (withSting) {
     playOwnClip(parts.clips, STING);
     await level.wait(1);
@@ -231,6 +246,7 @@ export async function armatureKill(
   form: KillForm,
   options: { emitFail?: boolean; onEnd?: () => unknown } = {},
 ): Promise<void> {
+  if (endingOut(level, "a kill")) return;
   const arm = parts.skeAttack;
   if (form.sting) {
     playOwnClip(parts.audios, STING);

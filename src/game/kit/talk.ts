@@ -4,6 +4,7 @@ import type { TimerHandle } from "../../engine/core/scheduler";
 import { Label } from "../../engine/ui/label";
 import { RichText } from "../../engine/ui/rich-text";
 import { DubMgr } from "../common/DubMgr";
+import { endingOf, endingOut } from "./ending";
 
 /** Node events on the level node that end a talk line, one per level family; case matters. */
 export const LineEnd = {
@@ -140,6 +141,8 @@ export function showTalk(
   clip: VoiceClip | null | undefined,
   form: TalkForm,
 ): Promise<void> {
+  // A line asked for once the ending is out never shows: the script stops there.
+  if (endingOut(level, "a line")) return new Promise<void>(() => {});
   const said = text ?? "";
   if (form.logText) console.log(said);
   const shows = openBubble(bubble, said, form);
@@ -167,7 +170,8 @@ export function showTalk(
         shownBy.delete(bubble);
         bubble.active = false;
       }
-      resolve();
+      // A line still up when the ending came out ends the script that waits on it.
+      if (!endingOf(level)) resolve();
       if (own) for (const other of [...lines]) if (other.cut) other.finish();
     };
     const sub = level.node.once(form.endEvent, () => end(true), level);

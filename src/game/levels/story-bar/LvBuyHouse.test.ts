@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { registerContent } from "../../../content/register";
 import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Message } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
+import { runWalk } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
 import { LvBuyHouse } from "./LvBuyHouse";
 import { BUY_HOUSE_LINES, BUY_HOUSE_STAGES, buildLevel } from "./lv_buyHouse.prefab";
@@ -11,6 +13,34 @@ import walks from "./lv_buyHouse.walk";
 import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
+
+describe("LvBuyHouse with voice lines off", () => {
+  beforeAll(registerContent);
+
+  it("the key's line, ending 1 s into the paper's line, leaves the paper's line up", async () => {
+    const steps = walks.walks[0].steps;
+    const upToKey = steps.slice(0, steps.findIndex((s) => "tap" in s && s.tap === "stage3/钥匙") + 1);
+    const r = await runWalk(
+      walks,
+      {
+        name: "key, then paper",
+        ending: "none",
+        steps: [
+          ...upToKey,
+          { wait: 1 },
+          { tap: "stage3/符纸" },
+          { wait: 1.2 },
+          { expectShown: "line" },
+          { wait: 1 },
+          { expectHidden: "line" },
+        ],
+        within: 0,
+      },
+      { quiet: true, voice: "off" },
+    );
+    expect(r.error).toBeUndefined();
+  });
+});
 
 describe("LvBuyHouse", () => {
   let rt: HeadlessRuntime;

@@ -1,4 +1,5 @@
 import type { Node, Vec2 } from "../../../engine/core";
+import { pressFault, pressPointOf } from "../../../engine/input/press";
 import type { HeadlessRuntime } from "../../../engine/testing";
 import { view } from "../../../engine/ui/view";
 import { Draggable } from "../../utils/Draggable";
@@ -22,6 +23,12 @@ function pastTheEdge(from: Vec2, by: Point): Vec2 {
     return { x: from.x, y: by[1] > 0 ? -PAST_EDGE : height + PAST_EDGE };
   }
   return { x: by[0] > 0 ? -PAST_EDGE : width + PAST_EDGE, y: from.y };
+}
+
+/** Whether a finger can press the handle now: part of it on the screen, nothing lying over it. */
+function pressable(rt: HeadlessRuntime, handle: Node): boolean {
+  const p = pressPointOf(handle);
+  return p !== null && pressFault(handle, p, rt.touches.claimAt(p)) === null;
 }
 
 async function slide(rt: HeadlessRuntime, from: Vec2, to: Vec2, frames: number): Promise<void> {
@@ -63,11 +70,12 @@ async function loseDrags(rt: HeadlessRuntime, handle: Node, by: Point, faults: s
   await check("a cancelled drag");
   // A second finger lands on the handle while the first drags it, and leaves the screen.
   const first = await rt.touchStart(handle, 0);
-  const half = { x: (first.x + off.x) / 2, y: (first.y + off.y) / 2 };
-  await slide(rt, first, half, 2);
+  const len = Math.hypot(off.x - first.x, off.y - first.y);
+  const step = { x: first.x + ((off.x - first.x) * 20) / len, y: first.y + ((off.y - first.y) * 20) / len };
+  await slide(rt, first, step, 2);
   await rt.touchStart(handle, 1);
   await rt.touchMove(off, 1);
-  await rt.touchEnd(half, 0);
+  await rt.touchEnd(step, 0);
   await rt.touchEnd(off, 1);
   await check("a drag with a second finger");
   handle.offOwner(owner);
@@ -101,8 +109,9 @@ export async function playWithLostDrags(
     beforeStep: async (_i, step, rt, level) => {
       for (const s of [...waiting]) {
         const handle = level.find(s.path);
-        // A handle that does not drag yet cannot be lost yet.
+        // A handle that does not drag yet, or that no finger can reach yet, cannot be lost yet.
         if (!handle?.activeInHierarchy || !handle.getComponent(Draggable)?.enabled) continue;
+        if (!pressable(rt, handle)) continue;
         waiting.splice(waiting.indexOf(s), 1);
         await loseDrags(rt, handle, s.by, faults, "as soon as it shows");
       }

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { audioEngine } from "../../../engine/audio";
+import { runWalk } from "../../kit/walk/runner";
 import { bus } from "../../../engine/core";
 import { describeWalks } from "../stage-list/walk-suite";
 import { LINES, lv_crazymounts } from "./lv_crazymounts";
@@ -7,6 +9,35 @@ import walks from "./lv_crazymounts.walk";
 import { type Mounted, mountTwoBar } from "./testing";
 
 describeWalks(walks);
+
+describe("lv_crazymounts voice clips", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("speaks the lines whose clip holds one clause by that clause's clip", async () => {
+    const voiced: string[] = [];
+    const play = audioEngine.play.bind(audioEngine);
+    vi.spyOn(audioEngine, "play").mockImplementation((clip, loop, volume) => {
+      if (clip) voiced.push(clip.name);
+      return play(clip, loop, volume);
+    });
+    const win = walks.walks.find((w) => w.ending === "success")!;
+    const r = await runWalk(walks, win, { quiet: true });
+    expect(r.error).toBeUndefined();
+    const clauses = [
+      "这次我一定要亲眼看到",
+      "快起暴风雪了",
+      "看你还在磨蹭",
+      "怎么不见了",
+      "宝贝你先呆在这",
+      "男友给我买的新鞋",
+      "希望我们不要迷路",
+      "小美这次我们一定可以",
+      "这锁链好粗",
+      "这是一份小美的死亡的保单",
+    ];
+    expect(clauses.filter((c) => !voiced.includes(c))).toEqual([]);
+  });
+});
 
 describe("lv_crazymounts", () => {
   let m: Mounted<lv_crazymounts>;

@@ -88,9 +88,23 @@ export const EFFECTS = [
 
 export const MUSIC = ["123幕bgm", "4幕bgm", "5幕bgm"] as const;
 
-/** A voice clip's name: the line without its punctuation. */
+/** Lines whose voice clip holds only one clause of them. */
+const CLAUSE_CLIPS: Readonly<Record<string, string>> = {
+  "这次我一定要亲眼看到山顶的日出。": "这次我一定要亲眼看到",
+  "快起暴风雪了，要不要等一等？": "快起暴风雪了",
+  "看你还在磨蹭，快点！": "看你还在磨蹭",
+  "小美呢？怎么不见了？": "怎么不见了",
+  "宝贝，你先呆在这，我出去看看。": "宝贝你先呆在这",
+  "男友给我买的新鞋，穿着真暖和。": "男友给我买的新鞋",
+  "带上GPS，希望我们不要迷路。": "希望我们不要迷路",
+  "小美，这次我们一定可以登顶。": "小美这次我们一定可以",
+  "这锁链好粗，是用来锁什么的？": "这锁链好粗",
+  "这是一份小美的死亡的保单，受益人竟然是他！": "这是一份小美的死亡的保单",
+};
+
+/** A voice clip's name: the line without its punctuation, or the one clause its clip holds. */
 export function clipNameOf(text: string): string {
-  return text.replace(/[，。？！、…：；“”,.?!]/g, "");
+  return CLAUSE_CLIPS[text] ?? text.replace(/[，。？！、…：；“”,.?!]/g, "");
 }
 
 /** Hold ticks: one at the press, then one every 0.1 s, at most this many. */

@@ -32,6 +32,9 @@ function guardHouse(p: RoomParts): NodeData {
       p.pic("woodSwordNode", 50, 240, "#8a5a2a", { x: 270, y: 110 }, "桃木剑"),
       p.pic("ticketRightNode", 80, 50, "#e0c060", { x: 90, y: -40, active: false }, "插好的门票"),
       p.pic("tx", 90, 60, "#40e0ff", { x: 90, y: -40, opacity: 150 }, "卡槽光"),
+      // The cupboards' shut doors hide what stands inside until the level opens them.
+      p.pic("leftDoorClosed", 250, 270, "#4a3a2a", { x: -200, y: 125 }, "关着的左门"),
+      p.pic("rightDoorClosed", 250, 270, "#4a3a2a", { x: 200, y: 125 }, "关着的右门"),
       p.area("leftDoorTarget", 250, 450, { x: -200, y: 100 }),
       p.area("rightDoorTarget", 250, 450, { x: 200, y: 100 }),
       p.pic("cp1GirlSkeNode", 160, 400, "#c0c0d0", { y: -200 }, "前辈"),

@@ -147,6 +147,24 @@ describe("lv_cemetery", () => {
     await expectClawFail();
   });
 
+  it("keeps the costume, the robe and the sword out of sight behind their doors until these open", async () => {
+    const inside = (door: string, things: string[]) => {
+      const d = m.node(`cp1/${door}`).worldBounds();
+      return things.every((t) => {
+        const b = m.node(`cp1/${t}`).worldBounds();
+        return b.x >= d.x && b.y >= d.y && b.x + b.width <= d.x + d.width && b.y + b.height <= d.y + d.height;
+      });
+    };
+    const closed = () => [shown("cp1/leftDoorClosed"), shown("cp1/rightDoorClosed")];
+    expect(inside("leftDoorClosed", ["cp1wrongClothNode"])).toBe(true);
+    expect(inside("rightDoorClosed", ["oldYearClothNode", "woodSwordNode"])).toBe(true);
+    expect(closed()).toEqual([true, true]);
+    await ticketIn(m);
+    expect(closed()).toEqual([false, true]);
+    await m.tap("cp1/rightDoorTarget");
+    expect(closed()).toEqual([false, false]);
+  });
+
   it("puts the ticket back when dropped or cancelled off the slot; the right door waits for line 7", async () => {
     await toPage1(m);
     await m.tap("cp1/leftDoorTarget");

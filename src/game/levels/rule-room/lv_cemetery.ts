@@ -181,6 +181,7 @@ export class lv_cemetery extends RuleRoomLevel {
   private openLeftDoor(): void {
     this.playEffects(4);
     this.show(this.leftDoorOpen, true);
+    this.show(this.cp1?.child("leftDoorClosed") ?? null, false);
     this.show(this.ticketMoveNode, true);
     this.setMoveEvent(this.ticketMoveNode);
     this.onceTap(this.cp1wrongClothNode, () => {
@@ -195,6 +196,7 @@ export class lv_cemetery extends RuleRoomLevel {
     this.show(this.ticketRightNode, false);
     this.show(this.cp1?.child("tx") ?? null, false);
     this.show(this.rightDoorOpen, true);
+    this.show(this.cp1?.child("rightDoorClosed") ?? null, false);
     this.onceTap(this.oldYearClothNode, async () => {
       this.playEffects(11);
       this.show(this.oldYearClothNode, false);

@@ -147,7 +147,8 @@ function kitchen(p: RoomParts): NodeData {
           p.full("bg", "#151510", { plain: true }, "柜子里"),
           p.armature("standSke1", 240, 560, { 侧面倒: 1.2 }, { x: -150, y: 50, active: false }),
           p.armature("standSke2", 240, 560, { 站立刀手: 1, 站立待机: 1.5 }, { x: 150, y: 50, active: false }),
-          p.pic("mirrorNode", 160, 160, "#c0d0e0", { y: -300 }, "镜子"),
+          // Held out by the sister's hand, it shows when it takes its tap.
+          p.pic("mirrorNode", 160, 160, "#c0d0e0", { y: -300, active: false }, "镜子"),
         ],
       }),
     ],

@@ -205,9 +205,14 @@ describe("lv_family", () => {
     await m.rt.advance(1.6);
     expect(m.level.vegetableNode?.active).toBe(false);
     await m.tap(option("a"));
+    // The mirror shows only once the sister's hand holds it out and it takes a tap.
+    const mirror = m.node("cp4/cp4SubScene/mirrorNode");
     await m.skipLines(4);
     await m.skipLines(1);
-    await m.rt.advance(1.2);
+    await m.rt.advance(0.9);
+    expect([m.node("cp4/cp4SubScene").activeInHierarchy, mirror.activeInHierarchy]).toEqual([true, false]);
+    await m.rt.advance(0.3);
+    expect(mirror.activeInHierarchy).toBe(true);
     await m.tap("cp4/cp4SubScene/mirrorNode");
     const tapped = game.time;
     await m.tap("cp4/cp4SubScene/mirrorNode");

@@ -459,6 +459,7 @@ export class lv_family extends RuleRoomLevel {
     const hand = armatureIn(this.faceKill4Node);
     await playArmature(this, hand, "手入画面");
     hand?.play("手拿镜子", 0);
+    this.show(this.mirrorNode, true);
     this.onceTap(this.mirrorNode, async () => {
       this.show(this.zoomNode, true);
       this.show(this.faceKill5Node, true);

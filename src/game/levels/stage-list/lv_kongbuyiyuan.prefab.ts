@@ -1,3 +1,4 @@
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import { Armature } from "../../../engine/anim/armature";
 import type { Node } from "../../../engine/core";
@@ -43,10 +44,12 @@ function areasUnder(p: PrefabParts, path: string): NodeData[] {
   return out;
 }
 
+/** The lift doors: shut, they keep the taps from what stands behind them. */
 function doors(p: PrefabParts, tint: string): NodeData[] {
+  const shut = { components: [{ type: InputBlocker }] };
   return [
-    p.pic("电梯门左", 240, 760, tint, { x: -120, y: 100 }),
-    p.pic("电梯门右", 240, 760, tint, { x: 120, y: 100 }),
+    p.pic("电梯门左", 240, 760, tint, { x: -120, y: 100, ...shut }),
+    p.pic("电梯门右", 240, 760, tint, { x: 120, y: 100, ...shut }),
   ];
 }
 

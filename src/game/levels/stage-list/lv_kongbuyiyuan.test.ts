@@ -86,6 +86,16 @@ describe("lv_kongbuyiyuan", () => {
     await rt.tap(bubble);
   }
 
+  it("keeps the nurse's areas behind the closed lift doors until they open", async () => {
+    const area = rt.find(nurse("area_黑眼圈"));
+    await rt.advance(0.2);
+    await rt.tap(rt.pointOf(area));
+    expect(area.active).toBe(true);
+    await afterIntro();
+    await rt.tap(rt.pointOf(area));
+    expect(area.active).toBe(false);
+  });
+
   it.each([
     [60, false],
     [61, true],
@@ -121,6 +131,7 @@ describe("lv_kongbuyiyuan", () => {
   });
 
   it("fills the slot of the item found, whatever the order, and scrolls by the finds", async () => {
+    await afterIntro();
     const scroll = vi.spyOn(level.scrollView!, "scrollTo");
     await rt.tap(nurse("area_胸前血迹"));
     const slot = rt.find("lv_kongbuyiyuan/UI/scrollView/view/content/4");
@@ -151,6 +162,7 @@ describe("lv_kongbuyiyuan", () => {
       show();
       original(...args);
     };
+    await afterIntro();
     for (const name of ["area_黑眼圈", "area_绷带", "area_腿上淤青", "area_破口"]) await rt.tap(nurse(name));
     rt.find("lv_kongbuyiyuan/pic/stage0/area_工作牌").active = true;
     await rt.tap(nurse("area_胸前血迹"));
@@ -185,6 +197,8 @@ describe("lv_kongbuyiyuan", () => {
     level.EnterStage(1);
     const scroll = vi.spyOn(level.scrollView!, "scrollTo");
     await rt.waitFor(() => rt.find("lv_kongbuyiyuan/pic/stage1/小女孩").active, 8);
+    // The doors slide open before the girl outside can be touched.
+    await rt.waitFor(() => rt.find("lv_kongbuyiyuan/pic/stage1/电梯门左").x <= -359, 3, "the doors");
     (level as unknown as { findCount: number }).findCount = 6;
     await rt.tap("lv_kongbuyiyuan/pic/stage1/小女孩/area_光脚");
     expect(scroll).toHaveBeenLastCalledWith(6 / 12, 0);

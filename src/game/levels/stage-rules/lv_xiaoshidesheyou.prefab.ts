@@ -118,7 +118,8 @@ function grove(p: StageParts): NodeData {
         "项链",
       ),
       p.pic("树叶", 200, 140, "#5a7a30", { x: -200, y: -380, children: [handle("滑动_树叶")] }, "一堆树叶"),
-      p.pic("蓝色发卡", 80, 40, "#3060d0", { x: 180, y: -420, ...hidden }, "蓝色发卡"),
+      // Under the stone's left part, which its slide to the right uncovers.
+      p.pic("蓝色发卡", 80, 40, "#3060d0", { x: 130, y: -420, ...hidden }, "蓝色发卡"),
       p.pic("石头", 200, 140, "#7a7a7a", { x: 180, y: -420, children: [handle("滑动_石头")] }, "石头"),
       p.pic(
         "宿舍",
@@ -158,9 +159,10 @@ function rooftop(p: StageParts): NodeData {
         children: [
           p.pic("bg", WIDE, 1334, "#1a1c28", { plain: true }, "雷雨中的天台"),
           p.pic("水瓶", 80, 120, "#90b0c0", { x: -300, y: -330 }, "破碎的水瓶"),
-          p.pic("蓝色发卡", 80, 40, "#3060d0", { x: -120, y: -440 }, "蓝色发卡"),
+          // The hairpin and the shoe lie under the ends of the stone and the plank their slides uncover.
+          p.pic("蓝色发卡", 80, 40, "#3060d0", { x: -180, y: -440 }, "蓝色发卡"),
           p.pic("石头", 220, 150, "#7a7a7a", { x: -120, y: -440, children: [handle("滑动_石头")] }, "石头"),
-          p.pic("鞋子", 110, 60, "#f0f0f0", { x: 400, y: -440 }, "白色的鞋子"),
+          p.pic("鞋子", 110, 60, "#f0f0f0", { x: 420, y: -440 }, "白色的鞋子"),
           p.pic("木头", 220, 150, "#6a4a2a", { x: 400, y: -440, children: [handle("滑动_木头")] }, "木板"),
           girl(p, "小丽", { y: 40, play: "idle" }),
           p.pic("小丽封印", 90, 140, "#e0c040", { y: 150 }, "符咒"),

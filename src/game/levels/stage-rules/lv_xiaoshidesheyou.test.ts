@@ -451,3 +451,21 @@ describe("lv_xiaoshidesheyou's rooftop", () => {
     expect(won.map((e) => (e.args[0] as { successWord: string }).successWord)).toEqual([SUCCESS_WORD]);
   });
 });
+
+describe("lv_xiaoshidesheyou's slid covers", () => {
+  it.each([
+    [`${GROVE}/石头`, `${GROVE}/蓝色发卡`, 100],
+    [`${TOP}/石头`, `${TOP}/蓝色发卡`, 100],
+    [`${TOP}/木头`, `${TOP}/鞋子`, -150],
+  ])("%s hides %s, and a slide of %i px uncovers it", (cover, under, by) => {
+    const root = buildLevel();
+    const c = root.find(cover)!;
+    const u = root.find(under)!.boundsInParent();
+    const hides = (b: { x: number; y: number; width: number; height: number }) =>
+      u.x >= b.x && u.x + u.width <= b.x + b.width && u.y >= b.y && u.y + u.height <= b.y + b.height;
+    const apart = (b: { x: number; width: number }) => u.x >= b.x + b.width || u.x + u.width <= b.x;
+    expect(hides(c.boundsInParent())).toBe(true);
+    c.x += by;
+    expect(apart(c.boundsInParent())).toBe(true);
+  });
+});

@@ -16,6 +16,7 @@ import { type FixtureReply, WebFixture } from "./testing/web-fixture";
 import { start } from "./UI/start";
 import { UserDataMgr } from "./UserDataMgr";
 import { WebApiMgr } from "./WebApiMgr";
+import { mountOnScreen } from "./testing/mount";
 
 // A player logs in on a second phone: the start panel and the menu are live while the account's
 // map is read from a real web API on 127.0.0.1.
@@ -75,7 +76,7 @@ async function launch(device: Record<string, string>): Promise<UserDataMgr> {
   const canvas = new Node("Canvas");
   const p = new Node("p");
   canvas.addChild(p);
-  game.scene.addChild(canvas);
+  mountOnScreen(canvas);
   const bundle = await loadBundle(SHELL_BUNDLE);
   const node = instantiate(await bundle.load("UI_start", "prefab"));
   node.getComponent(start)?.SetData(0);

@@ -51,7 +51,7 @@ export class HeadlessRuntime {
 
   constructor(options: RuntimeOptions = {}) {
     this.fps = options.fps ?? 60;
-    this.strictTouches = options.strictTouches ?? false;
+    this.strictTouches = options.strictTouches ?? true;
     game.reset();
     resetAudio();
     view.reset();

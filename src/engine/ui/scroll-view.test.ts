@@ -95,7 +95,7 @@ describe("A scroll view", () => {
     const { content, sv } = bar();
     const slot = new Node("slot");
     slot.setSize(100, 100);
-    slot.x = 100;
+    slot.x = 300; // still on the screen after the drag
     content.addChild(slot);
     const btn = slot.addComponent(Button);
     let clicks = 0;

@@ -167,8 +167,10 @@ describe("The chapter menu", () => {
   it("takes only the first of two taps on two cells within 1 s", async () => {
     await menu();
     const asks = rt.record(Message.adunlock, Message.loadLevelTip);
-    await rt.tap(cell(0).node);
-    await rt.tap(cell(2).node);
+    // Two fingers: the tip the first one opens covers the menu, so the second is already down.
+    const [a, b] = [await rt.touchStart(cell(0).node, 0), await rt.touchStart(cell(2).node, 1)];
+    await rt.touchEnd(a, 0);
+    await rt.touchEnd(b, 1);
     expect(asks.map((a) => a.name)).toEqual([Message.loadLevelTip]);
     await rt.advance(1.1);
     cell(2).itemClick();

@@ -11,6 +11,7 @@ import { installTrack, installTt, type TrackCall } from "../platform/fakes";
 import { resetServices } from "../testing/services";
 import { UserDataMgr } from "../UserDataMgr";
 import { start } from "./start";
+import { mountOnScreen } from "../testing/mount";
 
 let rt: HeadlessRuntime;
 let tracks: TrackCall[];
@@ -37,7 +38,7 @@ async function panel(select = 0, stored?: string, before?: () => void): Promise<
   const canvas = new Node("Canvas");
   const p = new Node("p");
   canvas.addChild(p);
-  game.scene.addChild(canvas);
+  mountOnScreen(canvas);
   const bundle = await loadBundle(SHELL_BUNDLE);
   const node = instantiate(await bundle.load("UI_start", "prefab"));
   const ui = node.getComponent(start);

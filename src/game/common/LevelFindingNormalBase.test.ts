@@ -169,10 +169,11 @@ describe("The find-items base level", () => {
     const { lv } = mount();
     await rt.step();
     const ends = rt.record("success");
-    await rt.tap(lv.items[0].node!);
-    await rt.tap(lv.items[0].node!);
+    // Spot 4 lies mid-picture, on the screen without a pan.
+    await rt.tap(lv.items[4].node!);
+    await rt.tap(lv.items[4].node!);
     expect(lv.found).toBe(1);
-    for (let i = 1; i < 10; i++) find(i);
+    for (let i = 0; i < 10; i++) if (i !== 4) find(i);
     await rt.advance(1.9);
     expect(ends).toEqual([]);
     await rt.advance(0.1);

@@ -68,17 +68,24 @@ async function setup() {
   return { level, box, content, done, icons, toastText, submit: box.child("提交")! };
 }
 
+/** Drags the bar by dx, as a player brings the slots past the screen's edge into view. */
+async function dragBar(level: BoxLevel, dx: number): Promise<void> {
+  await rt.drag(level.scrollView!.node, dx, 0);
+}
+
 describe("The submit box", () => {
   it("fills entries from slot taps once each, and empties an entry tapped", async () => {
     const { level, content, icons } = await setup();
     level.items[6].isFind = level.items[7].isFind = true;
     openSubmitBox(level, "选两样", [6, 7]);
+    await dragBar(level, -200);
     await rt.tap(level.content!.children[7]);
     await rt.tap(level.content!.children[7]);
     expect(level.selectIdList).toEqual([7, -1]);
     await rt.tap(level.content!.children[6]);
     expect(icons()).toEqual(["icon7", "icon6"]);
     expect(isArrEqual(level.selectIdList, level.targetSelectList)).toBe(true);
+    await dragBar(level, 200);
     await rt.tap(content.children[0]);
     expect([level.selectIdList, icons()]).toEqual([
       [-1, 6],
@@ -106,6 +113,7 @@ describe("The submit box", () => {
     async ({ tapped, entries, shown }) => {
       const { level, box, submit } = await setup();
       openSubmitBox(level, "选两样", [6, 7]);
+      await dragBar(level, -200);
       await rt.tap(level.content!.children[7]);
       await rt.tap(level.content!.children[6]);
       await rt.tap(submit);

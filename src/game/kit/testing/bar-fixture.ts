@@ -103,11 +103,13 @@ export function mountBarLevel(o: BarFixtureOptions): BarLevel {
 export function buildBarLevel<T extends BarLevel = BarLevel>(
   o: BarFixtureOptions & { cls?: new () => T },
 ): T {
-  const root = node(null, "lv_bar", 750, 1334, 375, 667);
+  const root = node(null, "lv_bar", 750, 1334);
   const level = root.addComponent((o.cls ?? BarLevel) as new () => T);
   const view = node(root, "scrollView", 600, 120, 0, -560);
   const sv = view.addComponent(ScrollView);
   const content = bar(view, "content");
+  // Held by its left end at the view's, as a scroll bar's content is.
+  content.anchorX = 0;
   content.addComponent(Widget).alignLeft = true;
   sv.content = content;
   const center = bar(root, "contentCenter");

@@ -43,7 +43,7 @@ function tapper(): LevelWalks["build"] {
     for (const [i, name] of ["win", "lose", "twice", "late", "leak", "hold"].entries()) {
       const n = new Node(name);
       n.setSize(100, 100);
-      n.setPosition(-300 + i * 150, 0);
+      n.setPosition(-300 + i * 120, 0);
       n.active = name !== "late";
       root.addChild(n);
       n.on(NodeEvent.TouchEnd, () => {});
@@ -128,6 +128,7 @@ describe("The walkthrough runner", () => {
     const flow: FlowHarness = {
       async setup() {
         const gameNode = new Node("game");
+        gameNode.setPosition(375, 667);
         game.scene.addChild(gameNode);
         bus.on("loadLevel", (key: string) => {
           const lv = build() as Node;

@@ -1,3 +1,4 @@
+import type { Node } from "../../../engine/core";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import {
@@ -117,10 +118,20 @@ describe("lv_marry1", () => {
     expect(ends).toHaveLength(1);
   });
 
+  /**
+   * The hidden lens rests mostly under the item bar and its own icon: a finger reaches it only in
+   * the strip between the two.
+   */
+  const hiddenLensPoint = (lens: Node) => {
+    const at = { x: 700, y: 170 };
+    expect(m.rt.touches.claimAt(at)).toBe(lens);
+    return at;
+  };
+
   it("shows the lens at the picture's centre by its icon; hidden, it lets the picture pan", async () => {
     const lens = node("放大镜");
     const picture = m.level.picNode!;
-    await m.rt.drag(lens, 100, 0);
+    await m.rt.drag(hiddenLensPoint(lens), 100, 0);
     expect(picture.x).toBe(100);
     expect(lens.position).toEqual({ x: 420, y: -560 });
     await m.rt.tap(m.at("UI/click_fangdajing"));
@@ -139,7 +150,7 @@ describe("lv_marry1", () => {
     const seen: string[] = [];
     for (const type of ["touch-start", "touch-move", "touch-end"])
       m.level.node.on(type, () => seen.push(type));
-    await m.rt.drag(lens, 100, 0);
+    await m.rt.drag(hiddenLensPoint(lens), 100, 0);
     // Handed over once, and bubbled up once more on the touch's own way.
     const count = (type: string) => seen.filter((t) => t === type).length;
     expect([count("touch-start"), count("touch-end")]).toEqual([2, 2]);

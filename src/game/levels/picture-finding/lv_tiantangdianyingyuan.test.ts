@@ -34,8 +34,12 @@ describe("lv_tiantangdianyingyuan", () => {
     await m.rt.waitFor(() => m.level.开始倒计时, 20, "the countdown");
   }
 
+  /** A drag on the screen's left edge: the picture pans to the door at its right end. */
+  const toDoor = () => m.rt.drag({ x: 40, y: 200 }, -400, 0);
+
   async function getOut(): Promise<void> {
     await toCountdown();
+    await toDoor();
     await dropOn(m, hammer, `${S}/大门`);
     await m.rt.advance(1.4);
     await m.rt.tap(m.at(`${S}/area_逃生通道`));
@@ -94,6 +98,7 @@ describe("lv_tiantangdianyingyuan", () => {
     expect([h.active, h.position, h.zIndex]).toEqual([true, rest, 0]);
     await m.rt.advance(1);
     expect(m.level.开始倒计时).toBe(true);
+    await toDoor();
     await dropOn(m, hammer, `${S}/大门`);
     expect([m.level.开始倒计时, h.active, shown("UI/Label_time"), shown("mapNode/逃生倒计时")]).toEqual([
       false,
@@ -108,6 +113,7 @@ describe("lv_tiantangdianyingyuan", () => {
   it("no longer breaks the door once the time has run out", async () => {
     await toCountdown();
     await m.rt.advance(11.05);
+    await toDoor();
     await dropOn(m, hammer, `${S}/大门`);
     await m.rt.advance(2);
     expect(shown(`${S}/area_逃生通道`)).toBe(false);
@@ -134,8 +140,9 @@ describe("lv_tiantangdianyingyuan", () => {
     expect(m.level.开始倒计时).toBe(true);
     await m.rt.advance(2.5);
     expect(digit()).toBe("8");
-    await m.rt.tap(m.at("UI/speak"));
-    await m.rt.step();
+    // The reaction's line is over by now: the bubble is down, nothing is left to tap on it.
+    expect(shown("UI/speak")).toBe(false);
+    await m.rt.step(3);
     expect(digit()).toBe("8");
     expect(shown(`${S}/第四幕 人2`)).toBe(false);
   });

@@ -15,6 +15,8 @@ describe("lv_weddingday", () => {
   const pic = (path: string) => m.at(`pic/${path}`);
   const shown = (path: string) => m.rt.find(pic(path)).active;
   const tap = (path: string) => m.rt.tap(pic(path));
+  /** A drag on the floor where nothing lies: the picture pans. */
+  const pan = (dx: number) => m.rt.drag({ x: 375, y: 200 }, dx, 0);
 
   async function openCurtain(): Promise<void> {
     await tap("area_新娘");
@@ -92,7 +94,10 @@ describe("lv_weddingday", () => {
         play(name, times);
       };
     }
+    // The cannons stand at the picture's two ends: panned to each.
+    await pan(-300);
     await tap("dragon_lihua2");
+    await pan(600);
     await tap("dragon_lihua1");
     expect(plays).toEqual(["hldtani_礼花筒左", "hldtani_礼花右"]);
     expect([shown("range_礼花1"), shown("range_礼花2")]).toEqual([true, true]);
@@ -101,6 +106,7 @@ describe("lv_weddingday", () => {
   it("lights the incense with the lighter before the curtain opens; a miss only returns it", async () => {
     const lighter = m.rt.find(pic("item_打火机"));
     const rest = lighter.position;
+    await pan(300);
     await m.rt.drag(lighter, 0, 120);
     expect([lighter.active, lighter.position]).toEqual([true, rest]);
     await dropOn(m, "pic/item_打火机", "pic/dragon_xiang");

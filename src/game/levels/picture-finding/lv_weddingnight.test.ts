@@ -23,7 +23,14 @@ describe("lv_weddingnight", () => {
   });
   afterEach(() => rt.dispose());
 
-  const swipeCard = () => dropOn(m, "pic/item_电梯卡", "pic/range_cardTouch");
+  /** A drag on the floor where nothing lies: the picture pans. */
+  const pan = (dx: number) => rt.drag({ x: 375, y: 200 }, dx, 0);
+  /** The card and the reader stand at the picture's left end: panned to, and back. */
+  const swipeCard = async () => {
+    await pan(300);
+    await dropOn(m, "pic/item_电梯卡", "pic/range_cardTouch");
+    await pan(-300);
+  };
 
   async function press(key: "upNode" | "downNode", times: number): Promise<void> {
     for (let i = 0; i < times; i++) await rt.tap(pic(key));
@@ -57,7 +64,9 @@ describe("lv_weddingnight", () => {
     await press("upNode", 3);
     expect(level.floor).toBe(4);
     expect(effects()).toEqual([]);
+    await pan(300);
     await rt.drag(pic("item_电梯卡"), 0, 80);
+    await pan(-300);
     expect(level.cardSwiped).toBe(false);
     expect(shown("item_电梯卡")).toBe(true);
     await swipeCard();

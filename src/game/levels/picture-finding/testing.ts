@@ -54,8 +54,7 @@ export async function mountLevel<L extends Component>(
 
 /** A touch from the node's centre that moves once on its way and ends (dx, dy) further. */
 export async function swipeOn(rt: HeadlessRuntime, node: Node, dx: number, dy: number): Promise<void> {
-  const p = rt.pointOf(node);
-  await rt.touchStart(p);
+  const p = await rt.touchStart(node);
   await rt.touchMove({ x: p.x + dx / 2, y: p.y + dy / 2 });
   await rt.touchEnd({ x: p.x + dx, y: p.y + dy });
 }

@@ -40,7 +40,11 @@ export async function mountStage<L extends Component>(
     clips: () => spy.mock.calls.map(([clip]) => clip?.name ?? ""),
     endings: () => ends.filter((e) => e.name !== "showprompt").map((e) => e.name),
     tap: (path: string) => rt.tap(node(path)),
-    line: () => rt.tap(node("speak")),
+    /** Ends the line on the bubble by a tap on it; with no line up there is nothing to tap. */
+    line: async () => {
+      if (node("speak").activeInHierarchy) await rt.tap(node("speak"));
+      else await rt.step(2);
+    },
     /** Drags an item by its centre onto another node's centre. */
     dragOnto: (item: string, target: string) => {
       const a = centre(node(item));

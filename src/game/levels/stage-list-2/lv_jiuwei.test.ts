@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Node } from "../../../engine/core";
+import { screenBoxOf } from "../../../engine/input/press";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
@@ -366,14 +367,31 @@ describe("lv_jiuwei", () => {
   });
 
   describe("the final fight", () => {
-    async function toSealBox(): Promise<void> {
+    /** The seven found in their order: the bar has scrolled on to the last slot. */
+    async function searched(): Promise<void> {
       await enter(4);
-      // The seal paper last, so the bar is back at its left end where slots 12 to 15 show.
-      for (const i of [13, 14, 15, 16, 17, 18, 12]) await find(i);
+      for (let i = 12; i <= 18; i++) await find(i);
       await rt.step();
       await endLine();
       await rt.step();
     }
+
+    /** The bar dragged back, as a player must, so the seal paper's slot shows whole. */
+    async function toSealBox(): Promise<void> {
+      await searched();
+      await rt.drag(node("UI/scrollView"), 150, 0);
+    }
+
+    it("leaves the seal paper's slot cut by the screen's edge until the bar is dragged back", async () => {
+      await searched();
+      expect(box().active).toBe(true);
+      const x = () => screenBoxOf(slot(12)).x;
+      expect(x()).toBeLessThan(-20);
+      await rt.drag(node("UI/scrollView"), 150, 0);
+      expect(x()).toBeGreaterThanOrEqual(0);
+      await rt.tap(slot(12));
+      expect(level.selectIdList).toEqual([12, -1]);
+    });
 
     it("arms 24, 32 and 25 in turn and wins with the seal paper and the orchid", async () => {
       await toSealBox();

@@ -48,17 +48,18 @@ const toStage4: WalkStep[] = [
   ...choose("selection1", "答案1"),
 ];
 
-// The seal paper is found last, so the bar is back at its left end for the box.
 const stage4Search: WalkStep[] = [
   { waitFor: `${STAGES[4]}/师父/滑动`, seconds: 20 },
   { drag: `${STAGES[4]}/师父/滑动`, by: [30, 0] },
+  ...find(12),
   ...find(13),
   ...find(14),
   ...find(15),
   ...find(16),
   ...find(17),
   ...find(18),
-  ...find(12),
+  // The bar scrolled on to the last find: drag it back to bring the seal paper's slot in.
+  { drag: "UI/scrollView", by: [150, 0] },
 ];
 
 const toTheChoice: WalkStep[] = [...toStage4, ...stage4Search, ...submit(14, 12)];

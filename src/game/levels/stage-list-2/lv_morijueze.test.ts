@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import { bus, type Node } from "../../../engine/core";
+import { screenBoxOf } from "../../../engine/input/press";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
@@ -53,8 +54,16 @@ describe("lv_morijueze", () => {
     await rt.step();
   }
 
-  /** Taps clue i, putting away the close-up it opens. */
+  /** Pans the home, as a player does, until the node shows whole across the screen. */
+  async function inView(n: Node): Promise<void> {
+    const b = screenBoxOf(n);
+    if (b.x >= 0 && b.x + b.width <= 750) return;
+    await rt.drag(inStage(0, "背景"), 375 - (b.x + b.width / 2), 0);
+  }
+
+  /** Taps clue i, panned to, putting away the close-up it opens. */
   async function take(i: number): Promise<void> {
+    await inView(item(i));
     await rt.tap(item(i));
     for (const c of ["研究报告放大图", "试药招募放大图", "新闻放大图"])
       if (node(`UI/${c}`).active) await rt.tap(node(`UI/${c}`));
@@ -78,7 +87,8 @@ describe("lv_morijueze", () => {
   describe("the opening", () => {
     it("ignores taps in its first second, then a tap cuts the narration", async () => {
       await rt.advance(0.5);
-      await rt.tap(node("开场"));
+      // Not yet taking touches, the overlay lets the press through to whatever lies below.
+      await rt.tap(rt.pointOf(node("开场")));
       expect(node("开场").active).toBe(true);
       await rt.advance(0.5);
       expect(node("开场/Label2").active).toBe(true);
@@ -164,6 +174,7 @@ describe("lv_morijueze", () => {
       expect(effect.mock.calls.map((c) => c[0]?.name)).toContain(SOUNDS.news);
       await rt.tap(node("UI/新闻放大图"));
       expect(node("UI/新闻放大图").active).toBe(false);
+      await inView(item(3));
       await rt.tap(item(3));
       await rt.tap(node("UI/试药招募放大图"));
       // The find hid the area: it cannot open again.

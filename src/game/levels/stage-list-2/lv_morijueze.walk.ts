@@ -8,6 +8,9 @@ const find = (i: number): WalkStep[] => [
   { tap: home(SPOTS[i].path) },
 ];
 
+/** Drags the home picture across by a screen offset, from a bare part of its background. */
+const pan = (dx: number): WalkStep => ({ drag: home("背景"), by: [dx, 0] });
+
 /** The opening skipped, both swipes, the close-ups opened and put away, the six clues. */
 const theHome: WalkStep[] = [
   // The opening narration; with voice lines off it ends as soon as the overlay's first second is over.
@@ -20,8 +23,11 @@ const theHome: WalkStep[] = [
   { tap: "UI/研究报告放大图" },
   ...find(1),
   ...find(2),
+  // The notice hangs on the left end of the wall, the television on the right: pan to each.
+  pan(250),
   ...find(3),
   { tap: "UI/试药招募放大图" },
+  pan(-450),
   ...find(4),
   { tap: "UI/新闻放大图" },
   ...find(5),

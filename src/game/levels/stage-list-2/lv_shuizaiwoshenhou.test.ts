@@ -155,7 +155,8 @@ describe("lv_shuizaiwoshenhou", () => {
 
   describe("the cross", () => {
     it("is picked up once; while he stands still his pose changes but stays frozen", async () => {
-      await toChoice();
+      // The cross lies by the last stop: before that it is far off the screen.
+      await toFinalStop();
       await rt.tap(level.十字架!);
       expect(level.是否捡起十字架).toBe(true);
       expect(level.十字架!.active).toBe(false);

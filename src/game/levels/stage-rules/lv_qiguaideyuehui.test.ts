@@ -36,6 +36,8 @@ async function mount(options: { intro?: boolean } = {}) {
       const l = said();
       return l && "text" in l ? String(l.text) : "";
     },
+    /** A drag on the picture where no piece lies: it pans by dx. */
+    pan: (dx: number) => run.rt.drag({ x: 375, y: 1100 }, dx, 0),
     read: async (note: string) => {
       await r.tap(note);
       await r.tap("popupRule/btnCloseRule");
@@ -302,6 +304,8 @@ describe("lv_qiguaideyuehui's dinner", () => {
     const r = await mount();
     await atDinner(r);
     await mealEaten(r);
+    // The tap stands over the sink at the room's right end.
+    await r.pan(-200);
     await r.tap(`${DINNER}/水龙头`);
     expect(r.node(`${DINNER}/water`).active).toBe(false);
     const said: string[] = [];
@@ -340,8 +344,10 @@ describe("lv_qiguaideyuehui's dinner", () => {
     await r.dragOnto(`${TABLE}/饭后/空碗1`, `${DINNER}/洗碗池`);
     await r.dragOnto(`${TABLE}/空盘子_豆腐`, `${DINNER}/洗碗池`);
     await r.line();
+    await r.pan(-200);
     await r.tap(`${DINNER}/水龙头`);
     const enter = vi.spyOn(r.level, "EnterStage");
+    await r.pan(400);
     await r.tap(`${DINNER}/门`);
     await run.rt.advance(0.5);
     await r.tap(`${DINNER}/门`);
@@ -421,8 +427,8 @@ describe("lv_qiguaideyuehui's room", () => {
     const rubbish = ["抹布", "纸团", "易拉罐"].slice(0, pieces);
     // Picked while the mother speaks: the count is read only after the answer.
     for (const piece of rubbish) await r.tap(`${ROOM}/${piece}`);
+    // The tidy line took the bubble over from hers: one tap ends both.
     await r.line();
-    if (pieces > 0) await r.line();
     await r.tap(`selectsNode/${answer}`);
     await r.line();
     await run.rt.advance(3);

@@ -55,10 +55,11 @@ const meal: WalkStep[] = [...chopsticks, toTable("盘子_虾", "盘子_豆腐"),
 const toRoom: WalkStep[] = [
   ...toDinner,
   ...meal,
-  pan(-200),
+  // Unpanned, the left bowl and the sink's left end both show; the tap above it needs a pan.
   { drag: `${TABLE}/饭后/空碗1`, to: `${DINNER}/洗碗池` },
   { drag: `${TABLE}/空盘子_鱼`, to: `${DINNER}/洗碗池` },
   line,
+  pan(-200),
   { tap: `${DINNER}/水龙头` },
   pan(400),
   { tap: `${DINNER}/门` },

@@ -12,7 +12,6 @@ const walks: LevelWalks = {
       name: "find the ten things",
       ending: "success",
       steps: [
-        { tap: page(1, "血手印") },
         { tap: page(1, "cp1TvTouchNode") },
         { tap: page(1, "cp1TvTouchNode") },
         { wait: 1.8 },
@@ -21,6 +20,9 @@ const walks: LevelWalks = {
         { drag: page(1, "ballMoveNode"), to: page(1, "bedTarget1Node") },
         { wait: 1.2 },
         { tap: page(1, "眼睛") },
+        // The hand print is on the wall's left end: pan the page to it.
+        { drag: "room/cp1", by: [100, 0] },
+        { tap: page(1, "血手印") },
         ...next,
         { tap: page(2, "十字架") },
         { tap: page(2, "门口的男人") },

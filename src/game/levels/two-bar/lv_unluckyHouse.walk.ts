@@ -11,8 +11,11 @@ const livingRoom: WalkStep[] = [
   { tap: "cp2/newsPaperNode" },
   ...find("zoomNewsPaper/新闻"),
   ...find("cp2/菜刀"),
+  // The fridge stands at the room's right end: pan to it and back.
+  { drag: "cp2", by: [-120, 0] },
   { tap: "cp2/iceBoxNode" },
   ...find("cp2/iceBoxOpenNode/肉"),
+  { drag: "cp2", by: [120, 0] },
   { drag: "cp2/floorBlockNode", by: [0, -120] },
   ...find("cp2/骨头"),
   ...find("cp2/拖痕"),

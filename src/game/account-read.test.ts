@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registerContent, SHELL_BUNDLE } from "../content/register";
 import { instantiate, loadBundle, registerScene, resetScenes } from "../engine/assets";
 import { audioEngine } from "../engine/audio";
-import { game, Node } from "../engine/core";
+import { Node } from "../engine/core";
 import { storage } from "../engine/platform/storage";
 import { HeadlessRuntime } from "../engine/testing/runtime";
 import { DubMgr } from "./common/DubMgr";

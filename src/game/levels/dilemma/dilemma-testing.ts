@@ -51,6 +51,8 @@ export async function mountDilemma<L extends DilemmaLevel>(
     node,
     shown: (path: string) => node(path).activeInHierarchy,
     tap: (path: string) => rt.tap(node(path)),
+    /** A press where the node shows, landing on whatever lies over it (a cover still shut). */
+    tapPlace: (path: string) => rt.tap(rt.pointOf(node(path))),
     swipe: (path: string, dx: number, dy: number) => rt.swipe(node(path), dx, dy),
     /** Taps the bubble: the line ends at once. */
     line: () => rt.tap(node("speak")),

@@ -172,17 +172,19 @@ describe("lv_cemetery", () => {
     const rest = ticket.position;
     await m.drag("cp1/ticketMoveNode", 100, -150);
     expect(ticket.position).toEqual(rest);
-    const from = m.rt.pointOf(ticket);
-    await m.rt.touchStart(from);
+    const from = await m.rt.touchStart(ticket);
     await m.rt.touchMove({ x: from.x + 40, y: from.y - 200 });
     await m.rt.touchCancel({ x: from.x + 40, y: from.y - 200 });
     await m.rt.step();
     expect(ticket.position).toEqual(rest);
-    await m.tap("cp1/rightDoorTarget");
+    // Until line 7 is over a cover takes a press on the door, as it does from a player.
+    await m.rt.tap(m.rt.pointOf(m.node("cp1/rightDoorTarget")));
+    await m.rt.step();
     expect(shown("cp1/rightDoorOpen")).toBe(false);
     await m.drag("cp1/ticketMoveNode", 320, 20);
     expect(shown("cp1/ticketRightNode")).toBe(true);
-    await m.tap("cp1/rightDoorTarget");
+    await m.rt.tap(m.rt.pointOf(m.node("cp1/rightDoorTarget")));
+    await m.rt.step();
     expect(shown("cp1/rightDoorOpen")).toBe(false);
     await m.rt.advance(3);
     await m.tap("cp1/rightDoorTarget");

@@ -215,7 +215,9 @@ describe("lv_family", () => {
     expect(mirror.activeInHierarchy).toBe(true);
     await m.tap("cp4/cp4SubScene/mirrorNode");
     const tapped = game.time;
-    await m.tap("cp4/cp4SubScene/mirrorNode");
+    // The close-up the first tap opened covers the mirror: the second press lands on it.
+    await m.rt.tap(m.rt.pointOf(m.node("cp4/cp4SubScene/mirrorNode")));
+    await m.rt.step();
     await m.rt.waitFor(() => m.ended().length > 0, 10, "the ending");
     expect(game.time - tapped).toBeCloseTo(3.5, 1);
     expect(m.events.find((e) => e.name === "success")?.args[0]).toMatchObject({ successWord: SUCCESS_WORD });

@@ -201,7 +201,8 @@ describe("lv_quickshop", () => {
     it("takes two boxes only; without the puffed food the girl is waiting at the counter", async () => {
       await m.rt.tap(m.at("cp2/breadBoxNode"));
       await m.rt.tap(m.at("cp2/toyBoxNode"));
-      await m.rt.tap(m.at("cp2/shampooBoxNode"));
+      // The cover of the second box's take lies over the third: the press lands on the cover.
+      await m.rt.tap(m.rt.pointOf(m.at("cp2/shampooBoxNode")));
       expect(level.cp2States).toEqual([0, 2]);
       expect(shown("cp2/shampooBoxNode")).toBe(true);
       await m.rt.advance(1);
@@ -355,7 +356,8 @@ describe("lv_quickshop", () => {
     await endLine();
     await endLine();
     await m.rt.tap(m.at("cp2/freezerUpCloseNode"));
-    await m.rt.tap(m.at("cp2/freezerDownCloseNode"));
+    // The cover the first door put up takes the press on the second.
+    await m.rt.tap(m.rt.pointOf(m.at("cp2/freezerDownCloseNode")));
     expect(shown("cp2/freezerDownOpenNode")).toBe(false);
     expect(shown("cp2/freezerUpOpenNode")).toBe(true);
     await m.rt.advance(2);

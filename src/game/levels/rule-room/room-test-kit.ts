@@ -41,7 +41,6 @@ export async function mountRoom<L extends RuleRoomLevel>(
   });
   const tracks = installTrack();
   const root = await build();
-  root.setPosition(375, 667);
   mountOnScreen(root);
   const level = root.getComponent(cls);
   if (!level) throw new Error(`no ${cls.name} on the prefab's root`);
@@ -74,7 +73,7 @@ export async function mountRoom<L extends RuleRoomLevel>(
     dropOn: async (path, target) => {
       const from = rt.pointOf(node(path));
       const to = rt.pointOf(node(target));
-      await rt.drag(from, to.x - from.x, to.y - from.y);
+      await rt.drag(node(path), to.x - from.x, to.y - from.y);
       await rt.step();
     },
     bubble: () => {

@@ -145,7 +145,7 @@ describe("lv_magictravel", () => {
     await opening();
     await r.tap("bgmain/bgmain_touch_shou1");
     await rt.advance(1.1);
-    await r.tap("bg1/bg1_range_fuzhi");
+    await r.tapPlace("bg1/bg1_range_fuzhi");
     expect(r.level.has1).toBe(false);
     await r.swipe("bg1/bg1_touch_fuzhi", dx, dy);
     expect([r.shown("bg1/bg1_node_fuzhi"), r.shown("bg1/bg1_range_fuzhi")]).toEqual([reveals, reveals]);

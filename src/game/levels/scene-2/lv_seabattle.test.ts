@@ -150,7 +150,7 @@ describe("lv_seabattle", () => {
     [0, -10, true],
   ])("opens the drawer on a swipe of (%i, %i): %s", async (dx, dy, opens) => {
     await toScene2();
-    await r.tap(SCENE2[2]);
+    await r.tapPlace(SCENE2[2]);
     await r.swipe("bg2/bg2_touch_chouti", dx, dy);
     expect([r.shown("bg2/bg2_node_chouti"), r.shown("bg2/bg2_range_chousidao")]).toEqual([opens, opens]);
     expect(r.clips().includes(EFFECTS.drawer)).toBe(opens);

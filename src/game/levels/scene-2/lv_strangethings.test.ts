@@ -144,7 +144,7 @@ describe("lv_strangethings", () => {
       [0, -10, true],
     ])("a swipe of (%i, %i) on the curtain opens it: %s", async (dx, dy, opens) => {
       await r.line();
-      await r.tap(AREA[4]);
+      await r.tapPlace(AREA[4]);
       expect(r.level.has4).toBe(false);
       await r.swipe(CURTAIN, dx, dy);
       expect([r.shown(CURTAIN), r.shown(AREA[4]), r.shown("bg1/bg1_chuanglian_kai")]).toEqual([
@@ -153,7 +153,8 @@ describe("lv_strangethings", () => {
         opens,
       ]);
       expect(r.clips().includes(EFFECTS.curtain)).toBe(opens);
-      await r.tap(AREA[4]);
+      // Where the curtain stays shut, the press lands on it.
+      await r.tapPlace(AREA[4]);
       expect(r.level.has4).toBe(opens);
     });
 

@@ -172,7 +172,9 @@ describe("lv_feiqisushelou", () => {
     await rt.drag(pic, -100, 0);
     expect(move).toHaveBeenCalled();
     expect(pic.x).toBeCloseTo(-100);
-    await rt.drag(pic, -600, 0);
+    // From the same bare spot of the picture, now 100 px further left (the bed curtain's handle
+    // has come to the screen's centre).
+    await rt.drag({ x: 275, y: 667 }, -600, 0);
     // 1100 px of picture over a 750 px level: 175 px each way.
     expect(pic.x).toBeCloseTo(-175);
     pic.x = -400;

@@ -103,8 +103,10 @@ describe("LvBus", () => {
 
   it("sells each task's tip on its own in the level's popup, one request per second", async () => {
     hints.videos(true);
-    await rt.tap(at("UI/btnPrompt"));
-    await rt.tap(at("UI/btnPrompt"));
+    // Two fingers on the button: the popup the first opens covers it, so the second is already down.
+    const [a, b] = [await rt.touchStart(at("UI/btnPrompt"), 0), await rt.touchStart(at("UI/btnPrompt"), 1)];
+    await rt.touchEnd(a, 0);
+    await rt.touchEnd(b, 1);
     await rt.step(2);
     expect(hints.asked).toBe(1);
     expect([shown("popupPrompt"), level.lbTip!.text]).toEqual([true, BUS_TIPS[0]]);

@@ -348,6 +348,8 @@ describe("LvTakeout", () => {
     // The bag stays in her hand while she speaks: a second drop starts no second choice.
     await rt.drag(at("stage4/roomLeft/trashBag"), -200, 0);
     expect(level.trashBag!.node.position).toEqual({ x: -10, y: -275 });
+    // That drag panned the corridor: the lift comes back into view with one the other way.
+    await rt.drag(at("stage4/roomLeft/trashBag"), 200, 0);
     await rt.tap(at("stage4/rangeElevator"));
     await rt.waitFor(() => shown("selection"), 8, "the choice");
     expect([shown("stage3"), shown("stage4"), ends]).toEqual([true, false, []]);

@@ -163,6 +163,8 @@ describe("lv_titanic", () => {
   it("escapes with the partner of the button tapped last while the first one's lines play", async () => {
     m.level.bg3_clickNode!.active = true;
     m.level.bg3!.active = true;
+    // By the third scene the opening's black cover is long gone.
+    m.at("bg1_heidi").active = false;
     void m.level.ShowBg3_3();
     await m.rt.tap(m.at("bg3/bg3_clickNode/bg3_click1"));
     await m.rt.tap(m.at("bg3/bg3_clickNode/bg3_click2"));

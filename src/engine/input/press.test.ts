@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { game } from "../core/game";
 import { Node, NodeEvent } from "../core/node";
 import { HeadlessRuntime } from "../testing/runtime";
@@ -142,7 +142,11 @@ describe("Strict touches of the runtime", () => {
     expect(log).toEqual(["move", "move", "cancel"]);
   });
 
-  it("pass points that are not numbers on to the dispatcher", async () => {
+  it("pass garbage points on to the dispatcher, which drops them", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await rt.tap({ x: Number.NaN, y: 10 });
+    await rt.tap({ x: 1e12, y: 10 });
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 });

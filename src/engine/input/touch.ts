@@ -135,6 +135,11 @@ function isPoint(v: number): boolean {
   return Number.isFinite(v) && Math.abs(v) <= POINT_LIMIT;
 }
 
+/** False for a point no display could give: garbage that the dispatcher drops. */
+export function isUsablePoint(p: Vec2): boolean {
+  return isPoint(p.x) && isPoint(p.y);
+}
+
 let blockerShown = false;
 
 /** An input blocker was shown: fingers it now covers lose their touch at the next frame. */

@@ -6,7 +6,7 @@ import type { Node } from "../core/node";
 import { resetRandomSource, seededRandom, setRandomSource } from "../core/random";
 import { resetAudio } from "../audio/audio-engine";
 import { formatPoint as fmt, isOnScreen, pressFault, pressPointOf } from "../input/press";
-import { TouchDispatcher } from "../input/touch";
+import { isUsablePoint, TouchDispatcher } from "../input/touch";
 import { setTextMeasurer } from "../ui/text-measure";
 import { view } from "../ui/view";
 
@@ -146,8 +146,8 @@ export class HeadlessRuntime {
     if (!this.strictTouches) return p;
     const node = this.nodeOf(target);
     if (!node) {
-      // Points that are not numbers are bad input, for the dispatcher to drop.
-      if (Number.isFinite(p.x) && Number.isFinite(p.y) && !isOnScreen(p))
+      // Garbage points (not numbers, past any display) are bad input, for the dispatcher to drop.
+      if (isUsablePoint(p) && !isOnScreen(p))
         throw new Error(`the point ${fmt(p)} is off the screen`);
       return p;
     }

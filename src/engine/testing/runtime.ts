@@ -147,8 +147,7 @@ export class HeadlessRuntime {
     const node = this.nodeOf(target);
     if (!node) {
       // Garbage points (not numbers, past any display) are bad input, for the dispatcher to drop.
-      if (isUsablePoint(p) && !isOnScreen(p))
-        throw new Error(`the point ${fmt(p)} is off the screen`);
+      if (isUsablePoint(p) && !isOnScreen(p)) throw new Error(`the point ${fmt(p)} is off the screen`);
       return p;
     }
     const fault = pressFault(node, p, this.touches.claimAt(p));

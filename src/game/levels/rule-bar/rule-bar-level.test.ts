@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Node } from "../../../engine/core";
 import type { Sprite } from "../../../engine/ui/sprite";
 import { GameData } from "../../GameData";

@@ -76,17 +76,21 @@ describe("Animation sound events", () => {
     expect(played.filter((n) => n === "电梯惊魂_舔")).toHaveLength(1);
   });
 
-  it("the father's rescue sounds the shot, his fall, the nurse and the ambulance", async () => {
-    const walk = burdentowalk.walks.find((w) => w.ending === "success")!;
-    const played = await effectsDuring(async () => {
-      const r = await runWalk(burdentowalk, walk, { quiet: true, mode: "flow", flow: gameFlow });
-      expect(r.error).toBeUndefined();
-    });
-    expect(played.filter((n) => ["枪响", "父亲被击毙摔倒", "护士解救", "救护车"].includes(n))).toEqual([
-      "枪响",
-      "父亲被击毙摔倒",
-      "护士解救",
-      "救护车",
-    ]);
-  });
+  it.each(["flow", "direct"] as const)(
+    "the father's rescue sounds the shot, his fall, the nurse and the ambulance (%s)",
+    async (mode) => {
+      registerContent();
+      const walk = burdentowalk.walks.find((w) => w.ending === "success")!;
+      const played = await effectsDuring(async () => {
+        const r = await runWalk(burdentowalk, walk, { quiet: true, mode, flow: gameFlow });
+        expect(r.error).toBeUndefined();
+      });
+      expect(played.filter((n) => ["枪响", "父亲被击毙摔倒", "护士解救", "救护车"].includes(n))).toEqual([
+        "枪响",
+        "父亲被击毙摔倒",
+        "护士解救",
+        "救护车",
+      ]);
+    },
+  );
 });

@@ -8,7 +8,8 @@ import boxWalks from "./fixtures/lv_kit_box.walk";
 import gestureWalks from "./fixtures/lv_kit_gestures.walk";
 import noteWalks from "./fixtures/lv_kit_notes.walk";
 import type { LevelWalks, Walkthrough } from "./format";
-import { type FlowHarness, formatResult, runWalk } from "./runner";
+import { DubMgr } from "../../common/DubMgr";
+import { type FlowHarness, formatResult, runWalk, walksFor } from "./runner";
 import { itWalks } from "./testing";
 
 /** Reports on a tap of "win" or "lose"; "twice" reports both, a level fault the runner must catch. */
@@ -201,6 +202,32 @@ describe("The walkthrough runner", () => {
     expect(covered.error).toBe(
       'step 2 (tap "win"): a press on "Canvas/game/lv_tapper/win" at (75, 667) is taken by "Canvas/game/lv_tapper/cover"',
     );
+  });
+
+  it.each([
+    { voice: "on", steps: [{ tap: "lose", voiceOff: "skip" }, { tap: "win" }], reached: "fail" },
+    { voice: "off", steps: [{ tap: "lose", voiceOff: "skip" }, { tap: "win" }], reached: "success" },
+    // The "late" target shows after 2 s: only the longer voice-off wait reaches it within 1 s.
+    { voice: "on", steps: [{ wait: 0, voiceOff: 2.1 }, { tap: "late" }], reached: "none" },
+    { voice: "off", steps: [{ wait: 0, voiceOff: 2.1 }, { tap: "lose" }], reached: "fail" },
+  ] as const)("with voice lines $voice plays $steps to $reached", async ({ voice, steps, reached }) => {
+    const walk: Walkthrough = { name: "t", ending: reached, steps, within: 1 };
+    const r = await runWalk(...level(walk), { quiet: true, voice });
+    expect([r.ending, r.voice, DubMgr.Instance.switchOn]).toEqual([reached, voice, true]);
+  });
+
+  it("with voice lines off, leaves out the walkthroughs that need them on", () => {
+    const walks: LevelWalks = {
+      key: "tapper",
+      walks: [
+        { name: "a", ending: "success", steps: [] },
+        { name: "b", ending: "success", steps: [], voice: "on" },
+      ],
+    };
+    expect([walksFor(walks, "on").map((w) => w.name), walksFor(walks, "off").map((w) => w.name)]).toEqual([
+      ["a", "b"],
+      ["a"],
+    ]);
   });
 
   it("prints key, name, ending and verdict on one line", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bus } from "../../../engine/core";
+import { bus, Node } from "../../../engine/core";
 import { Sprite } from "../../../engine/ui/sprite";
 import { GameData } from "../../GameData";
 import { describeWalks } from "../stage-list/walk-suite";
@@ -132,6 +132,19 @@ describe("lv_titanic", () => {
     for (const bar of [m.level.content, m.level.contentCenter]) {
       expect(bar?.children[5].child("icon")?.getComponent(Sprite)?.frame).toBe(m.level.bg3_liansespr[1]);
     }
+  });
+
+  it("never shows item 5's own ring: the ring of the face it was found through stands in for it", async () => {
+    const own = new Node("铁青脸色_圈");
+    own.active = false;
+    m.root.addChild(own);
+    m.level.items[5].huaquannode = own;
+    await toDeck();
+    await line();
+    await m.rt.tap(m.at("bg3/bg3_sanren/脸_右"));
+    await m.rt.step(2);
+    expect(m.level.bg3_lianseitem.map((n) => n.active)).toEqual([false, false, true]);
+    expect(own.active).toBe(false);
   });
 
   it("ignores a face while the deck's opening line holds the lock, and takes it once the line is over", async () => {

@@ -8,7 +8,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { Lockable } from "../../common/Lockable";
 import { FadeInOut } from "../../kit/fade";
 import { clipNamed, EndingForms, success } from "../../kit/ending";
-import { ITEM_FOUND, type TapGateOptions, slotAt } from "../../kit/item-bar";
+import { type FindStepsOptions, ITEM_FOUND, type TapGateOptions, slotAt } from "../../kit/item-bar";
 import { promptShow, ShowSelectTip } from "../../kit/slot-select";
 import { allFlags, bindKey, overShown, swap } from "./scene-nodes";
 import { FROM_1, type Line, TwoBarItem, TwoBarLevel, TwoBarScene } from "./two-bar-level";
@@ -378,6 +378,12 @@ export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
     const it = ITEMS[k];
     if (!it?.clip) return null;
     return { text: it.line, clip: this.clip(it.clip) };
+  }
+
+  /** Item 5 shows the ring of the face it was found through, never its record's own. */
+  protected findSteps(k: number): FindStepsOptions {
+    const steps = super.findSteps(k);
+    return k === 5 ? { ...steps, fill: { ...steps.fill, mark: "none" } } : steps;
   }
 
   /** Item 5's slot and ring follow the face it was found through. */

@@ -1,5 +1,6 @@
+import { pressFault, pressPointOf } from "../../../engine/input/press";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bus, game, type Node, recordClassByName } from "../../../engine/core";
+import { bus, game, type Node, NodeEvent, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { gameFlow, startGameFlow } from "../../../content/testing/flow-harness";
 import { levelConfig } from "../../Config";
@@ -110,9 +111,18 @@ describe("lv_kongbuyiyuan", () => {
     if (!shown) expect(lanyard.position).toEqual(rest);
   });
 
+  /** True once a finger can press the node: the lift's doors no longer cover it. */
+  const reachable = (path: string) => {
+    const n = rt.find(path);
+    const at = pressPointOf(n);
+    return at !== null && pressFault(n, at, rt.touches.claimAt(at)) === null;
+  };
+
   it("does not judge the lanyard before the nurse's question", async () => {
     const lanyard = rt.find("lv_kongbuyiyuan/pic/stage0/工作牌/工作牌滑动");
-    await rt.drag(lanyard, 0, 100);
+    // The closed lift covers the lanyard until she asks: the drag lands on its doors.
+    expect(reachable(lanyard.path)).toBe(false);
+    await rt.drag(rt.pointOf(lanyard), 0, 100);
     await afterIntro();
     expect(rt.find("lv_kongbuyiyuan/pic/stage0/area_工作牌").active).toBe(false);
     expect(lanyard.active).toBe(true);
@@ -120,7 +130,10 @@ describe("lv_kongbuyiyuan", () => {
 
   it("goes on with the intro when a find's line cuts the intro's voice off", async () => {
     await rt.waitFor(() => rt.find(bubble).active, 3);
-    await rt.tap(nurse("area_黑眼圈"));
+    // No finger reaches her through the closed lift: the find comes as a script would send it.
+    expect(reachable(nurse("area_黑眼圈"))).toBe(false);
+    rt.find(nurse("area_黑眼圈")).emit(NodeEvent.TouchEnd);
+    await rt.step();
     // Nobody taps the bubble: the cut-off line ends with the find's line, the lift opens and the
     // nurse asks, after which the lanyard is judged.
     await rt.advance(12);

@@ -70,4 +70,19 @@ describe("The voice-line player", () => {
     expect(audioEngine.playing).toHaveLength(1);
     expect(before).toBeInstanceOf(Promise);
   });
+
+  it("stopAll ends the line and every sound laid under it, and leaves other plays alone", async () => {
+    const dub = DubMgr.Instance;
+    dub.directPlay(A);
+    const finished = audioEngine.playing[0];
+    await env.rt.advance(2.1);
+    expect(audioEngine.isPlaying(finished)).toBe(false);
+    const effect = audioEngine.playEffect(B, true);
+    dub.directPlay(A);
+    const line = watch(dub.play(B));
+    dub.stopAll();
+    expect([audioEngine.playing, dub.playingID]).toEqual([[effect], null]);
+    await env.rt.advance(3);
+    expect(line.ended).toBe(false);
+  });
 });

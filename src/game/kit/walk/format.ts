@@ -19,7 +19,12 @@ export type TouchPhase = "start" | "move" | "end" | "cancel";
  */
 export type VoiceOnly = { voiceOff?: "skip" };
 
-/** One step of a walkthrough. Touches on a node path wait (up to 10 s) for the node to be shown. */
+/**
+ * One step of a walkthrough. Touches on a node path wait (up to 10 s) for the node to be shown and
+ * press the centre of its on-screen part; the step fails when none of it is on the screen or when
+ * another node (not one inside it, nor one holding it) takes the press. A screen point presses
+ * whatever lies there, and must lie on the screen.
+ */
 export type WalkStep =
   | ({ tap: At } & VoiceOnly)
   /** Drag by a screen offset, or onto another node's centre. */

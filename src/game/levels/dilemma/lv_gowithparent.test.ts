@@ -78,9 +78,10 @@ describe("lv_gowithparent", () => {
   }
 
   async function drop(who: "fuqin" | "muqin"): Promise<void> {
-    const from = rt.pointOf(rig.node(`bg/${who}/头`));
+    const head = rig.node(`bg/${who}/头`);
+    const from = rt.pointOf(head);
     const to = rt.pointOf(rig.node("bg/minzhenju"));
-    await rt.drag(from, to.x - from.x, to.y - from.y);
+    await rt.drag(head, to.x - from.x, to.y - from.y);
   }
 
   it("tells the intro on its panel and starts the music and the search at its tap", async () => {

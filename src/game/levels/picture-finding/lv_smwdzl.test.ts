@@ -72,8 +72,7 @@ describe("lv_smwdzl", () => {
 
   it("hides the hammer's shadow while it is held and shows it again after a miss", async () => {
     const hammer = node("锤子");
-    const p = m.rt.pointOf(hammer);
-    await m.rt.touchStart(p);
+    const p = await m.rt.touchStart(hammer);
     await m.rt.touchMove({ x: p.x - 150, y: p.y + 40 });
     expect(shown("锤子影子")).toBe(false);
     await m.rt.touchEnd({ x: p.x - 150, y: p.y + 40 });

@@ -168,9 +168,9 @@ describe("lv_offsitelove", () => {
     const found = rt.record("event:item_found");
     const door = m.at("bg3/bg3_menanim");
     for (const held of taps) {
-      await rt.touchStart(rt.pointOf(door));
+      const at = await rt.touchStart(door);
       await rt.advance(held);
-      await rt.touchEnd(rt.pointOf(door));
+      await rt.touchEnd(at);
     }
     await rt.advance(4.5);
     expect(logs.mock.calls.some((c) => c[0] === log)).toBe(true);

@@ -117,6 +117,8 @@ registerClass("ItemCustomCrazyMounts", ItemCustomCrazyMounts);
 registerClass("SceneCrazyMounts", SceneCrazyMounts);
 
 export class lv_crazymounts extends TwoBarLevel<ItemCustomCrazyMounts> {
+  /** Scenes count from 1. */
+  localScene = 1;
   protected readonly forms: TwoBarForms = { ...FROM_1, talk: voiceOffAtOnce(TalkVariant.D) };
 
   mark: Node | null = null;

@@ -85,6 +85,8 @@ registerClass("ItemCustomMomConcern", ItemCustomMomConcern);
 registerClass("SceneMomConcern", SceneMomConcern);
 
 export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
+  /** Scenes count from 1. */
+  localScene = 1;
   protected readonly forms: TwoBarForms = {
     ...FROM_1,
     scene: SCENE_FORMS.momconcern,

@@ -123,6 +123,8 @@ export class lv_offsitelove extends TwoBarLevel<ItemCustomOffsiteLove> {
   hasshowScene2 = false;
   hasshowScene3 = false;
 
+  /** Scenes count from 1. */
+  localScene = 1;
   protected readonly forms: TwoBarForms = FROM_1;
 
   start(): void {

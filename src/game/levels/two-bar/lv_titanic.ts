@@ -205,6 +205,8 @@ registerClass("SceneTitanic", SceneTitanic);
 const BURN_AFTER = 10;
 
 export class lv_titanic extends TwoBarLevel<ItemCustomTitanic> {
+  /** Scenes count from 1. */
+  localScene = 1;
   protected readonly forms = FROM_1;
 
   // ---- own editor properties ----

@@ -284,20 +284,32 @@ describe("The two-bar frame, scenes from 1", () => {
   });
 });
 
-type Build = { name: string; build: () => Node; cls: new () => TwoBarLevel; selectShow: number };
+type Build = { name: string; build: () => Node; cls: new () => TwoBarLevel; selectShow: number; from: 0 | 1 };
+
+const LEVELS: Build[] = [
+  { name: "LevelRoomOB", build: roomOB, cls: LevelRoomOB, selectShow: 0, from: 0 },
+  { name: "Lv_honeymoonMissing", build: honeymoon, cls: Lv_honeymoonMissing, selectShow: 0, from: 0 },
+  { name: "lv_streetcarChoice", build: streetcar, cls: lv_streetcarChoice, selectShow: 0, from: 0 },
+  { name: "lv_unluckyHouse", build: unluckyHouse, cls: lv_unluckyHouse, selectShow: 0, from: 0 },
+  { name: "lv_offsitelove", build: offsitelove, cls: lv_offsitelove, selectShow: -1, from: 1 },
+  { name: "lv_crazymounts", build: crazymounts, cls: lv_crazymounts, selectShow: -1, from: 1 },
+  { name: "lv_titanic", build: titanic, cls: lv_titanic, selectShow: -1, from: 1 },
+  { name: "lv_momconcern", build: momconcern, cls: lv_momconcern, selectShow: -1, from: 1 },
+];
 
 describe("The two-bar frame's start values", () => {
-  it.each<Build>([
-    { name: "LevelRoomOB", build: roomOB, cls: LevelRoomOB, selectShow: 0 },
-    { name: "Lv_honeymoonMissing", build: honeymoon, cls: Lv_honeymoonMissing, selectShow: 0 },
-    { name: "lv_streetcarChoice", build: streetcar, cls: lv_streetcarChoice, selectShow: 0 },
-    { name: "lv_unluckyHouse", build: unluckyHouse, cls: lv_unluckyHouse, selectShow: 0 },
-    { name: "lv_offsitelove", build: offsitelove, cls: lv_offsitelove, selectShow: -1 },
-    { name: "lv_crazymounts", build: crazymounts, cls: lv_crazymounts, selectShow: -1 },
-    { name: "lv_titanic", build: titanic, cls: lv_titanic, selectShow: -1 },
-    { name: "lv_momconcern", build: momconcern, cls: lv_momconcern, selectShow: -1 },
-  ])("$name: _selectShow $selectShow, no chosen option and no answer text", ({ build, cls, selectShow }) => {
-    const level = build().getComponent(cls);
-    expect([level?._selectShow, level?.selectStr, level?._prompt]).toEqual([selectShow, null, null]);
-  });
+  it.each(LEVELS)(
+    "$name: _selectShow $selectShow, no chosen option and no answer text",
+    ({ build, cls, selectShow }) => {
+      const level = build().getComponent(cls);
+      expect([level?._selectShow, level?.selectStr, level?._prompt]).toEqual([selectShow, null, null]);
+    },
+  );
+
+  it.each(LEVELS)(
+    "$name: the scene in play starts at scene $from, the first of its count",
+    ({ build, cls, from }) => {
+      expect(build().getComponent(cls)?.localScene).toBe(from);
+    },
+  );
 });

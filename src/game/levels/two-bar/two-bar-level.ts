@@ -158,6 +158,7 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
   propslelctSpr: SpriteFrame | null = null;
 
   // ---- state ----
+  /** The scene in play (the levels counting scenes from 1 start at 1). */
   localScene = 0;
   localList: ItemRecord[] = [];
   allLock = false;

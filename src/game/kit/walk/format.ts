@@ -37,6 +37,8 @@ export type WalkStep =
   | { wait: number; voiceOff?: number }
   /** Until the node at the path is shown. */
   | ({ waitFor: string; seconds?: number } & VoiceOnly)
+  /** Until the line on the bubble at the path, left to end by itself, is over: the bubble hides or shows another text. */
+  | ({ lineOver: string; seconds?: number } & VoiceOnly)
   /** Until the bus event is emitted. */
   | { until: string; seconds?: number }
   /** A bus event the shell would send (a hint panel closing: "resumeTime"). */
@@ -80,6 +82,7 @@ export function describeStep(step: WalkStep): string {
   if ("touch" in step) return `touch ${step.touch} at ${describeAt(step.at)}`;
   if ("wait" in step) return `wait ${step.wait} s`;
   if ("waitFor" in step) return `wait for "${step.waitFor}"`;
+  if ("lineOver" in step) return `wait out the line on "${step.lineOver}"`;
   if ("until" in step) return `until "${step.until}"`;
   if ("emit" in step) return `emit "${step.emit}"`;
   if ("expectShown" in step) return `expect "${step.expectShown}" shown`;

@@ -1,6 +1,8 @@
 import { instantiate, loadBundle, registeredBundles } from "../../../engine/assets";
 import { bus, game, Node, type Vec2 } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
+import { Label } from "../../../engine/ui/label";
+import { RichText } from "../../../engine/ui/rich-text";
 import { DubMgr } from "../../common/DubMgr";
 import { resetLocks } from "../../common/Lockable";
 import { levelByName, levelIndexOf } from "../../Config";
@@ -21,6 +23,8 @@ import {
 /** How long a touch on a node path waits for the node to be shown. */
 const TARGET_WAIT = 10;
 const DEFAULT_WITHIN = 15;
+/** How long a step waits for a line to end by itself. */
+const LINE_WAIT = 30;
 
 /**
  * The game's flow around a level, for runs through "loadLevel": builds the game scene with its
@@ -71,6 +75,11 @@ export interface WalkResult {
 }
 
 class WalkError extends Error {}
+
+/** The text a talk bubble shows. */
+function lineOn(bubble: Node | null): string | null {
+  return bubble?.findComponent(Label)?.text ?? bubble?.findComponent(RichText)?.text ?? null;
+}
 
 /** Every walkthrough starts from a new player: no save, no services, no guards, silence. */
 function freshGame(): void {
@@ -157,6 +166,15 @@ class Walker {
     if ("wait" in step) return rt.advance(this.voice === "off" ? (step.voiceOff ?? step.wait) : step.wait);
     if ("waitFor" in step) {
       await this.shown(step.waitFor, step.seconds ?? TARGET_WAIT);
+      return;
+    }
+    if ("lineOver" in step) {
+      const bubble = () => this.lookup(step.lineOver);
+      const said = lineOn(bubble());
+      const over = () => !(bubble()?.activeInHierarchy ?? false) || lineOn(bubble()) !== said;
+      await rt.waitFor(over, step.seconds ?? LINE_WAIT).catch(() => {
+        throw new WalkError(`the line on "${step.lineOver}" did not end`);
+      });
       return;
     }
     if ("until" in step) {

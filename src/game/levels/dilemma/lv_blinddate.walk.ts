@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { find, line } from "./walk-steps";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const MAN = "bg2/dashuNode";
 const BOY = "bg2/boyNode";
@@ -68,4 +69,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

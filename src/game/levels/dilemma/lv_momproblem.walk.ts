@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { find, line } from "./walk-steps";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 /** The intro line and its cut, the living room's five things, the sigh and the cut to the study. */
 const livingRoom: WalkStep[] = [
@@ -55,4 +56,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { areaPath } from "./lv_selectlife.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const BUBBLE = "speak";
 const line: WalkStep = { tap: BUBBLE };
@@ -50,4 +51,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { areaPath, CLOSE_UPS } from "./lv_supportelder.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const BUBBLE = "speak";
 const line: WalkStep = { tap: BUBBLE };
@@ -60,4 +61,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { buildBurdentowalk } from "./lv_burdentowalk.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const give = (what: string): WalkStep => ({ drag: `bg1/${what}`, to: "bg1/fuqinArea" });
 
@@ -58,4 +59,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { loadUnlisted } from "./unlisted";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const S = "mapNode/pic/表层";
 const F = "mapNode/最后背景";
@@ -56,4 +57,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

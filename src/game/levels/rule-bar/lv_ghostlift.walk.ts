@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 // Cuts a voiced line short; with voice lines off the line has already ended.
 const line: WalkStep = { tap: "speak", voiceOff: "skip" };
@@ -73,4 +74,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

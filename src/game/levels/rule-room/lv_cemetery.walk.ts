@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { loadUnlisted } from "../picture-finding/unlisted";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const line: WalkStep = { tap: "speak" };
 const option = (c: "a" | "b"): WalkStep => ({ tap: `selectsNode/layout/select_${c}Node` });
@@ -79,4 +80,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const line: WalkStep = { tap: "speak" };
 const option = (c: "a" | "b" | "c"): WalkStep => ({ tap: `selectsNode/layout/select_${c}Node` });
@@ -93,4 +94,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const line: WalkStep = { tap: "speak" };
 /** Past a page cut: the new page shows under the black, which clears 1.5 s after it began. */
@@ -114,4 +115,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

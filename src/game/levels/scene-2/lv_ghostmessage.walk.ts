@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { find, line } from "../dilemma/walk-steps";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 /** The intro's four lines, the peephole, the husband's plea, his five oddities; the door choice. */
 const toDoor: WalkStep[] = [
@@ -52,4 +53,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { find, line } from "../dilemma/walk-steps";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 /** The first line, the cut to the strange stop, its line, and the seven signs; the choice opens. */
 const toChoice: WalkStep[] = [
@@ -33,4 +34,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

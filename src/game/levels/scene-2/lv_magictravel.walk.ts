@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { find, line } from "../dilemma/walk-steps";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const PULL: WalkStep = { tap: "selectsNode/select_a" };
 const THINK: WalkStep = { tap: "selectsNode/select_b" };
@@ -95,4 +96,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

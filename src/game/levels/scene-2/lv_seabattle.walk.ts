@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { find, line } from "../dilemma/walk-steps";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const BAR = "bottomui/scrollView/view/content";
 const tool = (slot: number) => `${BAR}/${slot}/icon`;
@@ -67,4 +68,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { find, line } from "../dilemma/walk-steps";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 /** The husband's plea, the five signs (the curtain swiped for the old mother), the doctor's call. */
 const house: WalkStep[] = [
@@ -68,4 +69,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

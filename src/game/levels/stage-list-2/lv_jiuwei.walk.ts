@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { SPOTS, STAGES } from "./lv_jiuwei.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 /** Item i's tap area, waited for (a reveal may still run), then tapped. */
 const find = (i: number): WalkStep[] => {
@@ -108,4 +109,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

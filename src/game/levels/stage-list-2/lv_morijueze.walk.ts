@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { SPOTS, STAGES } from "./lv_morijueze.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const home = (path: string) => `${STAGES[0]}/${path}`;
 
@@ -58,4 +59,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

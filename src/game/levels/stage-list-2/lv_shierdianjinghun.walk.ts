@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { SPOTS, STAGES } from "./lv_shierdianjinghun.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const at = (i: number) => `picNode/${STAGES[SPOTS[i].stage]}/${SPOTS[i].path}`;
 
@@ -31,4 +32,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { SPOTS, STAGES } from "./lv_zhengjiutianshi.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const at = (stage: number, path: string) => `${STAGES[stage]}/${path}`;
 
@@ -62,4 +63,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

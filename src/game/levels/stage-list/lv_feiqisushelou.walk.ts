@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { buildFeiqisushelou } from "./lv_feiqisushelou.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const P = "picNode";
 const find = (path: string): WalkStep[] => [{ waitFor: path, seconds: 30 }, { tap: path }];
@@ -51,4 +52,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { buildKongbugushihui } from "./lv_kongbugushihui.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const R = "房间";
 
@@ -45,4 +46,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const NURSE = "pic/stage0/护士";
 const GIRL = "pic/stage1/小女孩";
@@ -71,4 +72,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

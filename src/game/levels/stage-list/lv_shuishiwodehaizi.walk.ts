@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { buildShuishiwodehaizi } from "./lv_shuishiwodehaizi.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const find = (path: string): WalkStep[] => [{ waitFor: path, seconds: 30 }, { tap: path }];
 
@@ -45,4 +46,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

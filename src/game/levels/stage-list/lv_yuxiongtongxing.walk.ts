@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { IRON_TO_FITTED } from "./lv_yuxiongtongxing.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const BUBBLE = "UI/speak";
 // Cuts a voiced line short; with voice lines off the line has already ended.
@@ -64,4 +65,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "UI/speak");

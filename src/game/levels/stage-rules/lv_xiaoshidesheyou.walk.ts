@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const DORM = "picNode/stage0";
 const GROVE = "picNode/stage1";
@@ -143,4 +144,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

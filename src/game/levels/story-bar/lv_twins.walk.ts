@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { TWINS_STAGES } from "./lv_twins.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const BAR = "UI/bar/centerContent";
 
@@ -72,4 +73,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "line");

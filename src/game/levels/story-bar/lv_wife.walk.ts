@@ -1,5 +1,6 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { WIFE_ITEMS } from "./lv_wife.prefab";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const line: WalkStep = { tap: "line" };
 
@@ -57,4 +58,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "line");

@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const close: WalkStep = { tap: "popupRule/btnCloseRule" };
 
@@ -77,4 +78,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "line");

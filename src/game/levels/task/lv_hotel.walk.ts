@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const close: WalkStep = { tap: "popupRule/btnCloseRule" };
 
@@ -88,4 +89,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "line");

@@ -1,4 +1,5 @@
 import type { LevelWalks, WalkStep } from "../../kit/walk/format";
+import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const page = (n: number, node: string) => `room/cp${n}/${node}`;
 /** The next page: the cut blocks input for 1.5 s. */
@@ -41,4 +42,4 @@ const walks: LevelWalks = {
   ],
 };
 
-export default walks;
+export default withLinesWaitedOut(walks, "speak");

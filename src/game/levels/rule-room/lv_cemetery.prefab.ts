@@ -147,8 +147,9 @@ export function cemeteryPrefab(): PrefabData {
     p.armature("zoomGirl1Kill", 750, 1000, { 出现: 0.8, 循环: 1 }, { active: false }),
     p.armature("zoomGirl2Kill", 750, 1000, { 出现: 0.8, 循环: 1 }, { active: false }),
   ];
+  // Clear of the bubble: the run's lines come while the button is live.
   const speedUp = p.node("clickSpeedUpNode", 300, 140, {
-    y: -380,
+    y: -355,
     active: false,
     zIndex: 1,
     children: [p.pic("clickSpeedUpBtn", 280, 120, "#a02020", {}, "加速跑")],

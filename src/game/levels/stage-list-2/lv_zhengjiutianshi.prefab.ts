@@ -89,8 +89,9 @@ function street(p: AnswerParts): NodeData {
     active: false,
     children: [
       p.pic("背景", 750, 1334, "#3a4048", {}, "街道"),
-      p.pic("告示墙", 260, 320, "#5a5040", { x: -230, y: 260 }, "寻子告示"),
-      p.area("area_寻子告示", 260, 320, { x: -230, y: 260 }),
+      // Below the bubble's strip at the top, which the street's lines bring up.
+      p.pic("告示墙", 260, 300, "#5a5040", { x: -230, y: 205 }, "寻子告示"),
+      p.area("area_寻子告示", 260, 300, { x: -230, y: 205 }),
       p.pic("寻人启事", 300, 380, "#d8d0b0", {
         x: -200,
         y: 200,

@@ -60,7 +60,7 @@ const AREAS: readonly {
 }[] = [
   { stage: "楼外", path: "area_红砖", x: -200, y: 100, w: 140, h: 140 },
   { stage: "楼外", path: "area_封条", x: 0, y: -150, w: 160, h: 70 },
-  { stage: "楼外", path: "area_乌鸦", x: 240, y: 380, w: 100, h: 80 },
+  { stage: "楼外", path: "area_乌鸦", x: 240, y: 350, w: 100, h: 80 },
   { stage: "楼门口", path: "area_镜子", x: 0, y: 300, w: 100, h: 100 },
   { stage: "楼门口", path: "area_符纸", x: -130, y: 60, w: 70, h: 120 },
   { stage: "楼门口", path: "area_铁链", x: 60, y: -40, w: 140, h: 80 },
@@ -182,16 +182,17 @@ function room(p: PrefabParts): NodeData {
   });
 }
 
+/** The close-ups, below the bubble at the top: their lines come while they wait for a tap. */
 function closeUps(p: PrefabParts): NodeData[] {
   return [
-    p.pic("报纸 特写", 520, 640, "#d8d8c8", { y: 100, active: false }),
+    p.pic("报纸 特写", 520, 640, "#d8d8c8", { y: 80, active: false }),
     p.node("手机特写", 420, 720, {
-      y: 100,
+      y: 40,
       active: false,
       children: [p.pic("手机特写", 400, 700, "#203040", {}, "分手短信")],
     }),
     p.node("报告书", 520, 700, {
-      y: 100,
+      y: 50,
       active: false,
       children: [p.pic("报告书", 500, 680, "#e0e0e0", {}, "诊断书")],
     }),

@@ -189,7 +189,7 @@ function ui(p: PrefabParts): NodeData {
       ...p.header({ title: "title", hint: "btnPrompt", hintShown: false }),
       p.bar("scrollView", "UI/scrollView", [], { y: -580, active: false }),
       p.slot("item", { active: false }),
-      p.bubble({ y: -380 }),
+      p.bubble({ y: -400 }),
       p.choice("selection1", CHOICES.selection1),
       p.choice("selection2", CHOICES.selection2),
     ],

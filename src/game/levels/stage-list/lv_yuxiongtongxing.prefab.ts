@@ -200,7 +200,7 @@ function ui(p: PrefabParts): NodeData {
         components: [p.layout(8)],
       }),
       p.slot("item", { active: false }),
-      p.bubble({ y: -390 }),
+      p.bubble({ y: -400 }),
       report(p),
     ],
   });

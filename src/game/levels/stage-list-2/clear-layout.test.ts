@@ -1,0 +1,26 @@
+import { describeClearLayout } from "../../kit/testing/clear-layout";
+import jiuwei from "./lv_jiuwei.walk";
+import morijueze from "./lv_morijueze.walk";
+import shierdianjinghun from "./lv_shierdianjinghun.walk";
+import shuizaiwoshenhou from "./lv_shuizaiwoshenhou.walk";
+import zhengjiutianshi from "./lv_zhengjiutianshi.walk";
+
+describeClearLayout(
+  "the stage-list-2 levels",
+  [jiuwei, morijueze, shierdianjinghun, shuizaiwoshenhou, zhengjiutianshi],
+  () => ({
+    covers: [
+      "UI/top",
+      "UI/barBack",
+      "UI/bar",
+      "UI/titleBar",
+      "UI/scrollView",
+      "UI/contentCenter",
+      "topui",
+      "leftui",
+      "bottomui",
+      "titleBar",
+    ],
+    always: ["speak", "UI/speak", "line"],
+  }),
+);

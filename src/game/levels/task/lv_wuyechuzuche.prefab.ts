@@ -2,6 +2,7 @@ import { instantiate, type NodeData, type PrefabData, ref } from "../../../engin
 import type { PropValue } from "../../../engine/assets/refs";
 import type { Node } from "../../../engine/core";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
+import { Draggable } from "../../utils/Draggable";
 import { lv_wuyechuzuche, TAXI_EFFECTS, TAXI_TITLES } from "./lv_wuyechuzuche";
 import { TAXI_LINES } from "./lv_wuyechuzuche.acts";
 import { TaskParts, type TaskTexts, Z } from "./task-parts";
@@ -98,7 +99,8 @@ function car(p: TaskParts): NodeData {
         {
           x: 60,
           y: -380,
-          components: [p.draggable()],
+          // The cable answers the finger only from act 1's charging step on.
+          components: [{ type: Draggable, props: { enabled: false } }],
           children: [
             p.node("充电线1", 120, 60, {
               children: [p.pic("充电线2", 60, 40, "#f0f0a0", { x: 70, active: false }, "插上的充电线")],

@@ -76,6 +76,11 @@ describe("lv_wuyechuzuche", () => {
     expect(audioEngine.musicPlaying).not.toBeNull();
   });
 
+  it("comes with the charging cable's drag switched off, before the level has set anything up", () => {
+    const cable = buildLevel().find("picNode/充电线1")?.getComponent(Draggable);
+    expect(cable?.enabled).toBe(false);
+  });
+
   it("opens the rules without a sheet before the sticky note, and on sheet 0 from it", async () => {
     await rt.tap(at("UI/btnRule"));
     expect([shown("popupRule"), level.spRule!.frame]).toEqual([true, null]);

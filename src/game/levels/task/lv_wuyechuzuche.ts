@@ -143,9 +143,6 @@ export class lv_wuyechuzuche extends TaskLevel {
     this.电子表 = pic?.child("电子表") ?? null;
     this.show(this.pic("便签"), false);
     this.show(this.pic("螺丝起子"), false);
-    // The cable answers the finger only from act 1's charging step on.
-    const cable = this.pic("充电线1")?.getComponent(Draggable);
-    if (cable) cable.enabled = false;
   }
 
   /** Every act starts from an empty car: no passenger, no figure by the road, the taxi still. */

@@ -64,7 +64,7 @@ function car(p: TaskParts): NodeData {
       p.armature("窗外背景", 1400, 560, { 窗外景动: 2, 窗外景静止: 2 }, { y: 380, play: "窗外景静止" }),
       ...hailers(p),
       p.pic("车内", 1400, 780, "#20232b", { y: -280, plain: true }, "出租车车内"),
-      p.pic("灯光开关", 100, 60, "#b0a060", { x: 0, y: 620 }, "车顶灯光开关"),
+      p.pic("灯光开关", 100, 60, "#b0a060", { x: 0, y: 520 }, "车顶灯光开关"),
       p.pic("耳机", 100, 80, "#303848", { x: -60, y: 520, components: [p.draggable()] }, "后视镜上的耳机"),
       p.armature(
         "纸团",
@@ -118,7 +118,7 @@ function car(p: TaskParts): NodeData {
         "裤兜里的卡片",
       ),
       p.pic("XX健身卡", 320, 200, "#d06040", { x: 0, y: -100, active: false }, "XX健身卡"),
-      p.pic("螺丝起子", 150, 50, "#a0a0b0", { x: 250, y: -420, components: [p.draggable()] }, "螺丝起子"),
+      p.pic("螺丝起子", 150, 50, "#a0a0b0", { x: 250, y: -300, components: [p.draggable()] }, "螺丝起子"),
     ],
   });
 }
@@ -171,7 +171,7 @@ export function taxiPrefab(): PrefabData {
           answer(p, "答案1", "劲爆摇滚", -150, "#7a2b2b"),
           answer(p, "答案2", "舒缓轻音乐", 150),
         ]),
-        p.pic("导航地图", 680, 900, "#2a4a3a", { active: false, zIndex: Z.selection }, "导航地图"),
+        p.pic("导航地图", 680, 800, "#2a4a3a", { y: 75, active: false, zIndex: Z.selection }, "导航地图"),
         ...p.layers(TEXTS, true),
       ],
     }),

@@ -106,10 +106,11 @@ export class TaskParts extends PictureParts {
       opacity: 230,
       zIndex: Z.rule,
       children: [
-        this.pic("spRule", 560, 820, "#e8dfc8", { y: 40 }, "规则页"),
-        this.button("btnPrev", "上一页", 160, 80, "#555555", { x: -220, y: -420 }),
-        this.button("btnNext", "下一页", 160, 80, "#555555", { x: 220, y: -420 }),
-        this.button("btnCloseRule", "关闭", 160, 80, "#7a2b2b", { y: -420 }),
+        // The buttons sit above the line box, whose lines may come while the rules are read.
+        this.pic("spRule", 560, 690, "#e8dfc8", { y: 95 }, "规则页"),
+        this.button("btnPrev", "上一页", 160, 80, "#555555", { x: -220, y: -288 }),
+        this.button("btnNext", "下一页", 160, 80, "#555555", { x: 220, y: -288 }),
+        this.button("btnCloseRule", "关闭", 160, 80, "#7a2b2b", { y: -288 }),
       ],
     });
   }

@@ -116,7 +116,11 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
 }
 
 /** The overlaps on screen now: "cover over target" for each live target a shown cover lies over. */
-export function overlapsNow(level: Node, spec: Covers): string[] {
+export function overlapsNow(
+  level: Node,
+  spec: Covers,
+  steady: (node: Node, box: Rect) => boolean = () => true,
+): string[] {
   const order = drawn(game.scene);
   const always = spec.always ?? [];
   const covers = [...spec.covers, ...always]
@@ -134,6 +138,7 @@ export function overlapsNow(level: Node, spec: Covers): string[] {
     const coverAt = order.get(cover) ?? -1;
     for (const { node, path, box } of targets) {
       if ((order.get(node) ?? 0) >= coverAt || isWithin(node, cover) || isWithin(cover, node)) continue;
+      if (!steady(node, box)) continue;
       const over = cut(box, coverBox);
       if (over && over.width > SLACK && over.height > SLACK)
         out.push(`"${pathOf(cover, level)}" over "${path}"`);
@@ -147,10 +152,28 @@ class LayoutWatch extends Component {
   spec: Covers = { covers: [] };
   seen = new Map<string, number>();
 
+  private last = new Map<Node, Rect>();
+  private now = new Map<Node, Rect>();
+
   update(): void {
     // What a finger drags follows the finger; the layout is measured between touches.
     if (game.input && "activeTouches" in game.input && (game.input.activeTouches as number) > 0) return;
-    for (const o of overlapsNow(this.node, this.spec)) if (!this.seen.has(o)) this.seen.set(o, game.time);
+    // A target on its way (a slide, a pan running out) is measured once it has come to rest.
+    const steady = (node: Node, box: Rect) => {
+      this.now.set(node, box);
+      const was = this.last.get(node);
+      return (
+        was !== undefined &&
+        was.x === box.x &&
+        was.y === box.y &&
+        was.width === box.width &&
+        was.height === box.height
+      );
+    };
+    for (const o of overlapsNow(this.node, this.spec, steady))
+      if (!this.seen.has(o)) this.seen.set(o, game.time);
+    this.last = this.now;
+    this.now = new Map();
   }
 }
 

@@ -168,8 +168,13 @@ function room(p: StageParts): NodeData {
   });
 }
 
+/** Height of the top row (title, back and hint buttons), which the opening leaves uncovered. */
+const TOP_ROW = 110;
+
 function intro(p: StageParts): NodeData {
-  return p.full("开局", "#000000", {
+  // Back ends the level at any moment, the opening too.
+  return p.pic("开局", 750, 1334 - TOP_ROW, "#000000", {
+    y: -TOP_ROW / 2,
     active: false,
     opacity: 230,
     plain: true,

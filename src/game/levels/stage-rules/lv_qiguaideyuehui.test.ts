@@ -85,6 +85,14 @@ describe("lv_qiguaideyuehui's frame", () => {
     expect(bus.has(ItemFoundEvent)).toBe(false);
   });
 
+  it("leaves at the first tap on back while the opening overlay shows", async () => {
+    const r = await mount({ intro: true });
+    const sent = run.rt.record("menu");
+    expect(r.node("开局").active).toBe(true);
+    await run.rt.tap(run.rt.pointOf(r.node("UI/btnBack")));
+    expect(sent).toHaveLength(1);
+  });
+
   it("hides the opening overlay on a tap, or 3 s after the start, with the park music at once", async () => {
     const r = await mount({ intro: true });
     expect(r.node("开局").active).toBe(true);

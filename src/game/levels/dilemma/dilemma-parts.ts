@@ -119,14 +119,18 @@ export class DilemmaParts extends PrefabParts {
         opacity: 180,
         children: [this.label("titletext", "", 500, 70, { size: 34, fit: true })],
       }),
-      this.bound(
-        FRAME_PATHS.back,
-        "返回",
-        { x: -320, y: 600, w: 90, h: 70 },
-        "#444444",
-        level,
-        "btnBackClick",
-      ),
+      // Above the close-ups and the fade cover: back ends any phase.
+      {
+        ...this.bound(
+          FRAME_PATHS.back,
+          "返回",
+          { x: -320, y: 600, w: 90, h: 70 },
+          "#444444",
+          level,
+          "btnBackClick",
+        ),
+        zIndex: 110,
+      },
       // A low strip between the bar and the picture, short of the hint button: lines come while
       // finds, drag handles and the hint are live.
       this.bubble({ x: -55, y: -440, zIndex: 30 }, { w: 620, h: 110 }),

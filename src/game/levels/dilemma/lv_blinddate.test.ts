@@ -31,6 +31,22 @@ describe("lv_blinddate", () => {
   const bubbleText = () => r.node("speak").findComponent(Label)?.text;
   const slot = (k: number) => r.node(`${SLOTS}/${k}`);
 
+  it.each(["a close-up", "the fade cover"])(
+    "leaves at the first tap on back while %s is up",
+    async (what) => {
+      await r.lines(INTRO.length);
+      if (what === "a close-up") {
+        await rt.tap(r.node("bg1/area_毕业证书"));
+        expect(r.node("bigIcon_0").active).toBe(true);
+      } else {
+        r.node("fade").active = true;
+        r.node("fade").opacity = 255;
+      }
+      await rt.tap(rt.pointOf(r.node("back")));
+      expect(r.ends.filter((e) => e.name === "menu")).toHaveLength(1);
+    },
+  );
+
   async function home(): Promise<void> {
     await r.lines(INTRO.length);
     await r.find("bg1/area_毕业证书", 0);

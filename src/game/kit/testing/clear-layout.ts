@@ -4,6 +4,7 @@ import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import type { Rect } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/node";
+import { screenBoxOf, screenRect } from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Mask } from "../../../engine/ui/mask";
@@ -28,21 +29,25 @@ export interface Covers {
   ignore?: readonly string[];
 }
 
-const SCREEN: Rect = { x: 0, y: 0, width: 750, height: 1334 };
 /** Overlaps thinner than this are the edges of neighbours, not a target lying under a cover. */
 const SLACK = 2;
 
-function screenBox(n: Node): Rect {
-  const r = n.worldMatrix.applyRect(n.localBox);
-  const a = game.worldToScreen({ x: r.x, y: r.y });
-  const b = game.worldToScreen({ x: r.x + r.width, y: r.y + r.height });
-  return {
-    x: Math.min(a.x, b.x),
-    y: Math.min(a.y, b.y),
-    width: Math.abs(b.x - a.x),
-    height: Math.abs(b.y - a.y),
-  };
-}
+/** The top row, item bar, title strip and talk bubble of the levels laid out on the stage frames. */
+export const STAGE_COVERS: Covers = {
+  covers: [
+    "UI/top",
+    "UI/barBack",
+    "UI/bar",
+    "UI/titleBar",
+    "UI/scrollView",
+    "UI/contentCenter",
+    "topui",
+    "leftui",
+    "bottomui",
+    "titleBar",
+  ],
+  always: ["speak", "UI/speak", "line"],
+};
 
 function cut(a: Rect, b: Rect): Rect | null {
   const x = Math.max(a.x, b.x);
@@ -54,9 +59,9 @@ function cut(a: Rect, b: Rect): Rect | null {
 
 /** The part of a node's box a player can touch: on the screen and inside every mask above it. */
 function touchableBox(n: Node): Rect | null {
-  let box: Rect | null = cut(screenBox(n), SCREEN);
+  let box: Rect | null = cut(screenBoxOf(n), screenRect());
   for (let p = n.parent; p && box; p = p.parent) {
-    if (p.getComponent(Mask)?.enabled) box = cut(box, screenBox(p));
+    if (p.getComponent(Mask)?.enabled) box = cut(box, screenBoxOf(p));
   }
   return box;
 }
@@ -108,7 +113,8 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
     // A blocker only keeps touches from what lies below it; it is not a target.
     if (n.getComponent(InputBlocker) && !n.events.has("click", false)) return;
     const box = touchableBox(n);
-    if (!box || (box.width >= SCREEN.width && box.height >= SCREEN.height)) return;
+    const screen = screenRect();
+    if (!box || (box.width >= screen.width && box.height >= screen.height)) return;
     if (reachable(n, box, covers)) out.push({ node: n, path, box });
   };
   visit(level);

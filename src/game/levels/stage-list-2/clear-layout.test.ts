@@ -1,4 +1,4 @@
-import { describeClearLayout } from "../../kit/testing/clear-layout";
+import { describeClearLayout, STAGE_COVERS } from "../../kit/testing/clear-layout";
 import jiuwei from "./lv_jiuwei.walk";
 import morijueze from "./lv_morijueze.walk";
 import shierdianjinghun from "./lv_shierdianjinghun.walk";
@@ -8,19 +8,5 @@ import zhengjiutianshi from "./lv_zhengjiutianshi.walk";
 describeClearLayout(
   "the stage-list-2 levels",
   [jiuwei, morijueze, shierdianjinghun, shuizaiwoshenhou, zhengjiutianshi],
-  () => ({
-    covers: [
-      "UI/top",
-      "UI/barBack",
-      "UI/bar",
-      "UI/titleBar",
-      "UI/scrollView",
-      "UI/contentCenter",
-      "topui",
-      "leftui",
-      "bottomui",
-      "titleBar",
-    ],
-    always: ["speak", "UI/speak", "line"],
-  }),
+  () => STAGE_COVERS,
 );

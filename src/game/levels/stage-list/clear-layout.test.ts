@@ -1,4 +1,4 @@
-import { describeClearLayout } from "../../kit/testing/clear-layout";
+import { describeClearLayout, STAGE_COVERS } from "../../kit/testing/clear-layout";
 import feiqisushelou from "./lv_feiqisushelou.walk";
 import kongbugushihui from "./lv_kongbugushihui.walk";
 import kongbuyiyuan from "./lv_kongbuyiyuan.walk";
@@ -9,19 +9,5 @@ import yuxiongtongxing from "./lv_yuxiongtongxing.walk";
 describeClearLayout(
   "the stage-list levels",
   [feiqisushelou, kongbugushihui, kongbuyiyuan, mujizhengren, shuishiwodehaizi, yuxiongtongxing],
-  () => ({
-    covers: [
-      "UI/top",
-      "UI/barBack",
-      "UI/bar",
-      "UI/titleBar",
-      "UI/scrollView",
-      "UI/contentCenter",
-      "topui",
-      "leftui",
-      "bottomui",
-      "titleBar",
-    ],
-    always: ["speak", "UI/speak", "line"],
-  }),
+  () => STAGE_COVERS,
 );

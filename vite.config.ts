@@ -8,11 +8,13 @@ export default defineConfig({
     target: "es2022",
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      // The game, the engine demo the browser tests drive, and the drawing benchmark.
+      // The game, the engine demo the browser tests drive, the drawing benchmark, and the page
+      // the browser walkthroughs play on.
       input: {
         index: page("index.html"),
         demo: page("demo.html"),
         bench: page("bench.html"),
+        walk: page("walk.html"),
       },
     },
   },

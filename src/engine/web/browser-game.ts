@@ -1,6 +1,7 @@
 import { Application, Rectangle } from "pixi.js";
 import { audioEngine } from "../audio/audio-engine";
 import { game } from "../core/game";
+import { seededRandom, setRandomSource } from "../core/random";
 import { TouchDispatcher } from "../input/touch";
 import { setTextMeasurer } from "../ui/text-measure";
 import { view } from "../ui/view";
@@ -8,6 +9,7 @@ import { fitCanvas, ScreenMap } from "./canvas-fit";
 import { PixiRenderer } from "./pixi-renderer";
 import { PointerInput } from "./pointer-input";
 import { type EngineHook, engineHook } from "./test-hook";
+import { TestPace, taskHop } from "./test-pace";
 import { browserTextMeasurer } from "./text-style";
 import { WebAudioBackend } from "./web-audio-backend";
 
@@ -127,6 +129,12 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
   );
 
   let frames = 0;
+  const faults: string[] = [];
+  // A browser test's page flag: frames on a fixed step, fast while the test waits.
+  const flags = options.testHook !== false ? window.__engineTest : undefined;
+  const pace = flags?.speed ? new TestPace(flags.speed) : null;
+  pace?.install();
+  if (flags?.seed !== undefined) setRandomSource(seededRandom(flags.seed));
   if (options.testHook !== false) {
     window.__engine = engineHook(
       () => map,
@@ -137,6 +145,7 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
         const { pixels } = app.renderer.extract.pixels({ target: app.stage, frame, resolution: 1 });
         return [pixels[0], pixels[1], pixels[2], pixels[3]];
       },
+      { faults: () => [...faults], pace, touches },
     );
   }
 
@@ -147,27 +156,53 @@ export async function startBrowserGame(options: BrowserGameOptions = {}): Promis
     console.error("the game's start failed:", e);
   }
 
-  const step = (dt: number) => {
+  const tick = (dt: number) => {
     // A restart of the game (game.reset) drops its input; ours goes back in.
     if (game.input !== touches) game.input = touches;
     game.tick(dt);
+  };
+  const draw = () => {
     renderer.render();
     frames++;
+  };
+  const step = (dt: number) => {
+    tick(dt);
+    draw();
   };
   let running = options.loop !== false;
   let last = performance.now();
   let lastError = "";
+  const fault = (e: unknown) => {
+    // One line per distinct fault, not one per frame.
+    const msg = e instanceof Error ? (e.stack ?? e.message) : String(e);
+    if (msg !== lastError) {
+      console.error(msg);
+      if (faults.length < 50) faults.push(msg);
+    }
+    lastError = msg;
+  };
+  const hop = pace ? taskHop() : null;
   const loop = (now: number) => {
     if (!running) return;
     const dt = Math.min(MAX_DT, Math.max(0, (now - last) / 1000));
     last = now;
+    if (pace && hop) {
+      const done = () => {
+        if (!running) return;
+        try {
+          draw();
+        } catch (e) {
+          fault(e);
+        }
+        requestAnimationFrame(loop);
+      };
+      pace.frame((d) => running && tick(d), hop, done, fault);
+      return;
+    }
     try {
       step(dt);
     } catch (e) {
-      // One line per distinct fault, not one per frame.
-      const msg = e instanceof Error ? (e.stack ?? e.message) : String(e);
-      if (msg !== lastError) console.error(msg);
-      lastError = msg;
+      fault(e);
     }
     requestAnimationFrame(loop);
   };

@@ -2,8 +2,13 @@ import { bus } from "../core/events";
 import { game } from "../core/game";
 import type { Vec2 } from "../core/math";
 import type { Node } from "../core/node";
+import { pressFault, pressPointOf } from "../input/press";
+import type { TouchDispatcher } from "../input/touch";
 import { Label } from "../ui/label";
 import { RichText } from "../ui/rich-text";
+import type { Size } from "../ui/size";
+import type { CanvasBox } from "./canvas-fit";
+import { TEST_DT, type TestPace } from "./test-pace";
 
 /** A node as a browser test sees it: page CSS pixels. */
 export interface NodeInfo {
@@ -38,6 +43,51 @@ export interface EngineHook {
   pixel(x: number, y: number): number[];
   /** Emits an event on the global bus, as the game's own flow does. */
   emit(name: string, ...args: unknown[]): void;
+  /** Game frames run so far (also while the game is paused). */
+  readonly tick: number;
+  /** Where the canvas sits on the page (CSS px) and the screen it shows (design units). */
+  readonly screen: { box: CanvasBox; visible: Size; scale: number };
+  /** Path of the first node of a name, depth first from the scene root; null when none. */
+  named(name: string): string | null;
+  /** Where a finger presses a node, and whether a player could: as the headless runtime's strict touches. */
+  press(path: string): Press | { error: string };
+  /** The node a touch starting at a page point would reach, or null. */
+  claimAt(x: number, y: number): string | null;
+  /** Keeps every emission of these bus events, in order, from now on. */
+  listen(names: string[]): void;
+  /** The events kept by `listen`, in the order they came. */
+  heard(): string[];
+  /** Faults thrown out of frames since the start, one per distinct fault. */
+  faults(): string[];
+  /**
+   * Only under a test's page flag: runs up to the flag's speed of frames per drawn frame until
+   * the condition holds or `seconds` of frames have run; resolves when it stops.
+   */
+  run(until: RunUntil, seconds: number): Promise<void>;
+  readonly running: boolean;
+}
+
+/** What a fast run waits for: any one of them ends it. */
+export interface RunUntil {
+  /** A node path from the scene root shown. */
+  shown?: string;
+  /** The first node of this name (depth first) shown. */
+  named?: string;
+  /** A node path from the scene root there, shown or not. */
+  found?: string;
+  /** More of the kept events of these names than `more` (see `listen`). */
+  heard?: { names: string[]; more: number };
+}
+
+/** A press on a node: the centre of its box's part on the screen. */
+export interface Press {
+  /** Page point (CSS px). */
+  x: number;
+  y: number;
+  /** Screen point (design units, y up). */
+  screen: Vec2;
+  /** Why no player could press the node there (another node takes it, a mask hides it), or null. */
+  fault: string | null;
 }
 
 function textOf(n: Node): string {
@@ -46,7 +96,26 @@ function textOf(n: Node): string {
 
 export interface HookView {
   screenToPage(p: Vec2): Vec2;
+  pageToScreen(x: number, y: number): Vec2;
   readonly scale: number;
+  readonly box: CanvasBox;
+  readonly visible: Size;
+}
+
+/** What the frame loop tells the hook, and the pace of a test run (null outside one). */
+export interface HookLoop {
+  faults(): string[];
+  readonly pace: TestPace | null;
+  readonly touches: TouchDispatcher | null;
+}
+
+function firstNamed(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deeper = firstNamed(c, name);
+    if (deeper) return deeper;
+  }
+  return null;
 }
 
 export function engineHook(
@@ -54,7 +123,11 @@ export function engineHook(
   frames: () => number,
   draws: () => number,
   pixel: (x: number, y: number) => number[],
+  loop: HookLoop = { faults: () => [], pace: null, touches: null },
 ): EngineHook {
+  const kept: string[] = [];
+  const listening = new Set<string>();
+  const claimOf = (p: Vec2) => loop.touches?.claimAt(p) ?? null;
   const screenToPage = (p: Vec2) => view().screenToPage(p);
   const pageOf = (n: Node, x: number, y: number) => screenToPage(game.worldToScreen(n.toWorld({ x, y })));
   return {
@@ -94,6 +167,56 @@ export function engineHook(
     pixel,
     emit(name, ...args) {
       bus.emit(name, ...args);
+    },
+    get tick() {
+      return game.frame;
+    },
+    get screen() {
+      const v = view();
+      return { box: { ...v.box }, visible: { ...v.visible }, scale: v.scale };
+    },
+    named(name) {
+      return firstNamed(game.scene, name)?.path ?? null;
+    },
+    press(path) {
+      const n = game.find(path);
+      if (!n) return { error: `no node at "${path}"` };
+      if (!n.activeInHierarchy) return { error: `"${path}" stayed hidden` };
+      const screen = pressPointOf(n);
+      if (!screen) return { error: `"${n.path}" has no part on the screen` };
+      const page = screenToPage(screen);
+      return { x: page.x, y: page.y, screen, fault: pressFault(n, screen, claimOf(screen)) };
+    },
+    claimAt(x, y) {
+      return claimOf(view().pageToScreen(x, y))?.path ?? null;
+    },
+    listen(names) {
+      for (const name of names) {
+        if (listening.has(name)) continue;
+        listening.add(name);
+        bus.on(name, () => kept.push(name), kept);
+      }
+    },
+    heard() {
+      return [...kept];
+    },
+    faults() {
+      return loop.faults();
+    },
+    run(until, seconds) {
+      const pace = loop.pace;
+      if (!pace) throw new Error("fast runs need the test's page flag");
+      const holds = () => {
+        if (until.shown !== undefined && game.find(until.shown)?.activeInHierarchy) return true;
+        if (until.named !== undefined && firstNamed(game.scene, until.named)?.activeInHierarchy) return true;
+        if (until.found !== undefined && game.find(until.found)) return true;
+        const heard = until.heard;
+        return heard !== undefined && kept.filter((k) => heard.names.includes(k)).length > heard.more;
+      };
+      return pace.run(holds, game.frame + Math.max(0, Math.round(seconds / TEST_DT - 1e-6)));
+    },
+    get running() {
+      return loop.pace?.running ?? false;
     },
     paths() {
       const out: string[] = [];

@@ -21,10 +21,11 @@ import {
 } from "./format";
 
 /** How long a touch on a node path waits for the node to be shown. */
-const TARGET_WAIT = 10;
-const DEFAULT_WITHIN = 15;
+export const TARGET_WAIT = 10;
+/** Seconds after the last step within which an ending must come, unless a walkthrough says. */
+export const DEFAULT_WITHIN = 15;
 /** How long a step waits for a line to end by itself. */
-const LINE_WAIT = 30;
+export const LINE_WAIT = 30;
 
 /**
  * The game's flow around a level, for runs through "loadLevel": builds the game scene with its
@@ -204,7 +205,7 @@ async function loadLevelPrefab(key: string): Promise<Node> {
 }
 
 /** The sound manager of the loading scene, on a node that outlives the level, as in the game. */
-async function startSound(rt: HeadlessRuntime): Promise<void> {
+async function startSound(rt: Pick<HeadlessRuntime, "step">): Promise<void> {
   if (!registeredBundles().includes(AUDIO_BUNDLE)) return;
   const services = new Node("services");
   game.scene.addChild(services);
@@ -213,7 +214,12 @@ async function startSound(rt: HeadlessRuntime): Promise<void> {
   await rt.step();
 }
 
-async function startDirect(rt: HeadlessRuntime, level: LevelWalks, voice: VoiceSetting): Promise<Node> {
+/** Mounts a level as a direct run does: its build, or a table level's prefab, under "Canvas/game". */
+export async function startDirect(
+  rt: Pick<HeadlessRuntime, "step">,
+  level: LevelWalks,
+  voice: VoiceSetting,
+): Promise<Node> {
   installTrack();
   await startSound(rt);
   DubMgr.Instance.switchOn = voice === "on";

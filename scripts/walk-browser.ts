@@ -1,6 +1,7 @@
 // Walkthroughs played in headless Chromium against the built site (dist/): the page boots, the
 // level opens as the menu opens it (or alone, for a level outside the table), and every press is
 // a real touch at the page point of the node it names, under the headless runtime's rules.
+import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { levelIndexOf } from "../src/game/Config";
 import type { Press, RunUntil } from "../src/engine/web/test-hook";
@@ -50,6 +51,14 @@ const DEFAULT_SPEED = 30;
 const PANEL_WAIT = 10;
 
 class WalkError extends Error {}
+
+/** Where a failed walkthrough's last picture goes (not committed). */
+const SHOTS = "artifacts/walks";
+
+async function failureShot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name.replace(/[^\p{L}\p{N}_-]+/gu, "_")}.png` }).catch(() => {});
+}
 
 /** Polls a condition in the page on its own timer (the page's frames may be busy or slow). */
 async function pageWait(page: Page, what: string, cond: () => boolean, seconds = LOAD_WAIT): Promise<void> {
@@ -284,8 +293,15 @@ class PageWalker {
     if (this.voice === "off") await this.tap(`/${VOICE_TOGGLE}`);
     await this.tap(`/${START_BUTTON}`);
     await this.shown(MENU, MENU, LOAD_WAIT);
-    const opened = await this.page.evaluate((k) => window.__walk?.openLevel(k) ?? false, key);
-    if (!opened) throw new WalkError(`the menu has no cell for "${key}"`);
+    // The menu fills its cells over its first frames.
+    for (
+      let waited = 0;
+      !(await this.page.evaluate((k) => window.__walk?.openLevel(k) ?? false, key));
+      waited++
+    ) {
+      if (waited >= LOAD_WAIT * 10) throw new WalkError(`the menu has no cell for "${key}"`);
+      await this.frames(6);
+    }
     const name = `lv_${key}`;
     await this.run({ named: name, shown: WARNING_ENTER }, LOAD_WAIT);
     if (await this.active(WARNING_ENTER)) {
@@ -393,6 +409,7 @@ export async function runBrowserWalk(
       }
     } catch (e) {
       error = `${at}: ${describeError(e)}`;
+      await failureShot(page, `${level.key}-${walk.name}`);
     }
     reports = await endings().catch(() => reports);
     const faults = await page.evaluate(() => window.__engine?.faults() ?? []).catch(() => []);

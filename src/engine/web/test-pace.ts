@@ -19,10 +19,11 @@ declare global {
 export const TEST_DT = 1 / 60;
 
 /**
- * Frames for a browser test: fixed 1/60 s steps on a clock that moves with them, one step per
- * drawn frame, and while the test waits for something (`run`) up to `speed` steps per drawn frame
- * that stop on the step where it holds. Each step is a task of its own, so promise continuations
- * run between steps as they do between a page's animation frames.
+ * Frames for a browser test: fixed 1/60 s steps on a clock that moves with them, made only while
+ * the test waits for something (`run`), up to `speed` steps per drawn frame, stopping on the step
+ * where it holds. Between runs the game stands still and its frames are still drawn, so a run
+ * plays the same frames however slow the page or the machine is, as headless. Each step is a task
+ * of its own, so promise continuations run between steps as they do between a page's frames.
  */
 export class TestPace {
   readonly clock: ManualClock;
@@ -79,14 +80,18 @@ export class TestPace {
     done: () => void,
     fault: (e: unknown) => void,
   ) {
-    let left = this.until ? this.speed : 1;
+    let left = this.until ? this.speed : 0;
+    if (left === 0) {
+      done();
+      return;
+    }
     const next = () => {
       try {
         this.clock.advance(TEST_DT * 1000);
         step(TEST_DT);
         left--;
         this.check();
-        if (!this.until) left = Math.min(left, 0);
+        if (!this.until) left = 0;
       } catch (e) {
         fault(e);
         left = 0;

@@ -246,6 +246,17 @@ describe("Choices", () => {
     expect([got.value, lv.choosedIndex, lv.selectsNode.active]).toEqual([true, c.index, false]);
   });
 
+  it("S6: three answers stand in their column the moment they show, so one pressed at once is answered", async () => {
+    const lv = mount();
+    bindSelectIndexed(lv, "choosedIndex");
+    const got = track(selectIndexed(lv, "choosedIndex", "红", "绿", "蓝"));
+    const ys = [lv.select_aNode, lv.select_bNode, lv.select_cNode].map((n) => n.y);
+    expect(ys[0] - ys[1]).toBe(lv.select_bNode.height + 50);
+    expect(ys[1] - ys[2]).toBe(lv.select_cNode.height + 50);
+    await rt.tap(lv.select_cNode);
+    expect([got.value, lv.choosedIndex]).toEqual([true, 2]);
+  });
+
   it("S6: three answers lay out in a column 50 apart; the next two-answer choice goes back to a row of 100", () => {
     const lv = mount();
     const layout = lv.selectsNode.findComponent(Layout)!;

@@ -247,6 +247,9 @@ export function selectIndexed<F extends IndexField>(
     }
     for (const n of row?.children ?? []) n.y = 0;
   }
+  // The answers stand in their places the moment they show, not a frame later: an answer
+  // pressed at once must be where it is drawn.
+  layout?.updateLayout();
   return waitIn<boolean>((r) => {
     level.selectHandle = r;
   });

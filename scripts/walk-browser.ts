@@ -16,6 +16,7 @@ import {
 } from "../src/game/kit/walk/format";
 import {
   DEFAULT_WITHIN,
+  LINE_WAIT,
   type RunMode,
   TARGET_WAIT,
   type VoiceSetting,
@@ -177,6 +178,12 @@ class PageWalker {
       await this.shown(path, at, TARGET_WAIT);
       p = await this.page.evaluate(pressOf, path);
     }
+    if (!("error" in p) && p.settling) {
+      // Promise work after the last frame moved things a layout places in the next: a player
+      // presses the picture that frame draws.
+      await this.frames(1);
+      p = await this.page.evaluate(pressOf, path);
+    }
     if ("error" in p) throw new WalkError(p.error.replace(`"${path}"`, `"${at}"`));
     const pr = p as Press;
     if (named && pr.fault) throw new WalkError(pr.fault);
@@ -262,6 +269,21 @@ class PageWalker {
     if ("wait" in step) return this.run({}, this.voice === "off" ? (step.voiceOff ?? step.wait) : step.wait);
     if ("waitFor" in step)
       return this.shown(this.abs(step.waitFor), step.waitFor, step.seconds ?? TARGET_WAIT);
+    if ("lineOver" in step) {
+      const path = this.abs(step.lineOver);
+      const from = await this.page.evaluate((q) => window.__engine?.lineOn(q) ?? null, path);
+      const over = { path, from };
+      await this.run({ lineOver: over }, step.seconds ?? LINE_WAIT);
+      const now = await this.page.evaluate(
+        (q) => ({
+          shown: window.__engine?.find(q)?.active ?? false,
+          line: window.__engine?.lineOn(q) ?? null,
+        }),
+        path,
+      );
+      if (now.shown && now.line === from) throw new WalkError(`the line on "${step.lineOver}" did not end`);
+      return;
+    }
     if ("until" in step) {
       const name = step.until;
       await this.page.evaluate((n) => window.__engine?.listen([n]), name);

@@ -30,6 +30,11 @@ export class Layout extends Component {
     if (this.currentSignature() !== this._signature) this.updateLayout();
   }
 
+  /** True when a child or a setting changed since the last lay-out, which the next update makes. */
+  get pending(): boolean {
+    return this.running && this.currentSignature() !== this._signature;
+  }
+
   /** Lays out at once. */
   updateLayout(): void {
     const n = this.node;

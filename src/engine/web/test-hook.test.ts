@@ -4,6 +4,7 @@ import { game } from "../core/game";
 import { Node, NodeEvent } from "../core/node";
 import { TouchDispatcher } from "../input/touch";
 import { HeadlessRuntime } from "../testing/runtime";
+import { Layout } from "../ui/layout";
 import { ScreenMap } from "./canvas-fit";
 import { engineHook } from "./test-hook";
 import { TestPace } from "./test-pace";
@@ -43,6 +44,7 @@ describe("The test hook's presses", () => {
       y: 667 - 667 * 0.5,
       screen: { x: 15, y: 667 },
       fault: null,
+      settling: false,
     });
   });
 
@@ -62,6 +64,21 @@ describe("The test hook's presses", () => {
     const p = hookOf().press("door");
     expect("fault" in p && p.fault).toBe('a press on "door" at (375, 667) is taken by "bubble"');
     expect(hookOf().claimAt(20 + 375 * 0.5, 667 - 667 * 0.5)).toBe("bubble");
+  });
+
+  it("says a press would land on a picture no frame draws while a layout has yet to place a shown child", async () => {
+    const bar = box("bar", 375, 667);
+    bar.addComponent(Layout).type = "horizontal";
+    const first = box("first", 0, 0, bar);
+    await rt.step();
+    const second = box("second", 0, 0, bar);
+    second.active = false;
+    await rt.step();
+    second.active = true;
+    expect(hookOf().press("bar/first")).toMatchObject({ settling: true });
+    await rt.step();
+    expect(hookOf().press("bar/first")).toMatchObject({ settling: false });
+    expect(first.x).not.toBe(second.x);
   });
 });
 

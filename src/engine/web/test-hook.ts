@@ -5,6 +5,7 @@ import type { Node } from "../core/node";
 import { pressFault, pressPointOf } from "../input/press";
 import type { TouchDispatcher } from "../input/touch";
 import { Label } from "../ui/label";
+import { Layout } from "../ui/layout";
 import { RichText } from "../ui/rich-text";
 import type { Size } from "../ui/size";
 import type { CanvasBox } from "./canvas-fit";
@@ -53,6 +54,8 @@ export interface EngineHook {
   press(path: string): Press | { error: string };
   /** The node a touch starting at a page point would reach, or null. */
   claimAt(x: number, y: number): string | null;
+  /** The text a talk bubble at a path shows: its first label or rich text, at any depth. */
+  lineOn(path: string): string | null;
   /** Keeps every emission of these bus events, in order, from now on. */
   listen(names: string[]): void;
   /** The events kept by `listen`, in the order they came. */
@@ -75,6 +78,8 @@ export interface RunUntil {
   named?: string;
   /** A node path from the scene root there, shown or not. */
   found?: string;
+  /** The talk bubble at a path hidden, or showing a line other than `from` (see `lineOn`). */
+  lineOver?: { path: string; from: string | null };
   /** More of the kept events of these names than `more` (see `listen`). */
   heard?: { names: string[]; more: number };
 }
@@ -88,6 +93,11 @@ export interface Press {
   screen: Vec2;
   /** Why no player could press the node there (another node takes it, a mask hides it), or null. */
   fault: string | null;
+  /**
+   * A layout has yet to place what changed since the last frame (its next update does, before
+   * that frame is drawn): no player sees this picture, the press waits for the drawn one.
+   */
+  settling: boolean;
 }
 
 function textOf(n: Node): string {
@@ -107,6 +117,16 @@ export interface HookLoop {
   faults(): string[];
   readonly pace: TestPace | null;
   readonly touches: TouchDispatcher | null;
+}
+
+function lineOf(bubble: Node | null): string | null {
+  return bubble?.findComponent(Label)?.text ?? bubble?.findComponent(RichText)?.text ?? null;
+}
+
+function layoutPending(n: Node): boolean {
+  if (!n.activeInHierarchy) return false;
+  if (n.getComponent(Layout)?.pending) return true;
+  return n.children.some(layoutPending);
 }
 
 function firstNamed(root: Node, name: string): Node | null {
@@ -185,10 +205,19 @@ export function engineHook(
       const screen = pressPointOf(n);
       if (!screen) return { error: `"${n.path}" has no part on the screen` };
       const page = screenToPage(screen);
-      return { x: page.x, y: page.y, screen, fault: pressFault(n, screen, claimOf(screen)) };
+      return {
+        x: page.x,
+        y: page.y,
+        screen,
+        fault: pressFault(n, screen, claimOf(screen)),
+        settling: layoutPending(game.scene),
+      };
     },
     claimAt(x, y) {
       return claimOf(view().pageToScreen(x, y))?.path ?? null;
+    },
+    lineOn(path) {
+      return lineOf(game.find(path));
     },
     listen(names) {
       for (const name of names) {
@@ -210,6 +239,11 @@ export function engineHook(
         if (until.shown !== undefined && game.find(until.shown)?.activeInHierarchy) return true;
         if (until.named !== undefined && firstNamed(game.scene, until.named)?.activeInHierarchy) return true;
         if (until.found !== undefined && game.find(until.found)) return true;
+        const line = until.lineOver;
+        if (line) {
+          const bubble = game.find(line.path);
+          if (!bubble?.activeInHierarchy || lineOf(bubble) !== line.from) return true;
+        }
         const heard = until.heard;
         return heard !== undefined && kept.filter((k) => heard.names.includes(k)).length > heard.more;
       };

@@ -12,6 +12,7 @@ import {
   screenshot,
   startBrowsing,
   tap,
+  waitForText,
 } from "./support";
 
 // The first level played in Chromium from the menu with its winning walkthrough, the same steps
@@ -115,6 +116,8 @@ describe("The hospital lift in Chromium", () => {
     }
     const panel = "Canvas/p/UI_success";
     await shown(page, panel, win.within ?? 60);
+    // The panel fills its texts when it starts, the frame after it shows.
+    await waitForText(page, `${panel}/content`, "看见我的红丝带了吗？").catch(() => {});
     expect((await nodeInfo(page, `${panel}/content`))?.text).toBe("看见我的红丝带了吗？");
     await page.waitForTimeout(300);
     await screenshot(page, "kongbuyiyuan-success");

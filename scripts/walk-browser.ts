@@ -61,21 +61,11 @@ async function failureShot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name.replace(/[^\p{L}\p{N}_-]+/gu, "_")}.png` }).catch(() => {});
 }
 
-/** Polls a condition in the page on its own timer (the page's frames may be busy or slow). */
+/** Polls a condition in the page on a timer (the page's frames may stand still). */
 async function pageWait(page: Page, what: string, cond: () => boolean, seconds = LOAD_WAIT): Promise<void> {
-  const ok = await page.evaluate(
-    async ([source, ms]) => {
-      const test = new Function(`return (${source})()`) as () => boolean;
-      const t0 = performance.now();
-      while (!test()) {
-        if (performance.now() - t0 > ms) return false;
-        await new Promise((r) => setTimeout(r, 20));
-      }
-      return true;
-    },
-    [cond.toString(), seconds * 1000] as const,
-  );
-  if (!ok) throw new WalkError(`${what} did not come within ${seconds} s`);
+  await page.waitForFunction(cond, null, { timeout: seconds * 1000, polling: 20 }).catch(() => {
+    throw new WalkError(`${what} did not come within ${seconds} s`);
+  });
 }
 
 function describeError(e: unknown): string {

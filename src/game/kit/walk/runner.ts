@@ -6,6 +6,7 @@ import { RichText } from "../../../engine/ui/rich-text";
 import { DubMgr } from "../../common/DubMgr";
 import { resetLocks } from "../../common/Lockable";
 import { levelByName, levelIndexOf } from "../../Config";
+import { GameData } from "../../GameData";
 import { GameTempData } from "../../GameTempData";
 import { installTrack } from "../../platform/fakes";
 import { AUDIO_BUNDLE, Sound_Mgr } from "../../Sound_Mgr";
@@ -240,6 +241,10 @@ async function startFlow(
   if (!flow) throw new WalkError("no flow harness for a run through the flow");
   await flow.setup(rt);
   DubMgr.Instance.switchOn = voice === "on";
+  // As the menu's cell does before the level loads: the result panels read the level from these.
+  const tmp = GameTempData.getInstance();
+  tmp.curLevel = levelIndexOf(level.key);
+  tmp.isFirst = GameData.getInstance().user.completeLevel.includes(level.key);
   bus.emit("loadLevel", level.key);
   const find = () => flow.levelNode?.(level.key) ?? findByName(game.scene, `lv_${level.key}`);
   await rt.waitFor(() => find()?.activeInHierarchy ?? false, 30, `level "lv_${level.key}"`);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameFlow } from "../../../content/testing/flow-harness";
 import { bus, game, type Node } from "../../../engine/core";
 import { Sprite } from "../../../engine/ui/sprite";
+import { levelConfig, levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
 import { type FlowHarness, runWalk } from "../../kit/walk/runner";
 import { success } from "../../UI/success";
@@ -14,14 +15,17 @@ import walks from "./lv_quickshop.walk";
 describeWalks(walks);
 
 describe("lv_quickshop won through the flow", () => {
-  it("shows its caption on the success panel", async () => {
+  it("shows its caption on the success panel and marks itself cleared, the next level open", async () => {
     let caption = "";
+    let saved = { completeLevel: [] as string[], unlockLevel: [] as string[] };
     const flow: FlowHarness = {
       ...gameFlow,
       panelShown(ending) {
         const panel = game.find("Canvas/p/UI_success")?.getComponent(success);
         if (ending !== "success" || !panel) return false;
         caption = panel.content?.text ?? "";
+        const { completeLevel, unlockLevel } = GameData.getInstance().user;
+        saved = { completeLevel: [...completeLevel], unlockLevel: [...unlockLevel] };
         return true;
       },
     };
@@ -29,6 +33,8 @@ describe("lv_quickshop won through the flow", () => {
     const r = await runWalk(walks, win, { quiet: true, mode: "flow", flow });
     expect(r.error).toBeUndefined();
     expect(caption).toBe(CAPTION);
+    expect(saved.completeLevel).toEqual(["quickshop"]);
+    expect(saved.unlockLevel).toContain(levelConfig.totalLevel[levelIndexOf("quickshop") + 1].name);
   });
 });
 

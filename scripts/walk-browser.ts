@@ -9,7 +9,6 @@ import type { CanvasBox } from "../src/engine/web/canvas-fit";
 import {
   type At,
   describeStep,
-  type Ending,
   type LevelWalks,
   type Walkthrough,
   type WalkStep,
@@ -21,6 +20,7 @@ import {
   TARGET_WAIT,
   type VoiceSetting,
   type WalkResult,
+  walkResult,
 } from "../src/game/kit/walk/runner";
 import { settings } from "../src/game/settings";
 import { launchChromium, type StaticServer, serveStatic } from "./browser.mjs";
@@ -432,21 +432,7 @@ export async function runBrowserWalk(
   } finally {
     await context?.close().catch(() => {});
   }
-  // Walk "none" runs wait the whole time, so the first report counts even when the run failed.
-  const ending: Ending = reports[0] ?? "none";
-  if (!error && reports.length > 1) error = `the level reported ${reports.join(" then ")}`;
-  return {
-    key: level.key,
-    name: walk.name,
-    expected: walk.ending,
-    ending,
-    reports,
-    pass: !error && ending === walk.ending,
-    mode,
-    voice,
-    error,
-    log,
-  };
+  return walkResult(level, walk, { reports, error, mode, voice, log });
 }
 
 export interface BrowserWalks {

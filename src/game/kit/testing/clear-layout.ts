@@ -124,19 +124,19 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
 /** The overlaps on screen now: "cover over target" for each live target a shown cover lies over. */
 export function overlapsNow(
   level: Node,
-  spec: Covers,
+  layout: Covers,
   steady: (node: Node, box: Rect) => boolean = () => true,
 ): string[] {
   const order = drawn(game.scene);
-  const always = spec.always ?? [];
-  const covers = [...spec.covers, ...always]
+  const always = layout.always ?? [];
+  const covers = [...layout.covers, ...always]
     .map((p) => ({ p, n: level.find(p) }))
     .filter(
       ({ p, n }) =>
         n && (always.includes(p) ? n.parent?.activeInHierarchy : n.activeInHierarchy && n.opacity > 0),
     )
     .map(({ n }) => n as Node);
-  const targets = liveTargets(level, covers, spec.ignore);
+  const targets = liveTargets(level, covers, layout.ignore);
   const out: string[] = [];
   for (const cover of covers) {
     const coverBox = touchableBox(cover);
@@ -155,7 +155,7 @@ export function overlapsNow(
 
 /** Looks every frame and keeps each overlap it sees once, with the engine time it first showed. */
 class LayoutWatch extends Component {
-  spec: Covers = { covers: [] };
+  layout: Covers = { covers: [] };
   seen = new Map<string, number>();
 
   private last = new Map<Node, Rect>();
@@ -176,7 +176,7 @@ class LayoutWatch extends Component {
         was.height === box.height
       );
     };
-    for (const o of overlapsNow(this.node, this.spec, steady))
+    for (const o of overlapsNow(this.node, this.layout, steady))
       if (!this.seen.has(o)) this.seen.set(o, game.time);
     this.last = this.now;
     this.now = new Map();
@@ -197,14 +197,14 @@ async function buildLevel(level: LevelWalks): Promise<Node> {
  * The level's walkthroughs with a watch on each level node they build; `seen()` then gives every
  * overlap the last walkthrough showed ("cover over target at 3.2 s").
  */
-export function watchedWalks(level: LevelWalks, spec: Covers): { walks: LevelWalks; seen(): string[] } {
+export function watchedWalks(level: LevelWalks, layout: Covers): { walks: LevelWalks; seen(): string[] } {
   return {
     walks: {
       ...level,
       build: async () => {
         const node = await buildLevel(level);
         const watch = node.addComponent(LayoutWatch);
-        watch.spec = spec;
+        watch.layout = layout;
         watches.push(watch);
         return node;
       },
@@ -223,11 +223,11 @@ export function watchedWalks(level: LevelWalks, spec: Covers): { walks: LevelWal
 export function describeClearLayout(
   group: string,
   levels: readonly LevelWalks[],
-  spec: (key: string) => Covers,
+  layout: (key: string) => Covers,
 ): void {
   describe(`${group}: bubble, bars and strips keep clear of live targets`, () => {
     it.each(levels.map((l) => [l.key, l] as const))("lv_%s", async (_key, level) => {
-      const watched = watchedWalks(level, spec(level.key));
+      const watched = watchedWalks(level, layout(level.key));
       const faults: string[] = [];
       for (const walk of level.walks) {
         const r = await runWalk(watched.walks, walk, { quiet: true });

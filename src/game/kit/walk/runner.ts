@@ -335,6 +335,20 @@ export async function runWalk(
     restore?.();
   }
   if (!error && escaped.length > 0) error = escaped[0];
+  return walkResult(level, walk, { reports, error, mode, voice, log });
+}
+
+/**
+ * The verdict of a played walkthrough: the first report is the ending reached (a walk expecting
+ * none waits the whole time, so it counts even when the run failed); a second report is a fault.
+ */
+export function walkResult(
+  level: LevelWalks,
+  walk: Walkthrough,
+  run: Pick<WalkResult, "reports" | "error" | "mode" | "voice" | "log">,
+): WalkResult {
+  const { reports } = run;
+  let error = run.error;
   const ending: Ending = reports[0] ?? "none";
   if (!error && reports.length > 1) error = `the level reported ${reports.join(" then ")}`;
   return {
@@ -344,10 +358,10 @@ export async function runWalk(
     ending,
     reports,
     pass: !error && ending === walk.ending,
-    mode,
-    voice,
+    mode: run.mode,
+    voice: run.voice,
     error,
-    log,
+    log: run.log,
   };
 }
 

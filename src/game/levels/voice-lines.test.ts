@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { instantiate, loadBundle } from "../../engine/assets";
 import { AudioClip, audioEngine } from "../../engine/audio";
-import { bus, type Component, game, Node } from "../../engine/core";
+import { bus, type Component, game, type Node } from "../../engine/core";
 import { HeadlessRuntime } from "../../engine/testing";
 import { startGameFlow } from "../../content/testing/flow-harness";
 import { registerContent } from "../../content/register";
@@ -10,6 +10,7 @@ import { levelByName, levelIndexOf } from "../Config";
 import { GameTempData } from "../GameTempData";
 import { discoverWalks } from "../kit/walk/discover";
 import type { LevelWalks } from "../kit/walk/format";
+import { makeGameNode } from "../kit/walk/runner";
 import { installTrack } from "../platform/fakes";
 import { CLICK_SOUND } from "../Sound_Mgr";
 import { resetServices } from "../testing/services";
@@ -119,14 +120,7 @@ async function mountDirect(level: LevelWalks): Promise<Node> {
     const entry = levelByName(level.key)!;
     node = instantiate(await (await loadBundle(entry.bundle)).load(`lv_${level.key}`, "prefab"));
   }
-  const canvas = new Node("Canvas");
-  canvas.setSize(750, 1334);
-  canvas.setPosition(375, 667);
-  game.scene.addChild(canvas);
-  const gameNode = new Node("game");
-  gameNode.setSize(750, 1334);
-  canvas.addChild(gameNode);
-  gameNode.addChild(node);
+  makeGameNode().addChild(node);
   await rt.step();
   return node;
 }

@@ -100,7 +100,7 @@ function findByName(root: Node, name: string): Node | null {
 }
 
 /** The game node of a direct run: "Canvas/game", the design area centred on the screen. */
-function makeGameNode(): Node {
+export function makeGameNode(): Node {
   const canvas = new Node("Canvas");
   canvas.setSize(750, 1334);
   canvas.setPosition(375, 667);

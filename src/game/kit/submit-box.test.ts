@@ -6,7 +6,6 @@ import { Sprite } from "../../engine/ui/sprite";
 import { SELECT_FORMS, bindSlotTaps } from "./slot-select";
 import {
   AddSelectListener,
-  BOX_TOAST,
   GetSelectNumber,
   isArrEqual,
   openSubmitBox,
@@ -99,7 +98,7 @@ describe("The submit box", () => {
     openSubmitBox(level, "选两样", [6, 7]);
     level.selectIdList = [3, -1];
     await rt.tap(submit);
-    expect([box.active, done.length, toastText()]).toEqual([true, 0, BOX_TOAST]);
+    expect([box.active, done.length, toastText()]).toEqual([true, 0, "请点击道具栏选择合适道具"]);
     level.selectIdList = [3, 4];
     await rt.tap(submit);
     expect([box.active, done.length, level.isSelectState]).toEqual([false, 1, true]);

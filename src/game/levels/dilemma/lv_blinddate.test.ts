@@ -6,7 +6,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
-import { CAPTION, DILEMMA_PROMPT, EFFECTS, INTRO, ITEMS, LINES, lv_blinddate } from "./lv_blinddate";
+import { DILEMMA_PROMPT, EFFECTS, INTRO, ITEMS, LINES, lv_blinddate } from "./lv_blinddate";
 import { buildLevel } from "./lv_blinddate.prefab";
 import walks from "./lv_blinddate.walk";
 
@@ -270,7 +270,7 @@ describe("lv_blinddate", () => {
     expect(r.endings()).toEqual([]);
     await rt.advance(0.2);
     expect(r.ends.find((e) => e.name === "success")?.args[0]).toEqual({
-      successWord: CAPTION,
+      successWord: "活出自己更重要",
       sf: r.level.sfPassed,
     });
   });

@@ -4,7 +4,7 @@ import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
-import { CAPTION, DILEMMA_PROMPT, EFFECTS, ITEMS, LINES, lv_momproblem } from "./lv_momproblem";
+import { CAPTION, EFFECTS, ITEMS, LINES, lv_momproblem } from "./lv_momproblem";
 import { buildLevel } from "./lv_momproblem.prefab";
 import walks from "./lv_momproblem.walk";
 
@@ -132,7 +132,7 @@ describe("lv_momproblem", () => {
     expect(audioEngine.isPlaying(r.level.baobaoauduo)).toBe(false);
     expect([r.level.allLock, r.shown("bottomui"), r.level.titletext.text]).toEqual([true, false, "完成选择"]);
     await r.tap("tipBtn");
-    expect(r.ends.find((e) => e.name === "showprompt")?.args[0]).toBe(DILEMMA_PROMPT);
+    expect(r.ends.find((e) => e.name === "showprompt")?.args[0]).toBe("点击衣柜边的行李箱");
     expect(r.hints.asked).toBe(1);
   });
 

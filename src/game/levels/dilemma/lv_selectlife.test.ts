@@ -104,7 +104,7 @@ describe("lv_selectlife", () => {
       false,
       1,
     ]);
-    expect(slot(3).child("name")?.getComponent(Label)?.text).toBe(ITEMS[3].title);
+    expect(slot(3).child("name")?.getComponent(Label)?.text).toBe("病人服");
     expect(rig.node("speak").findComponent(Label)?.text).toBe(ITEMS[3].line);
   });
 

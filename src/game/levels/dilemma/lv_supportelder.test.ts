@@ -8,7 +8,6 @@ import {
   CAPTION,
   CLOSING,
   COMMENTS,
-  DILEMMA_PROMPT,
   ITEMS,
   KEY,
   lv_supportelder,
@@ -183,7 +182,7 @@ describe("lv_supportelder", () => {
     await rig.tap("tipBtn");
     await rt.step(2);
     const shown = rig.ends.filter((e) => e.name === "showprompt");
-    expect(shown.map((e) => e.args[0])).toEqual([DILEMMA_PROMPT]);
+    expect(shown.map((e) => e.args[0])).toEqual([" 1. 上滑手机\n 2. 点击手机\n3. 购买彩票"]);
     expect(rig.hints.tracked.map((t) => t.event)).toContain("viewed_ad");
     await rig.swipe("bg2/shouji1/swipe", 0, 60);
     expect([rig.shown("selectsNode"), rig.shown("tipBtn"), rig.shown("bg2/shouji2")]).toEqual([

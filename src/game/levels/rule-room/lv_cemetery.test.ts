@@ -3,7 +3,7 @@ import { audioEngine } from "../../../engine/audio/audio-engine";
 import { game } from "../../../engine/core";
 import { describeUnlistedWalks } from "../picture-finding/finding-test-kit";
 import { loadUnlisted } from "../picture-finding/unlisted";
-import { lv_cemetery, SUCCESS_WORD, TIPS, TITLES, WORDS } from "./lv_cemetery";
+import { lv_cemetery, TIPS, TITLES, WORDS } from "./lv_cemetery";
 import walks from "./lv_cemetery.walk";
 import { type MountedRoom, mountRoom } from "./room-test-kit";
 
@@ -273,7 +273,9 @@ describe("lv_cemetery", () => {
     expect(shown("notouch")).toBe(true);
     await m.rt.waitFor(() => m.ended().length > 0, 5, "the ending");
     expect(game.time - line).toBeCloseTo(2, 1);
-    expect(m.events.find((e) => e.name === "success")?.args[0]).toMatchObject({ successWord: SUCCESS_WORD });
+    expect(m.events.find((e) => e.name === "success")?.args[0]).toMatchObject({
+      successWord: "美美美你最美！",
+    });
   });
 
   it("fails by the claw alone for staying in, the task's title and tip left on screen", async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import { game } from "../../../engine/core";
 import { describeWalks } from "../stage-list/walk-suite";
-import { lv_family, SUCCESS_WORD } from "./lv_family";
+import { lv_family } from "./lv_family";
 import { buildLevel } from "./lv_family.prefab";
 import walks from "./lv_family.walk";
 import { type MountedRoom, mountRoom } from "./room-test-kit";
@@ -220,7 +220,9 @@ describe("lv_family", () => {
     await m.rt.step();
     await m.rt.waitFor(() => m.ended().length > 0, 10, "the ending");
     expect(game.time - tapped).toBeCloseTo(3.5, 1);
-    expect(m.events.find((e) => e.name === "success")?.args[0]).toMatchObject({ successWord: SUCCESS_WORD });
+    expect(m.events.find((e) => e.name === "success")?.args[0]).toMatchObject({
+      successWord: "怪物也有色盲症的嘛！",
+    });
     expect(m.ended()).toEqual(["success"]);
   });
 

@@ -8,8 +8,8 @@ import { type FlowHarness, runWalk } from "../../kit/walk/runner";
 import { success } from "../../UI/success";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type Mounted, mountTwoBar } from "../two-bar/testing";
-import { CAPTION, inSafeBand, lv_quickshop } from "./lv_quickshop";
-import { buildLevel, TIPS, TITLES } from "./lv_quickshop.prefab";
+import { inSafeBand, lv_quickshop } from "./lv_quickshop";
+import { buildLevel, TIPS } from "./lv_quickshop.prefab";
 import walks from "./lv_quickshop.walk";
 
 describeWalks(walks);
@@ -32,7 +32,7 @@ describe("lv_quickshop won through the flow", () => {
     const win = walks.walks.find((w) => w.ending === "success")!;
     const r = await runWalk(walks, win, { quiet: true, mode: "flow", flow });
     expect(r.error).toBeUndefined();
-    expect(caption).toBe(CAPTION);
+    expect(caption).toBe("这工作没法干了");
     expect(saved.completeLevel).toEqual(["quickshop"]);
     expect(saved.unlockLevel).toContain(levelConfig.totalLevel[levelIndexOf("quickshop") + 1].name);
   });
@@ -64,7 +64,7 @@ describe("lv_quickshop", () => {
 
     it("opens on task 0: its title, its hint for sale, no rule button, input free", () => {
       expect(level._taskIdx).toBe(0);
-      expect(level.title?.text).toBe(TITLES[0]);
+      expect(level.title?.text).toBe("找到规章制度");
       expect(shown("UI/titleBar")).toBe(true);
       expect(promptFace()).toBe(level.sfPromptAd);
       expect(shown("UI/btnRule")).toBe(false);

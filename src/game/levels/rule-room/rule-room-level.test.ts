@@ -3,7 +3,7 @@ import { game } from "../../../engine/core";
 import { Layout } from "../../../engine/ui/layout";
 import { Sprite } from "../../../engine/ui/sprite";
 import { GameData } from "../../GameData";
-import { lv_family, TIPS } from "./lv_family";
+import { lv_family } from "./lv_family";
 import { buildLevel } from "./lv_family.prefab";
 import { type MountedRoom, mountRoom } from "./room-test-kit";
 import { mountOnScreen } from "../../testing/mount";
@@ -132,7 +132,9 @@ describe("A room-line level", () => {
     expect(face()).toBe("提示按钮_广告");
     await m.tap("UI/btnPrompt");
     await m.rt.step(2);
-    expect(m.events.filter((e) => e.name === "showprompt").map((e) => e.args)).toEqual([[TIPS[1], null, []]]);
+    expect(m.events.filter((e) => e.name === "showprompt").map((e) => e.args)).toEqual([
+      ["点击电脑屏幕", null, []],
+    ]);
     expect(GameData.getInstance().GetUnLockTips("family", 1)).toBe(true);
     expect(face()).toBe("提示按钮");
     expect(m.tracks.map((t) => t.event)).toEqual(["open_ad", "viewed_ad"]);

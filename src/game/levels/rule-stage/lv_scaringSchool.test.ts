@@ -9,7 +9,7 @@ import type { WalkStep } from "../../kit/walk/format";
 import { playSteps } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type Mounted, mountTwoBar } from "../two-bar/testing";
-import { lv_scaringSchool, SUCCESS_WORD } from "./lv_scaringSchool";
+import { lv_scaringSchool } from "./lv_scaringSchool";
 // Loaded up front: the flow's import of the prefab must not race the engine clock.
 import { buildLevel } from "./lv_scaringSchool.prefab";
 import walks, { ROADS } from "./lv_scaringSchool.walk";
@@ -363,7 +363,9 @@ describe("lv_scaringSchool", () => {
       await m.rt.until("success", 3);
       expect(stopMusic).toHaveBeenCalled();
       expect(shown("bg7")).toBe(true);
-      expect(ended).toEqual([{ name: "success", args: [{ successWord: SUCCESS_WORD, sf: level.sfPassed }] }]);
+      expect(ended).toEqual([
+        { name: "success", args: [{ successWord: "这真是一场梦么？", sf: level.sfPassed }] },
+      ]);
     });
   });
 });

@@ -9,9 +9,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import {
   ANIMS,
   CAPTION,
-  DOOR,
   EFFECTS,
-  FLIGHT,
   INTRO,
   ITEMS,
   LINES,
@@ -193,7 +191,7 @@ describe("lv_ghostmessage", () => {
   it("sells the door's answer as 100 and the flight's as 101", async () => {
     await toDoorChoice();
     await r.tap("tipBtn");
-    expect(prompts()).toEqual([DOOR.prompt]);
+    expect(prompts()).toEqual(["选择 开门"]);
     await rt.advance(1.1);
     await r.tap("selectsNode/select_a");
     expect([r.shown("tipBtn"), r.level.titletext.text, r.level.allLock]).toEqual([
@@ -205,7 +203,7 @@ describe("lv_ghostmessage", () => {
     await rt.advance(1.1);
     await roomToPhone();
     await r.tap("tipBtn");
-    expect(prompts()).toEqual([DOOR.prompt, FLIGHT.prompt]);
+    expect(prompts()).toEqual(["选择 开门", "选择 逃"]);
     expect(r.hints.asked).toBe(2);
   });
 

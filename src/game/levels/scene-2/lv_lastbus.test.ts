@@ -6,17 +6,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { GameData } from "../../GameData";
 import { type DilemmaRig, mountDilemma } from "../dilemma/dilemma-testing";
 import { describeWalks } from "../stage-list/walk-suite";
-import {
-  CAPTION,
-  CHOICE_PROMPT,
-  EFFECTS,
-  ITEMS,
-  LINES,
-  lv_lastbus,
-  OPENING,
-  SCENE_TITLES,
-  STAY_CALLS,
-} from "./lv_lastbus";
+import { CAPTION, EFFECTS, ITEMS, LINES, lv_lastbus, OPENING, STAY_CALLS } from "./lv_lastbus";
 import { expectSuccessIn } from "./scene-testing";
 import { buildLevel } from "./lv_lastbus.prefab";
 import walks from "./lv_lastbus.walk";
@@ -102,7 +92,7 @@ describe("lv_lastbus", () => {
     expect([r.shown("bottomui"), r.shown("titleNode"), r.level.titletext.text]).toEqual([
       true,
       true,
-      SCENE_TITLES[1],
+      "找出诡异之处",
     ]);
   });
 
@@ -167,12 +157,12 @@ describe("lv_lastbus", () => {
     await toChoice();
     expect(r.hints.events()).toContain("recommend_ad");
     await r.tap("tipBtn");
-    expect(prompts()).toEqual([CHOICE_PROMPT]);
+    expect(prompts()).toEqual(["选择 下车"]);
     expect(GameData.getInstance().GetUnLockAnswers("lastbus", 100)).toBe(true);
     expect(GameData.getInstance().GetUnLockAnswers("lastbus", 6)).toBe(false);
     await rt.advance(1.1);
     await r.tap("tipBtn");
-    expect([r.hints.asked, prompts()]).toEqual([1, [CHOICE_PROMPT, CHOICE_PROMPT]]);
+    expect([r.hints.asked, prompts()]).toEqual([1, ["选择 下车", "选择 下车"]]);
   });
 
   it("keeps the choice's answer when a slot was selected before the choice opened", async () => {
@@ -182,7 +172,7 @@ describe("lv_lastbus", () => {
     await r.find(AREA[5]);
     await r.find(AREA[6], 6);
     await rt.tap(BACKGROUND);
-    expect([r.level.tipBtn?.node.active, r.level._prompt]).toEqual([true, CHOICE_PROMPT]);
+    expect([r.level.tipBtn?.node.active, r.level._prompt]).toEqual([true, "选择 下车"]);
   });
 
   it("selects slot p then q: p back to normal, the button sells q, a find drops the selection", async () => {

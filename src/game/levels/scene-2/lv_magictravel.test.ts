@@ -8,7 +8,6 @@ import { type DilemmaRig, mountDilemma } from "../dilemma/dilemma-testing";
 import { describeWalks } from "../stage-list/walk-suite";
 import {
   CAPTION,
-  CHOICE_PROMPT,
   EFFECTS,
   FINAL,
   HANDS,
@@ -190,10 +189,10 @@ describe("lv_magictravel", () => {
     expect([r.shown("selectsNode"), r.level._selectShow, r.level._prompt]).toEqual([
       true,
       100,
-      CHOICE_PROMPT,
+      "点击 再想想",
     ]);
     await r.tap("tipBtn");
-    expect(prompts()).toEqual([CHOICE_PROMPT]);
+    expect(prompts()).toEqual(["点击 再想想"]);
     await thinkAgain();
     await closeUp2();
     expect(r.level._selectShow).toBe(101);

@@ -5,17 +5,7 @@ import { Label } from "../../../engine/ui/label";
 import { GameData } from "../../GameData";
 import { type DilemmaRig, mountDilemma } from "../dilemma/dilemma-testing";
 import { describeWalks } from "../stage-list/walk-suite";
-import {
-  CAPTION,
-  CLOUDS_CLIP,
-  EFFECTS,
-  ITEMS,
-  LINES,
-  lv_seabattle,
-  NARRATION,
-  SCENE_TITLES,
-  STEPS,
-} from "./lv_seabattle";
+import { CAPTION, CLOUDS_CLIP, EFFECTS, ITEMS, LINES, lv_seabattle, NARRATION, STEPS } from "./lv_seabattle";
 import { buildLevel } from "./lv_seabattle.prefab";
 import walks from "./lv_seabattle.walk";
 import { expectSuccessIn } from "./scene-testing";
@@ -134,7 +124,7 @@ describe("lv_seabattle", () => {
     expect([r.shown("bg2"), r.node("fade").findComponent(Label)?.text, r.level.titletext.text]).toEqual([
       true,
       NARRATION,
-      SCENE_TITLES[1],
+      "找到5个维修工具",
     ]);
     await rt.advance(2.3);
     expect([r.shown("fade"), r.clips().includes(EFFECTS.rock)]).toEqual([false, true]);
@@ -182,7 +172,7 @@ describe("lv_seabattle", () => {
     await rt.advance(1.5);
     expect(bubbleText()).toBe(LINES.hold);
     await r.line();
-    expect([r.shown("bg3"), r.level.titletext.text, r.level.countIndex]).toEqual([true, SCENE_TITLES[2], 5]);
+    expect([r.shown("bg3"), r.level.titletext.text, r.level.countIndex]).toEqual([true, "修补好船体", 5]);
     expect([5, 6, 7, 8, 9].map((k) => slot(k).activeInHierarchy && !slot(k).child("lock")?.active)).toEqual([
       true,
       true,
@@ -359,7 +349,7 @@ describe("lv_seabattle", () => {
     await r.line();
     expect([r.shown("titleNode"), r.level.titletext.text, r.level._selectShow, r.level.allLock]).toEqual([
       true,
-      SCENE_TITLES[3],
+      "向外界求救",
       101,
       false,
     ]);

@@ -16,7 +16,6 @@ import {
   lv_strangethings,
   MUSIC,
   QUOTE_CLOSE,
-  SCENE_TITLES,
   SMASH,
   STEP_LIST,
   STEPS_ID,
@@ -134,7 +133,7 @@ describe("lv_strangethings", () => {
       expect([r.shown("bottomui"), r.shown("titleNode"), r.level.titletext.text]).toEqual([
         true,
         true,
-        SCENE_TITLES[0],
+        "找到5个可疑的地方",
       ]);
     });
 
@@ -208,11 +207,7 @@ describe("lv_strangethings", () => {
       expect(bubbleText()).toBe(LINES.fever);
       await rt.advance(10);
       expect([bg2.mock.calls.length, music.mock.calls.map(([c]) => c?.name)]).toEqual([1, [MUSIC.sickroom]]);
-      expect([r.shown("bg1"), r.shown("bg2"), r.level.titletext.text]).toEqual([
-        false,
-        true,
-        SCENE_TITLES[1],
-      ]);
+      expect([r.shown("bg1"), r.shown("bg2"), r.level.titletext.text]).toEqual([false, true, "帮助这家人"]);
       const slots = r.node(SLOTS).children.filter((s) => s.active);
       expect(slots).toEqual([]);
     });
@@ -361,16 +356,16 @@ describe("lv_strangethings", () => {
         LINES.question,
         STEPS_ID,
         true,
-        SCENE_TITLES[2],
+        "做出选择",
       ]);
       await r.line();
       expect([r.level._selectShow, r.level._prompt, r.level.titletext.text]).toEqual([
         CHOICE.id,
-        CHOICE.prompt,
+        "用石头杂碎雕像",
         "完成选择",
       ]);
       await r.tap("tipBtn");
-      expect(prompts()).toEqual([CHOICE.prompt]);
+      expect(prompts()).toEqual(["用石头杂碎雕像"]);
     });
 
     it.each([
@@ -384,7 +379,7 @@ describe("lv_strangethings", () => {
         expect([r.shown("selectsNode"), r.shown("tipBtn"), r.level.titletext.text, bubbleText()]).toEqual([
           false,
           false,
-          SCENE_TITLES[2],
+          "做出选择",
           line,
         ]);
         await r.line();

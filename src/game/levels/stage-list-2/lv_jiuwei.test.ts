@@ -8,16 +8,18 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
-import { BOX_TOAST } from "../../kit/submit-box";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { TipPanel } from "../../kit/TipPanel";
 import { describeWalks } from "../stage-list/walk-suite";
-import { FIXED_HINTS, ITEMS, LINES, lv_jiuwei, STAGE_ROWS, SUCCESS_WORD } from "./lv_jiuwei";
+import { ITEMS, LINES, lv_jiuwei, STAGE_ROWS } from "./lv_jiuwei";
 import { buildJiuwei, SPOTS, STAGES } from "./lv_jiuwei.prefab";
 import walks from "./lv_jiuwei.walk";
 import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
+
+/** The stage titles as the player reads them, by stage. */
+const STAGE_TITLES = ["", "找到合适的施法素材", "查看墓冢周围状况", "找到墓道中的异常", "查看周围的情况"];
 
 describe("lv_jiuwei", () => {
   let rt: HeadlessRuntime;
@@ -156,7 +158,7 @@ describe("lv_jiuwei", () => {
     expect(shown).toHaveLength(slots);
     expect(shown[0]).toBe(STAGE_ROWS[n].slots[0]);
     expect(level.scrollView!.enabled).toBe(scrolls);
-    expect(level.Text_title!.text).toBe(STAGE_ROWS[n].title);
+    expect(level.Text_title!.text).toBe(STAGE_TITLES[n]);
     expect(level.tipBtn!.node.active).toBe(false);
     expect(level.isSelectState).toBe(false);
     if (n !== 2) expect(playMusic.mock.calls.at(-1)?.[0]?.name).toBe(music);
@@ -208,7 +210,7 @@ describe("lv_jiuwei", () => {
       await rt.advance(1.1);
       await rt.tap(level.tipBtn!.node);
       await rt.step();
-      expect(named("showprompt").map((e) => e.args[0])).toEqual([FIXED_HINTS[23]]);
+      expect(named("showprompt").map((e) => e.args[0])).toEqual(["点击香炉\n点击散落的香\n点击提交"]);
     });
 
     it("ignores the slot of a found item while searching", async () => {
@@ -242,13 +244,13 @@ describe("lv_jiuwei", () => {
       expect(level.Text_title!.text).toBe("提交材料施展火弹术");
       expect(level.tipBtn!.node.active).toBe(true);
       expect(level._selectedIdx).toBe(21);
-      expect(level._prompt).toBe(FIXED_HINTS[21]);
+      expect(level._prompt).toBe("点击烈阳符\n点击向日葵\n点击提交");
 
       await rt.tap(slot(1));
       await rt.tap(slot(1));
       expect(level.selectIdList).toEqual([1, -1]);
       await rt.tap(node("UI/选择框/提交"));
-      expect(TipPanel.Instance!.array[0]?.findComponent(Label)?.text).toBe(BOX_TOAST);
+      expect(TipPanel.Instance!.array[0]?.findComponent(Label)?.text).toBe("请点击道具栏选择合适道具");
       expect(box().active).toBe(true);
       await rt.tap(node("UI/选择框/content/0"));
       expect(level.selectIdList).toEqual([-1, -1]);
@@ -277,7 +279,7 @@ describe("lv_jiuwei", () => {
       expect(box().active).toBe(true);
       expect(level.tipBtn!.node.active).toBe(true);
       expect(level._selectedIdx).toBe(21);
-      expect(level._prompt).toBe(FIXED_HINTS[21]);
+      expect(level._prompt).toBe("点击烈阳符\n点击向日葵\n点击提交");
     });
 
     it("closes a stage once when one bubble tap ends two finds' lines", async () => {
@@ -426,7 +428,7 @@ describe("lv_jiuwei", () => {
       expect(named("success")).toHaveLength(0);
       await rt.advance(0.1);
       expect(named("success").map((e) => e.args[0])).toEqual([
-        { successWord: SUCCESS_WORD, sf: level.sfPassed },
+        { successWord: "封印……成功了？", sf: level.sfPassed },
       ]);
     });
 

@@ -7,7 +7,7 @@ import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
-import { ENDINGS, FIXED_HINTS, ITEMS, lv_morijueze, SOUNDS } from "./lv_morijueze";
+import { ITEMS, lv_morijueze, SOUNDS } from "./lv_morijueze";
 import { buildMorijueze, SPOTS, STAGES } from "./lv_morijueze.prefab";
 import walks from "./lv_morijueze.walk";
 import { mountOnScreen } from "../../testing/mount";
@@ -277,7 +277,7 @@ describe("lv_morijueze", () => {
       expect(node("UI/selects").active).toBe(true);
       expect(level.Label_time!.text).toBe("5");
       expect(level.tipBtn!.node.active).toBe(true);
-      expect(level._prompt).toBe(FIXED_HINTS[22]);
+      expect(level._prompt).toBe("选择：松手");
       await rt.advance(5.05);
       expect(level.Label_time!.text).toBe("0");
       expect(level.progress!.progress).toBeLessThanOrEqual(0.01);
@@ -336,7 +336,7 @@ describe("lv_morijueze", () => {
       await rt.advance(2);
       expect(ends.map((e) => e.name)).toEqual([ending]);
       if (ending === "success")
-        expect((ends[0].args[0] as { successWord: string }).successWord).toBe(ENDINGS.without);
+        expect((ends[0].args[0] as { successWord: string }).successWord).toBe("我和妹妹活下来了");
     });
 
     it("leaves by the back button without a refusal", async () => {
@@ -363,7 +363,7 @@ describe("lv_morijueze", () => {
     await endLine();
     await rt.advance(1.05);
     expect(named("success").map((e) => (e.args[0] as { successWord: string }).successWord)).toEqual([
-      ENDINGS.withSpray,
+      "我们都活下来了！",
     ]);
     expect(named("success")[0].args[0]).toMatchObject({ sf: level.sfPassed2 });
   });

@@ -9,14 +9,7 @@ import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
-import {
-  FIXED_HINTS,
-  HINT_WALL,
-  ITEMS,
-  lv_shierdianjinghun,
-  MUSIC,
-  SUCCESS_WORD,
-} from "./lv_shierdianjinghun";
+import { HINT_WALL, lv_shierdianjinghun, MUSIC } from "./lv_shierdianjinghun";
 import { buildShierdianjinghun, SPOTS, STAGES } from "./lv_shierdianjinghun.prefab";
 import walks from "./lv_shierdianjinghun.walk";
 import { mountOnScreen } from "../../testing/mount";
@@ -127,7 +120,7 @@ describe("lv_shierdianjinghun", () => {
   it("sells an unfound slot's answer and ignores the slot of a found item", async () => {
     await rt.tap(slot(3));
     expect(level.tipBtn!.node.active).toBe(true);
-    expect(level._prompt).toBe(ITEMS[3].prompt);
+    expect(level._prompt).toBe("点击柜子上的香炉");
     await find(4);
     await rt.tap(slot(4));
     expect(level._selectedIdx).toBe(-1);
@@ -177,7 +170,7 @@ describe("lv_shierdianjinghun", () => {
       expect(inStage(1, "泼血").getComponent(Skeleton)!.timeScale).toBe(0);
       expect(level.Text_title!.text).toBe("做出选择");
       expect(level._selectedIdx).toBe(HINT_WALL);
-      expect(level._prompt).toBe(FIXED_HINTS[HINT_WALL]);
+      expect(level._prompt).toBe("点击屋外墙面，鸡血泼到墙上");
       expect(level.tipBtn!.node.active).toBe(true);
       // Every shown slot is found by now: only the wall's hint is on offer.
       await rt.tap(slot(8));
@@ -256,7 +249,7 @@ describe("lv_shierdianjinghun", () => {
       expect(named("success")).toHaveLength(0);
       await rt.advance(0.1);
       expect(named("success").map((e) => e.args[0])).toEqual([
-        { successWord: SUCCESS_WORD, sf: level.sfPassed1 },
+        { successWord: "离拆迁可还差一点！", sf: level.sfPassed1 },
       ]);
       expect(named("fail")).toHaveLength(0);
     });
@@ -275,7 +268,7 @@ describe("lv_shierdianjinghun", () => {
       await rt.advance(1.1);
       await rt.tap(level.tipBtn!.node);
       await rt.step();
-      expect(named("showprompt").map((e) => e.args[0])).toEqual([FIXED_HINTS[HINT_WALL]]);
+      expect(named("showprompt").map((e) => e.args[0])).toEqual(["点击屋外墙面，鸡血泼到墙上"]);
       expect(level.暂停).toBe(true);
       bus.emit("resumeTime");
       expect(level.暂停).toBe(false);

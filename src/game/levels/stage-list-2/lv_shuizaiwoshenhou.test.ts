@@ -8,7 +8,7 @@ import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
-import { FIXED_HINTS, lv_shuizaiwoshenhou, MUSIC, SUCCESS_WORD } from "./lv_shuizaiwoshenhou";
+import { lv_shuizaiwoshenhou, MUSIC } from "./lv_shuizaiwoshenhou";
 import { buildShuizaiwoshenhou } from "./lv_shuizaiwoshenhou.prefab";
 import walks from "./lv_shuizaiwoshenhou.walk";
 import { mountOnScreen } from "../../testing/mount";
@@ -188,7 +188,7 @@ describe("lv_shuizaiwoshenhou", () => {
     [false, "the ghost and the wind", "风声"],
   ])("first stop, look back %s: %s, then stage 1", async (back, _what, absent) => {
     await toChoice();
-    expect(level._prompt).toBe(FIXED_HINTS[21]);
+    expect(level._prompt).toBe("任意选项都可以");
     await answer(back);
     expect(level.tipBtn!.node.active).toBe(false);
     if (back) {
@@ -206,7 +206,7 @@ describe("lv_shuizaiwoshenhou", () => {
     await toChoice();
     await answer(false);
     await toChoice();
-    expect(level._prompt).toBe(FIXED_HINTS[22]);
+    expect(level._prompt).toBe("选择继续走");
     expect(level.女人!.timeScale).toBe(0);
     await answer(true);
     expect(node("女人贴脸杀").active).toBe(true);
@@ -232,7 +232,7 @@ describe("lv_shuizaiwoshenhou", () => {
     [false, false, "fail"],
   ])("final stop, look back %s, cross %s: %s", async (back, cross, ending) => {
     await toFinalStop();
-    expect(level._prompt).toBe(FIXED_HINTS[23]);
+    expect(level._prompt).toBe("1. 点击十字架\n2.选择任意选项");
     if (cross) await rt.tap(level.十字架!);
     await answer(back);
     if (back) {
@@ -243,7 +243,7 @@ describe("lv_shuizaiwoshenhou", () => {
     await rt.waitFor(() => named(ending).length > 0, 20, ending);
     expect(named("success").length + named("fail").length).toBe(1);
     if (ending === "success") {
-      expect(named("success")[0].args[0]).toEqual({ successWord: SUCCESS_WORD, sf: level.sfPassed });
+      expect(named("success")[0].args[0]).toEqual({ successWord: "我一直在你身后！", sf: level.sfPassed });
       expect(level.女人!.node.active).toBe(false);
     } else {
       expect(node("女人贴脸杀").active).toBe(true);
@@ -263,7 +263,7 @@ describe("lv_shuizaiwoshenhou", () => {
     await rt.advance(1.1);
     await rt.tap(level.tipBtn!.node);
     await rt.step();
-    expect(named("showprompt").map((e) => e.args[0])).toEqual([FIXED_HINTS[21]]);
+    expect(named("showprompt").map((e) => e.args[0])).toEqual(["任意选项都可以"]);
     expect(level.tipBtn!.node.getComponent(Sprite)!.frame).toBe(level.tipUnlockSpr);
     expect(panel().active).toBe(true);
   });

@@ -8,7 +8,7 @@ import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
-import { FIXED_HINTS, ITEMS, lv_zhengjiutianshi, NARRATION_DROP, STAGE_ROWS } from "./lv_zhengjiutianshi";
+import { ITEMS, lv_zhengjiutianshi, NARRATION_DROP, STAGE_ROWS } from "./lv_zhengjiutianshi";
 import { buildZhengjiutianshi, SPOTS, STAGES } from "./lv_zhengjiutianshi.prefab";
 import walks from "./lv_zhengjiutianshi.walk";
 import { mountOnScreen } from "../../testing/mount";
@@ -246,7 +246,7 @@ describe("lv_zhengjiutianshi", () => {
       expect(level._selectedIdx).toBe(21);
       await rt.tap(level.tipBtn!.node);
       await rt.step();
-      expect(named("showprompt").map((e) => e.args[0])).toEqual([FIXED_HINTS[21]]);
+      expect(named("showprompt").map((e) => e.args[0])).toEqual(["点击右上角关闭按钮\n点击右手的手环"]);
       expect(GameData.getInstance().GetUnLockAnswers("zhengjiutianshi", 21)).toBe(true);
     });
 

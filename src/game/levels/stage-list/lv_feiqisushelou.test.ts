@@ -2,13 +2,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
-import { ANSWERS, HINTS, lv_feiqisushelou } from "./lv_feiqisushelou";
+import { ANSWERS, lv_feiqisushelou } from "./lv_feiqisushelou";
 import { buildFeiqisushelou } from "./lv_feiqisushelou.prefab";
 import walks from "./lv_feiqisushelou.walk";
 import { describeWalks } from "./walk-suite";
 import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
+
+/** The hint and the answer the hint panel offers, by stage. */
+const STAGE_HINTS = ["找出图中奇怪之处", "找出图中奇怪之处", "找出图中奇怪之处", "找出图中诡异之处"];
+const OUTSIDE_ANSWER = "1.露出红砖的墙壁\n2.泛旧的封条纸\n3.枯树枝上的乌鸦";
+const STAGE_ANSWERS = [
+  OUTSIDE_ANSWER,
+  OUTSIDE_ANSWER,
+  "1.门上的镜子\n2.符纸\n3.粗铁链门锁\n找出以上线索后，使用铁棍撬开门锁，进入宿舍内",
+  [
+    "1.桌上的报纸",
+    "2.点击衣柜打开，点击里面的红色连衣裙",
+    "3.点击破碎的手机，点击手机里的信息",
+    "4.点击垃圾桶，翻到后，点击纸团，点击诊断书",
+    "5.向下拉开抽屉，点击笔记本，点击照片",
+    "6.向右拉开床帘，点击墙壁上字样",
+    "7.向左拉开窗帘，点击顶上的麻绳",
+    "8.找到以上7个线索后",
+    "将梯子上的抹布拖至化妆镜处，擦干净后，点击镜子",
+  ].join("\n"),
+];
 
 describe("lv_feiqisushelou", () => {
   let rt: HeadlessRuntime;
@@ -161,7 +181,7 @@ describe("lv_feiqisushelou", () => {
     const tips = rt.record("tip");
     rt.find(at("UI/btnPrompt")).active = true;
     await rt.tap(at("UI/btnPrompt"));
-    expect(tips).toEqual([{ name: "tip", args: [HINTS[stage], ANSWERS[stage], [], stage] }]);
+    expect(tips).toEqual([{ name: "tip", args: [STAGE_HINTS[stage], STAGE_ANSWERS[stage], [], stage] }]);
     if (stage === 3) expect(ANSWERS[3].split("\n")).toHaveLength(9);
   });
 

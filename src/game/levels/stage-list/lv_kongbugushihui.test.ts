@@ -3,13 +3,33 @@ import { audioEngine } from "../../../engine/audio/audio-engine";
 import { classByName, game, recordClassByName } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
-import { ANSWERS, HINTS, Item_kongbugushihui, lv_kongbugushihui } from "./lv_kongbugushihui";
+import { Item_kongbugushihui, lv_kongbugushihui } from "./lv_kongbugushihui";
 import { buildKongbugushihui } from "./lv_kongbugushihui.prefab";
 import walks from "./lv_kongbugushihui.walk";
 import { describeWalks } from "./walk-suite";
 import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
+
+/** The hint and the answer the hint panel offers, by stage. */
+const STAGE_HINTS = [
+  "顺序点击场景中道具，每个道具对应一句话凑成小故事，留意角色说的故事名称，方便确定线索范围",
+  "点击三姐妹的合照",
+  "点击电视",
+];
+const STAGE_ANSWERS = [
+  "点击日历",
+  "1. 点击三姐妹合照\n2. 点击大美\n3. 点击二美",
+  [
+    "1. 点击电视",
+    "2.点击墙上的绳子",
+    "3.点击墙上挂着的小丑面具",
+    "4.上滑床铺，点击地上的血迹",
+    "5. 点击衣柜",
+    "6. 点击人偶手中的短刀",
+    "7. 点击镜子里男人的脸",
+  ].join("\n"),
+];
 
 it("registers the level and its item record under their names", () => {
   expect(classByName("lv_kongbugushihui")).toBe(lv_kongbugushihui);
@@ -205,7 +225,7 @@ describe("lv_kongbugushihui", () => {
     rt.find(at("UI/tipBtn")).active = true;
     await rt.tap(at("UI/tipBtn"));
     expect(prompt).toHaveBeenCalledTimes(1);
-    expect(tips).toEqual([{ name: "tip", args: [HINTS[stage], ANSWERS[stage], [], stage] }]);
+    expect(tips).toEqual([{ name: "tip", args: [STAGE_HINTS[stage], STAGE_ANSWERS[stage], [], stage] }]);
   });
 
   it("hides the hint button and keeps a hidden bar hidden in the door scenes", async () => {

@@ -9,7 +9,7 @@ import { useServiceRuntime } from "../../testing/hooks";
 import { mountStage } from "../rule-stage/rule-stage-testing";
 import { ItemFoundEvent } from "../stage-list/stage-list-level";
 import { describeWalks } from "../stage-list/walk-suite";
-import { LINES, lv_qiguaideyuehui, MUSIC, ROLE_PLAY_CLIP, SUCCESS_WORD, TIPS } from "./lv_qiguaideyuehui";
+import { LINES, lv_qiguaideyuehui, MUSIC, ROLE_PLAY_CLIP } from "./lv_qiguaideyuehui";
 import { buildLevel } from "./lv_qiguaideyuehui.prefab";
 import walks from "./lv_qiguaideyuehui.walk";
 
@@ -143,7 +143,7 @@ describe("lv_qiguaideyuehui's frame", () => {
       true,
       false,
     ]);
-    expect(r.ends.filter((e) => e.name === "showprompt").map((e) => e.args[0])).toEqual([TIPS[0]]);
+    expect(r.ends.filter((e) => e.name === "showprompt").map((e) => e.args[0])).toEqual(["点击桌下的纸条"]);
     expect(look()).toBe(r.level.sfPromptAd);
     r.level.setTaskId(0);
     expect(look()).toBe(r.level.sfPromptNormal);
@@ -463,7 +463,7 @@ describe("lv_qiguaideyuehui's success", () => {
     expect(r.endings()).toEqual([]);
     await run.rt.advance(0.2);
     expect(r.ends.find((e) => e.name === "success")?.args).toEqual([
-      { successWord: SUCCESS_WORD, sf: r.level.sfPassed },
+      { successWord: "见丈母娘心惊肉跳", sf: r.level.sfPassed },
     ]);
   });
 });

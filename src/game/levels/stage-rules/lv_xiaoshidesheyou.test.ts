@@ -8,7 +8,7 @@ import { mountStage } from "../rule-stage/rule-stage-testing";
 import type { WalkStep } from "../../kit/walk/format";
 import { playSteps } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
-import { LINES, lv_xiaoshidesheyou, MUSIC, NEWS, SUCCESS_WORD, T3_CLIP, TIPS } from "./lv_xiaoshidesheyou";
+import { LINES, lv_xiaoshidesheyou, MUSIC, NEWS, T3_CLIP, TIPS } from "./lv_xiaoshidesheyou";
 import { buildLevel } from "./lv_xiaoshidesheyou.prefab";
 import walks from "./lv_xiaoshidesheyou.walk";
 
@@ -110,7 +110,10 @@ describe("lv_xiaoshidesheyou's frame", () => {
     await r.read(`${DORM}/note0`);
     await r.tap("UI/btnPrompt");
     await run.rt.step();
-    expect(r.ends.filter((e) => e.name === "showprompt").map((e) => e.args[0])).toEqual([TIPS[0], TIPS[1]]);
+    expect(r.ends.filter((e) => e.name === "showprompt").map((e) => e.args[0])).toEqual([
+      "点击贴在墙上的纸条",
+      TIPS[1],
+    ]);
     const saved = GameData.getInstance();
     expect([0, 1, 2].map((t) => saved.GetUnLockTips("xiaoshidesheyou", t))).toEqual([true, true, false]);
     r.level.setTaskId(2);
@@ -448,7 +451,9 @@ describe("lv_xiaoshidesheyou's rooftop", () => {
     await r.line();
     await run.rt.advance(1.1);
     const won = r.ends.filter((e) => e.name === "success");
-    expect(won.map((e) => (e.args[0] as { successWord: string }).successWord)).toEqual([SUCCESS_WORD]);
+    expect(won.map((e) => (e.args[0] as { successWord: string }).successWord)).toEqual([
+      "有时候人心比鬼还可怕",
+    ]);
   });
 });
 

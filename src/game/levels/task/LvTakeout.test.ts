@@ -9,7 +9,7 @@ import { GameData } from "../../GameData";
 import { recordNamedEffects } from "../../kit/testing/fixture";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
-import { LvTakeout, NARRATION, nextSpeed, speedPasses } from "./LvTakeout";
+import { LvTakeout, nextSpeed, speedPasses } from "./LvTakeout";
 import { buildLevel, TAKEOUT_LINES, TAKEOUT_TIPS } from "./lv_takeout.prefab";
 import walks from "./lv_takeout.walk";
 import { mountOnScreen } from "../../testing/mount";
@@ -221,7 +221,10 @@ describe("LvTakeout", () => {
     await rt.tap(at("stage2/rangeKey"));
     await rt.tap(at("selection/optionA"));
     await rt.advance(5.1);
-    expect([shown("blackScreen"), level.lbNarration!.text]).toEqual([true, NARRATION.tooSlow]);
+    expect([shown("blackScreen"), level.lbNarration!.text]).toEqual([
+      true,
+      "因速度太慢，外卖没有及时送达，被系统抹杀……",
+    ]);
   });
 
   it.each([
@@ -254,7 +257,11 @@ describe("LvTakeout", () => {
     await rt.advance(0.3);
     expect(level.stage3!.y).not.toBe(y);
     await rt.advance(0.5);
-    expect([level.stage3!.y, level.lbNarration!.text, ends.length]).toEqual([y, NARRATION.liftAccident, 0]);
+    expect([level.stage3!.y, level.lbNarration!.text, ends.length]).toEqual([
+      y,
+      "你运气不好，遭遇了电梯意外……",
+      0,
+    ]);
     await rt.advance(1.1);
     expect(ends).toHaveLength(1);
   });
@@ -369,7 +376,7 @@ describe("LvTakeout", () => {
     await atTask(4);
     void level._leaveByLift();
     await rt.advance(1.1);
-    expect(level.lbNarration!.text).toBe(NARRATION.undelivered);
+    expect(level.lbNarration!.text).toBe("因为你没有将外卖送到客户手中，现给予惩罚：抹杀！");
     expect(effects()).toContain(TAKEOUT_LINES[3]);
     await rt.until("fail", 6);
     expect([effects().at(-1), ends.length]).toEqual(["尖叫", 1]);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bus } from "../../../engine/core";
 import { Label } from "../../../engine/ui/label";
 import { describeWalks } from "../stage-list/walk-suite";
-import { LevelRoomOB, SUCCESS_WORD } from "./LevelRoomOB";
+import { LevelRoomOB } from "./LevelRoomOB";
 import { buildLevel } from "./lv_roomOB.prefab";
 import walks from "./lv_roomOB.walk";
 import { type Mounted, mountTwoBar } from "./testing";
@@ -122,6 +122,6 @@ describe("LevelRoomOB", () => {
     await m.rt.advance(1.4);
     expect(wins).toEqual([]);
     await m.rt.advance(0.2);
-    expect(wins).toEqual([{ successWord: SUCCESS_WORD, sf: m.level.spSuccess }]);
+    expect(wins).toEqual([{ successWord: "住这个房间血得多厚啊。", sf: m.level.spSuccess }]);
   });
 });

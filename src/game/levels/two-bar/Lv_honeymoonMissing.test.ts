@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HeadlessRuntime } from "../../../engine/testing";
 import { GameData } from "../../GameData";
 import { describeWalks } from "../stage-list/walk-suite";
-import { CHOICE_ANSWERS, Lv_honeymoonMissing } from "./Lv_honeymoonMissing";
+import { Lv_honeymoonMissing } from "./Lv_honeymoonMissing";
 import { buildLevel } from "./lv_honeymoonMissing.prefab";
 import walks from "./lv_honeymoonMissing.walk";
 import { type Mounted, mountTwoBar } from "./testing";
@@ -83,7 +83,7 @@ describe("Lv_honeymoonMissing", () => {
     const shown = rt.record("showprompt");
     await rt.tap(m.level.tipBtn!.node);
     await rt.step(2);
-    expect(shown.map((e) => e.args[0])).toEqual([CHOICE_ANSWERS[100]]);
+    expect(shown.map((e) => e.args[0])).toEqual(["选择不出海"]);
     expect(GameData.getInstance().GetUnLockAnswers(m.hints.key, 100)).toBe(true);
   });
 

@@ -5,7 +5,7 @@ import { startGameFlow } from "../../../content/testing/flow-harness";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { UI_prompt } from "../../UI/UI_prompt";
 import { describeWalks } from "../stage-list/walk-suite";
-import { HINT, ITEMS, lv_momconcern, SUCCESS_WORD } from "./lv_momconcern";
+import { HINT, lv_momconcern } from "./lv_momconcern";
 import { buildLevel } from "./lv_momconcern.prefab";
 import walks from "./lv_momconcern.walk";
 import { type Mounted, mountTwoBar } from "./testing";
@@ -78,8 +78,8 @@ describe("lv_momconcern", () => {
     await find("bg3/路由器");
     await find("bg3/白发");
     await m.rt.step();
-    expect(slotNames("content").slice(3, 5)).toEqual([ITEMS[12].title, ITEMS[4].title]);
-    expect(slotNames("contentCenter").slice(3, 5)).toEqual([ITEMS[12].title, ITEMS[4].title]);
+    expect(slotNames("content").slice(3, 5)).toEqual(["随时视频", "满头白发"]);
+    expect(slotNames("contentCenter").slice(3, 5)).toEqual(["随时视频", "满头白发"]);
     expect(m.level.select).toBe(2);
     expect(m.level.tipBtn?.node.x).toBe(0);
   });
@@ -111,7 +111,7 @@ describe("lv_momconcern", () => {
     void afterFind(19);
     void afterFind(7);
     await m.rt.advance(6);
-    expect(wins).toEqual([{ successWord: SUCCESS_WORD, sf: m.level.sfPassed }]);
+    expect(wins).toEqual([{ successWord: "有空常回家看看", sf: m.level.sfPassed }]);
   });
 });
 

@@ -3,12 +3,15 @@ import { bus, Node } from "../../../engine/core";
 import { Sprite } from "../../../engine/ui/sprite";
 import { GameData } from "../../GameData";
 import { describeWalks } from "../stage-list/walk-suite";
-import { lv_titanic, SURVIVORS } from "./lv_titanic";
+import { lv_titanic } from "./lv_titanic";
 import { buildLevel } from "./lv_titanic.prefab";
 import walks from "./lv_titanic.walk";
 import { type Mounted, mountTwoBar } from "./testing";
 
 describeWalks(walks);
+
+/** The news report's closing sentence, by the number of survivors found. */
+const SURVIVOR_SENTENCES = ["目前没有发现生还旅客", "目前仅发现1名生还游客", "目前仅发现2名生还游客"];
 
 describe("lv_titanic", () => {
   let m: Mounted<lv_titanic>;
@@ -170,7 +173,7 @@ describe("lv_titanic", () => {
   it.each([0, 1, 2, 7])("ends the news report with survivor sentence %i", async (n) => {
     void m.level.Result(n);
     await m.rt.step();
-    expect(m.level.result_str?.text.endsWith(SURVIVORS[n] ?? SURVIVORS[0])).toBe(true);
+    expect(m.level.result_str?.text.endsWith(SURVIVOR_SENTENCES[n] ?? SURVIVOR_SENTENCES[0])).toBe(true);
   });
 
   it("escapes with the partner of the button tapped last while the first one's lines play", async () => {
@@ -218,7 +221,7 @@ describe("lv_titanic", () => {
     await m.rt.advance(10);
     expect(fails).toEqual(["fail"]);
     expect(m.effects).toContain("人群杂乱声音");
-    expect(m.level.result_str?.text.endsWith(SURVIVORS[0])).toBe(true);
+    expect(m.level.result_str?.text.endsWith("目前没有发现生还旅客")).toBe(true);
     expect([m.level.fade?.active, m.level.fade?.opacity]).toEqual([true, 255]);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bus, game } from "../../../engine/core";
+import { bus, game, type Node, type Rect } from "../../../engine/core";
+import { screenBoxOf } from "../../../engine/input/press";
 import { Label } from "../../../engine/ui/label";
 import { startGameFlow } from "../../../content/testing/flow-harness";
 import { HeadlessRuntime } from "../../../engine/testing";
@@ -102,6 +103,35 @@ describe("lv_momconcern", () => {
       true,
     ]);
   });
+
+  it.each([2, 3, 4, 5])(
+    "keeps the hint button of picture %i off everything that takes a touch, however far it is panned",
+    async (scene) => {
+      const pictures = [m.level.bg2, m.level.bg3, m.level.bg4, m.level.bg5];
+      const pic = pictures[scene - 2]!;
+      m.level.bg1!.active = false;
+      pic.active = true;
+      // Every cover open, so what lies behind them counts too.
+      for (const c of pic.children) c.active = true;
+      const tip = m.level.tipBtn!.node;
+      tip.active = true;
+      tip.x = scene === 2 ? 200 : 0;
+      const meets = (a: Rect, b: Rect) =>
+        Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0 &&
+        Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0;
+      const under: string[] = [];
+      for (const x of [-75, 0, 75]) {
+        pic.x = x;
+        const box = screenBoxOf(tip);
+        const visit = (n: Node) => {
+          for (const c of n.children) visit(c);
+          if (n.takesTouches && meets(screenBoxOf(n), box)) under.push(`${n.name} at x ${x}`);
+        };
+        visit(pic);
+      }
+      expect(under).toEqual([]);
+    },
+  );
 
   it("wins once with its caption when a late script reaches the closing step too", async () => {
     m.level.countIndex = m.level.totalprops;

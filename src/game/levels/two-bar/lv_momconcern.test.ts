@@ -6,7 +6,7 @@ import { startGameFlow } from "../../../content/testing/flow-harness";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { UI_prompt } from "../../UI/UI_prompt";
 import { describeWalks } from "../stage-list/walk-suite";
-import { HINT, ITEMS, lv_momconcern, SUCCESS_WORD } from "./lv_momconcern";
+import { HINT, ItemCustomMomConcern, ITEMS, lv_momconcern, SUCCESS_WORD } from "./lv_momconcern";
 import { buildLevel } from "./lv_momconcern.prefab";
 import walks from "./lv_momconcern.walk";
 import { type Mounted, mountTwoBar } from "./testing";
@@ -142,6 +142,43 @@ describe("lv_momconcern", () => {
     void afterFind(7);
     await m.rt.advance(6);
     expect(wins).toEqual([{ successWord: SUCCESS_WORD, sf: m.level.sfPassed }]);
+  });
+});
+
+describe("The members lv_momconcern carries", () => {
+  it("has an item record of two pictures and no answer text", () => {
+    expect(Object.keys(new ItemCustomMomConcern())).toEqual([
+      "node",
+      "huaquannode",
+      "sfIcon1",
+      "sfIcon2",
+      "title",
+      "scene",
+    ]);
+  });
+
+  it("has its music clip and bar mode, and none of the selection, hint or choice members", () => {
+    const level = buildLevel().getComponent(lv_momconcern) as unknown as Record<string, unknown>;
+    const absent = [
+      "_selectedIdx",
+      "_selectShow",
+      "_prompt",
+      "resolveHandle",
+      "findHandle",
+      "selectStr",
+      "showMode",
+      "gotItems",
+      "bgms",
+      "selectsNode",
+      "select_aNode",
+      "select_bNode",
+      "tiplockSpr",
+      "tipUnlockSpr",
+      "propnormalSpr",
+      "propslelctSpr",
+    ];
+    expect(absent.filter((m) => m in level)).toEqual([]);
+    expect(["bgm", "mark", "select", "hasshowScene1"].filter((m) => !(m in level))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { type Node, NodeEvent } from "../../engine/core";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
-import { showClickSuccess } from "./choice";
+import { type Resolver, showClickSuccess } from "./choice";
 import {
   barsOf,
   type ItemBarLevel,
@@ -97,10 +97,11 @@ export function clearHeld(
   level: ItemBarLevel,
   form: Pick<FillForm, "bars" | "idBase" | "fixedHintsFrom">,
 ): void {
-  if (level._selectedIdx < 0) return;
+  if (level._selectedIdx === undefined || level._selectedIdx < 0) return;
   const k = slotOfId(level._selectedIdx, form);
   if (k !== null)
-    for (const bar of barsOf(level, form.bars)) setSlotBackground(slotAt(bar, k), level.propnormalSpr);
+    for (const bar of barsOf(level, form.bars))
+      setSlotBackground(slotAt(bar, k), level.propnormalSpr ?? null);
   level._prompt = "";
   level._selectedIdx = -1;
 }
@@ -120,7 +121,7 @@ function fillSlot(level: ItemBarLevel, slot: Node | null, record: ItemRecord, fo
     if (glass) glass.active = false;
   }
   if (form.removeListeners) slot.offOwner(level);
-  if (!form.plain) setSlotBackground(slot, level.propnormalSpr);
+  if (!form.plain) setSlotBackground(slot, level.propnormalSpr ?? null);
 }
 
 /**
@@ -165,6 +166,11 @@ export interface FindStepsOptions {
   fillSlot?: (e: number) => void;
 }
 
+/** A level whose finds may show a close-up holds the wait for its tap. */
+function hasFindHandle(level: ItemBarLevel): level is ItemBarLevel & Record<"findHandle", Resolver> {
+  return "findHandle" in level;
+}
+
 /** Whether the bar can scroll now (`SetScrollType` 1 left it enabled). */
 function barScrolls(level: ItemBarLevel): boolean {
   return level.scrollView?.enabled ?? false;
@@ -197,7 +203,9 @@ export async function foundSteps(level: ItemBarLevel, e: number, options: FindSt
   if (reaction instanceof Promise) await reaction;
   if (!options.soundAfterCloseUp) options.playFound();
   const closeUp = options.closeUp ?? record.sfBigIcon;
-  if (closeUp) {
+  if (closeUp && !hasFindHandle(level))
+    console.error(`${level.constructor.name}: a close-up but no wait for it`);
+  if (closeUp && hasFindHandle(level)) {
     closeUp.active = true;
     closeUp.child("click")?.on(
       NodeEvent.TouchEnd,

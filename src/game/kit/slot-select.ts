@@ -5,7 +5,7 @@ import { Sprite } from "../../engine/ui/sprite";
 import {
   barsOf,
   clearHeld,
-  type ItemBarLevel,
+  type SelectingBarLevel,
   noteTipArmed,
   setSlotBackground,
   slotAt,
@@ -28,7 +28,7 @@ import { putIntoBox, type SubmitBoxLevel } from "./submit-box";
 // Selecting an empty slot arms the answer button; the button sells the armed answer by rewarded
 // video and keeps it bought under the level key. A tap elsewhere on the level drops the selection.
 
-export interface AnswerLevel extends ItemBarLevel {
+export interface AnswerLevel extends SelectingBarLevel {
   tiplockSpr: SpriteFrame | null;
   tipUnlockSpr: SpriteFrame | null;
   /** Answer id of an open choice (100 and up); below 100 while none is open. */

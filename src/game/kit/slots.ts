@@ -13,8 +13,8 @@ import type { Resolver } from "./choice";
 /** An item record of a level with a bar (`ItemCustom<Level>`, `Item_<level>`). */
 export interface ItemRecord {
   node: Node | null;
-  sfIcon: SpriteFrame | null;
-  /** The bar icon of `ItemCustomMomConcern`, in place of `sfIcon`. */
+  /** The slot's icon; `ItemCustomMomConcern` has `sfIcon2` in its place. */
+  sfIcon?: SpriteFrame | null;
   sfIcon2?: SpriteFrame | null;
   title: string;
   prompt?: string;
@@ -46,17 +46,29 @@ export interface ItemBarLevel extends Component {
   titletext: Label | null;
   titleNode: Node | null;
   tipBtn: Button | null;
-  propnormalSpr: SpriteFrame | null;
-  propslelctSpr: SpriteFrame | null;
   localScene: number;
   localList: ItemRecord[];
   countIndex: number;
   onceIndex: number;
   allLock: boolean;
+  OpenNextScene(): void;
+  // A bar whose slots are never selected and whose finds show no close-up (`lv_momconcern`) has
+  // none of these; `SelectingBarLevel` is a bar that has them.
+  propnormalSpr?: SpriteFrame | null;
+  propslelctSpr?: SpriteFrame | null;
+  _selectedIdx?: number;
+  _prompt?: string | null;
+  /** The wait of a find's close-up. */
+  findHandle?: Resolver;
+}
+
+/** A bar whose empty slots are selected for their answers, and whose finds may show a close-up. */
+export interface SelectingBarLevel extends ItemBarLevel {
+  propnormalSpr: SpriteFrame | null;
+  propslelctSpr: SpriteFrame | null;
   _selectedIdx: number;
   _prompt: string | null;
   findHandle: Resolver;
-  OpenNextScene(): void;
 }
 
 export function slotPart(slot: Node, part: "icon" | "name" | "lock" | "fangdajing"): Node | null {

@@ -3,11 +3,14 @@ import { instantiate, loadBundle } from "../../../engine/assets";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import type { Rect } from "../../../engine/core/math";
-import type { Node } from "../../../engine/core/node";
+import { Node } from "../../../engine/core/node";
 import { screenBoxOf, screenRect } from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
+import { Label } from "../../../engine/ui/label";
 import { Mask } from "../../../engine/ui/mask";
+import { ScrollView } from "../../../engine/ui/scroll-view";
+import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
 import type { LevelWalks } from "../walk/format";
@@ -15,7 +18,9 @@ import { runWalk } from "../walk/runner";
 
 // Measures, frame by frame while a walkthrough plays, the screen boxes of what a level lays over
 // its picture (talk bubble, item bars, title and button strips) against the targets that take
-// touches at that moment, so a bubble or bar lying over a live target shows as a fault.
+// touches at that moment, so a bubble or bar lying over a live target shows as a fault. Beside
+// that, every shown button and panel is a cover over every shown item-bar slot, its icon and its
+// name, and every shown title, so none of them lies hidden under something that takes touches.
 
 export interface Covers {
   /** Paths below the level node of the bubble, bars and strips. */
@@ -27,6 +32,11 @@ export interface Covers {
   always?: readonly string[];
   /** Paths (and what lies below them) of touch-taking nodes that are no target of the player now. */
   ignore?: readonly string[];
+  /**
+   * Layers that are a screen of their own while they show (an opening narration that leaves only
+   * the top row): like a fade over the whole screen, they lie over no slot or title in particular.
+   */
+  screens?: readonly string[];
 }
 
 /** Overlaps thinner than this are the edges of neighbours, not a target lying under a cover. */
@@ -121,7 +131,120 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
   return out;
 }
 
-/** The overlaps on screen now: "cover over target" for each live target a shown cover lies over. */
+/** Fields of a level component that hold its item bars (their children are the slots). */
+const BAR_FIELDS = ["content", "contentCenter", "centerContent"] as const;
+/** Fields of a level component that hold its title labels. */
+const TITLE_FIELDS = ["titletext", "lbTitle", "Text_title", "title"] as const;
+
+/** Opacity as the screen shows it: the node's own times every parent's. */
+function shownOpacity(n: Node): number {
+  let o = 1;
+  for (let p: Node | null = n; p && o > 0; p = p.parent) o *= p.opacity / 255;
+  return o;
+}
+
+const isShown = (n: Node) => n.activeInHierarchy && shownOpacity(n) > 0;
+
+/** The bars and title labels the level's components name, each once. */
+function barsAndTitles(level: Node): { bars: Node[]; titles: Node[] } {
+  const bars = new Set<Node>();
+  const titles = new Set<Node>();
+  for (const c of level.getComponents(Component)) {
+    // A scroll view on the level node pans a picture: its content holds no slots.
+    if (c instanceof ScrollView) continue;
+    const fields = c as unknown as Record<string, unknown>;
+    for (const f of BAR_FIELDS) {
+      const n = fields[f];
+      if (n instanceof Node) bars.add(n);
+    }
+    const view = fields.scrollView;
+    if (view instanceof ScrollView && view.content) bars.add(view.content);
+    for (const f of TITLE_FIELDS) {
+      const l = fields[f];
+      if (l instanceof Label) titles.add(l.node);
+    }
+  }
+  return { bars: [...bars], titles: [...titles] };
+}
+
+interface Mark {
+  node: Node;
+  path: string;
+  box: Rect;
+}
+
+/**
+ * What the level shows that nothing taking touches may lie over: each shown slot of its bars, the
+ * slot's icon while it has a picture and its name while it has a text, and each shown title.
+ */
+function shownMarks(level: Node): Mark[] {
+  const out: Mark[] = [];
+  const add = (node: Node) => {
+    if (!isShown(node)) return;
+    const box = touchableBox(node);
+    if (box) out.push({ node, path: pathOf(node, level), box });
+  };
+  const { bars, titles } = barsAndTitles(level);
+  for (const bar of bars) {
+    for (const slot of bar.children) {
+      if (!isShown(slot)) continue;
+      add(slot);
+      const icon = slot.child("icon");
+      if (icon?.getComponent(Sprite)?.frame) add(icon);
+      const name = slot.child("name");
+      if (name?.getComponent(Label)?.text) add(name);
+    }
+  }
+  for (const t of titles) if (t.getComponent(Label)?.text) add(t);
+  return out;
+}
+
+/**
+ * The shown nodes of the level that take touches or keep them from what lies below (buttons,
+ * panels, touch areas), with their boxes on screen. A layer over the whole screen (a fade, a
+ * modal mask) hides everything alike and is left out.
+ */
+function touchTakers(level: Node, screens: readonly string[] = []): { node: Node; box: Rect }[] {
+  const out: { node: Node; box: Rect }[] = [];
+  const screen = screenRect();
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    for (const c of n.children) visit(c);
+    if (n === level || !n.takesTouches || screens.includes(pathOf(n, level))) return;
+    const box = touchableBox(n);
+    if (box && !(box.width >= screen.width && box.height >= screen.height)) out.push({ node: n, box });
+  };
+  visit(level);
+  return out;
+}
+
+/** "cover over mark" for each shown slot, slot part or title that a button or panel drawn above lies over. */
+function coversOverMarks(
+  level: Node,
+  layout: Covers,
+  order: Map<Node, number>,
+  steady: (node: Node, box: Rect) => boolean,
+): string[] {
+  const takers = touchTakers(level, layout.screens);
+  const out: string[] = [];
+  for (const { node, path, box } of shownMarks(level)) {
+    if (!steady(node, box)) continue;
+    const at = order.get(node) ?? 0;
+    for (const cover of takers) {
+      const c = cover.node;
+      // What lies inside a slot is its own, though a part of it may still hide its icon or name.
+      if ((order.get(c) ?? -1) <= at || isWithin(c, node) || isWithin(node, c)) continue;
+      const over = cut(box, cover.box);
+      if (over && over.width > SLACK && over.height > SLACK) out.push(`"${pathOf(c, level)}" over "${path}"`);
+    }
+  }
+  return out;
+}
+
+/**
+ * The overlaps on screen now: "cover over target" for each live target a shown cover lies over,
+ * and for each shown slot, slot part or title a shown button or panel lies over.
+ */
 export function overlapsNow(
   level: Node,
   layout: Covers,
@@ -150,6 +273,7 @@ export function overlapsNow(
         out.push(`"${pathOf(cover, level)}" over "${path}"`);
     }
   }
+  out.push(...coversOverMarks(level, layout, order, steady));
   return out;
 }
 
@@ -218,14 +342,14 @@ export function watchedWalks(level: LevelWalks, layout: Covers): { walks: LevelW
 
 /**
  * One test per level of a group: every walkthrough of it plays with the watch on, and none may
- * show a cover over a live target.
+ * show a cover over a live target, nor a button or panel over a slot or title.
  */
 export function describeClearLayout(
   group: string,
   levels: readonly LevelWalks[],
   layout: (key: string) => Covers,
 ): void {
-  describe(`${group}: bubble, bars and strips keep clear of live targets`, () => {
+  describe(`${group}: bubble, bars and strips keep clear of live targets, buttons and panels of slots and titles`, () => {
     it.each(levels.map((l) => [l.key, l] as const))("lv_%s", async (_key, level) => {
       const watched = watchedWalks(level, layout(level.key));
       const faults: string[] = [];

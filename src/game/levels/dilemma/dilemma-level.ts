@@ -112,6 +112,25 @@ export interface SlotFillPlan {
   when?: (fill: () => void) => void;
 }
 
+/**
+ * `TouchDeal` of the levels that carry it (two bind their reveals inline instead): a swipe on
+ * `touch` uncovers `reveal` and `extra`; `onReveal` is the level's sound or animation for it,
+ * `cancelled` when the finger lifted off the cover.
+ */
+export function dealReveal(
+  level: Component,
+  touch: Node | null,
+  reveal: Node | null,
+  extra: Node | null,
+  onReveal?: (touch: Node, cancelled: boolean) => void,
+): void {
+  if (!touch || !reveal) {
+    console.error(`${level.constructor.name}: a reveal is missing its nodes`);
+    return;
+  }
+  TouchDeal(level, touch, reveal, extra, { onReveal });
+}
+
 /** The answer id of the open dilemma. */
 export const DILEMMA_ID = 100;
 
@@ -139,8 +158,7 @@ export abstract class DilemmaLevel extends Component {
   titletext!: Label;
   /** The bar area, hidden during the intro and the dilemma (the hint button lies outside it). */
   bottomui: Node | null = null;
-  bg1: Node | null = null;
-  bg2: Node | null = null;
+  // `bg1` and `bg2`, the first two pictures, are declared by the levels that have them.
   speak: Node | null = null;
   audios: AudioClip[] = [];
   bgms: AudioClip[] = [];
@@ -169,7 +187,8 @@ export abstract class DilemmaLevel extends Component {
   selectStr = "";
   /**
    * An ending has begun: the once-flag of the levels where two endings could start, each of which
-   * declares it (false at the start); a level with one way to an ending has none.
+   * declares it (false at the start); a level with one way to an ending has none, and the rooftop
+   * level keeps its own `result`.
    */
   declare gameresult?: boolean;
   _selectedIdx = -1;
@@ -345,18 +364,6 @@ export abstract class DilemmaLevel extends Component {
     fillSlots(this, n, form);
     this.afterFill(n);
   }
-
-  /** A swipe reveal; `onReveal` is the level's sound or animation for it. */
-  TouchDeal(touch: Node | null, reveal: Node | null, extra: Node | null = null): void {
-    if (!touch || !reveal) {
-      console.error(`${this.constructor.name}: a reveal is missing its nodes`);
-      return;
-    }
-    TouchDeal(this, touch, reveal, extra, { onReveal: (n, cancelled) => this.onReveal(n, cancelled) });
-  }
-
-  /** What a level adds to a reveal; `cancelled` when the finger lifted off the cover. */
-  protected onReveal(_touch: Node, _cancelled: boolean): void {}
 
   /**
    * A step of the hidden action (or any one-off tap of the level): a touch end on the node that

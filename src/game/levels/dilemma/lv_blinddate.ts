@@ -1,6 +1,6 @@
 import { type Node, NodeEvent, registerClass } from "../../../engine/core";
 import type { TouchEvent } from "../../../engine/input/touch";
-import { DilemmaItem, DilemmaLevel, DilemmaScene, type ItemText, span } from "./dilemma-level";
+import { DilemmaItem, DilemmaLevel, DilemmaScene, dealReveal, type ItemText, span } from "./dilemma-level";
 
 // The blind date: home with the family bent on a match, then the meeting with a middle-aged man
 // and the boy she grew up with. Every voice clip bears its line's text as its name.
@@ -98,6 +98,8 @@ export class SceneBlindDate extends DilemmaScene {}
 export class lv_blinddate extends DilemmaLevel {
   /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
   gameresult = false;
+  bg1: Node | null = null;
+  bg2: Node | null = null;
   // ---- the level's own editor properties ----
   touch_yaoshikou: Node | null = null;
   range_yaoshi: Node | null = null;
@@ -145,6 +147,11 @@ export class lv_blinddate extends DilemmaLevel {
 
   protected readonly music = MUSIC;
   protected readonly itemTexts = ITEMS;
+
+  /** A swipe reveal of a triple (touch node, reveal node, extra node). */
+  TouchDeal(touch: Node | null, reveal: Node | null, extra: Node | null = null): void {
+    dealReveal(this, touch, reveal, extra);
+  }
 
   protected addOwnListeners(): void {
     this.TouchDeal(this.touch_yaoshikou, this.range_yaoshi, this.node_yaoshi);

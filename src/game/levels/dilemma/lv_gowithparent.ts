@@ -129,8 +129,6 @@ interface Rest {
 
 /** 你跟谁走: either answer wins with one caption; both parents taken to the bureau win with another. */
 export class lv_gowithparent extends DilemmaLevel {
-  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
-  gameresult = false;
   diyimu: Node | null = null;
   fuqin: Node | null = null;
   muqin: Node | null = null;
@@ -245,7 +243,7 @@ export class lv_gowithparent extends DilemmaLevel {
     if (!this.actReady("hasShow", span(0, 11))) return;
     await this.say(...OPENING);
     this.runAside(this.ShowSelectUI(), "dilemma");
-    this.SpecSuccessStep();
+    this.armFigures();
   }
 
   /** Either answer: four comments that blame it, and the answer's caption all the same. */
@@ -259,7 +257,7 @@ export class lv_gowithparent extends DilemmaLevel {
   }
 
   /** The two figures become draggable, each with its rest place; the bureau takes them. */
-  SpecSuccessStep(): void {
+  private armFigures(): void {
     for (const figure of [this.fuqin, this.muqin]) {
       if (!figure) {
         console.error("lv_gowithparent: a parent's figure is missing");

@@ -1,6 +1,6 @@
 import { audioEngine } from "../../../engine/audio";
 import { type Node, registerClass } from "../../../engine/core";
-import { DilemmaItem, DilemmaLevel, DilemmaScene, type ItemText, span } from "./dilemma-level";
+import { DilemmaItem, DilemmaLevel, DilemmaScene, dealReveal, type ItemText, span } from "./dilemma-level";
 
 // The young mother whose nursing leave ends in two days: the careless minding at home, the work
 // she loved, and the choice between them. Every voice clip bears its line's text as its name.
@@ -76,6 +76,8 @@ export class SceneMomProblem extends DilemmaScene {}
 export class lv_momproblem extends DilemmaLevel {
   /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
   gameresult = false;
+  bg1: Node | null = null;
+  bg2: Node | null = null;
   // ---- the level's own editor properties ----
   bg3: Node | null = null;
   bg3_xiangzi: Node | null = null;
@@ -115,6 +117,11 @@ export class lv_momproblem extends DilemmaLevel {
   protected readonly itemTexts = ITEMS;
   protected readonly scrollRule = "never";
 
+  /** A swipe reveal of a triple (touch node, reveal node, extra node). */
+  TouchDeal(touch: Node | null, reveal: Node | null, extra: Node | null = null): void {
+    dealReveal(this, touch, reveal, extra, (n, cancelled) => this.onReveal(n, cancelled));
+  }
+
   protected addOwnListeners(): void {
     this.TouchDeal(this.touch_xiangyan, this.range_xiangyan, this.node_xiangyan);
     this.TouchDeal(this.touch_chouti, this.range_chouti, this.node_chouti);
@@ -122,7 +129,7 @@ export class lv_momproblem extends DilemmaLevel {
   }
 
   /** The wardrobe door creaks open, unless the finger lifted off it. */
-  protected onReveal(touch: Node, cancelled: boolean): void {
+  private onReveal(touch: Node, cancelled: boolean): void {
     if (!cancelled && touch.name === this.touch_yigui?.name) this.playAudio(EFFECTS.wardrobe);
   }
 

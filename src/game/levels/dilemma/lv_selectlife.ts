@@ -101,9 +101,9 @@ registerClass("SceneSelectLife", SceneSelectLife);
 
 /** 生命的抉择: let go or hold on, both fall; the fire truck's airbag saves them. */
 export class lv_selectlife extends DilemmaLevel {
-  /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
-  gameresult = false;
+  bg1: Node | null = null;
   bg1anim: Skeleton | null = null;
+  bg2: Node | null = null;
   touch_xiabai: Node | null = null;
   range_jib: Node | null = null;
   node_jib: Node | null = null;
@@ -134,19 +134,12 @@ export class lv_selectlife extends DilemmaLevel {
   has9 = false;
   /** The dilemma has been opened. */
   hasShow = false;
+  /** An ending has begun: the answers and the fire truck each start one only while it is clear. */
+  result = false;
 
   protected readonly music = MUSIC;
   protected readonly scrollRule = "always";
   protected readonly sceneForm: SceneForm = { ...SCENE_FORMS.oneBarUnlocking, hiddenSlots: [GOWN] };
-
-  /** An ending has begun: this level's name for the frame's flag. */
-  get result(): boolean {
-    return this.gameresult;
-  }
-
-  set result(v: boolean) {
-    this.gameresult = v;
-  }
 
   protected tapOptions(): TapGateOptions {
     return { flagless: [GOWN] };
@@ -201,14 +194,15 @@ export class lv_selectlife extends DilemmaLevel {
   protected async checkActs(_n: number): Promise<void> {
     if (!this.actReady("hasShow", NEEDED)) return;
     this.runAside(this.ShowSelectUI(), "dilemma");
-    this.SpecSuccessStep();
+    this.armFireTruck();
   }
 
   /** Either answer: a fall, five comments on the dark screen, failure 10.8 s after the answer. */
   async ShowSelectUI(): Promise<void> {
     const letGo = await this.openDilemma(DILEMMA_PROMPT, ANSWER_A, ANSWER_B);
     if (this.quan) this.quan.active = false;
-    if (!this.takeEnding()) return;
+    if (this.result) return;
+    this.result = true;
     if (this.lineanim) this.lineanim.node.active = true;
     const falling = letGo ? [this.girlanim] : [this.boyanim, this.girlanim];
     for (const s of falling) s?.setAnimation(0, "die", false);
@@ -228,7 +222,7 @@ export class lv_selectlife extends DilemmaLevel {
   }
 
   /** The fire truck at the corner below answers for the hidden win; it listens from the dilemma on. */
-  SpecSuccessStep(): void {
+  private armFireTruck(): void {
     const truck = this.touch_xiaofangche;
     if (!truck) {
       console.error("lv_selectlife: no fire truck");

@@ -1,7 +1,7 @@
 import { registerClass, type Node, NodeEvent, type Vec2 } from "../../../engine/core";
 import type { TouchEvent } from "../../../engine/input/touch";
 import { darken, restoreBar, spoken, voicedComments } from "./answer-road";
-import { DilemmaItem, DilemmaLevel, DilemmaScene, type Line, span } from "./dilemma-level";
+import { DilemmaItem, DilemmaLevel, DilemmaScene, dealReveal, type Line, span } from "./dilemma-level";
 
 // The son's flat in the provincial capital: his mother and his mother-in-law both need him, and
 // the home has one spare room. Each voice clip bears its line's full text as its name; a few
@@ -133,9 +133,11 @@ registerClass("SceneSupportelder", SceneSupportelder);
 export class lv_supportelder extends DilemmaLevel {
   /** An ending has begun: the answers and the hidden action each start one only while it is clear. */
   gameresult = false;
+  bg1: Node | null = null;
   bg1_click1: Node | null = null;
   bg1_click2: Node | null = null;
   bg1_click3: Node | null = null;
+  bg2: Node | null = null;
   touch_koudai: Node | null = null;
   range_huochepiao: Node | null = null;
   node_huochepiao: Node | null = null;
@@ -162,6 +164,11 @@ export class lv_supportelder extends DilemmaLevel {
   hasShow = false;
 
   protected readonly music = MUSIC;
+
+  /** A swipe reveal of a triple (touch node, reveal node, extra node). */
+  TouchDeal(touch: Node | null, reveal: Node | null, extra: Node | null = null): void {
+    dealReveal(this, touch, reveal, extra);
+  }
 
   protected addOwnListeners(): void {
     this.TouchDeal(this.touch_koudai, this.range_huochepiao, this.node_huochepiao);

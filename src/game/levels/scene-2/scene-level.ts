@@ -6,7 +6,7 @@ import { EndingForms, failed, showTieLianSha } from "../../kit/ending";
 import { touchMove } from "../../kit/gestures";
 import type { ScrollRule } from "../../kit/item-bar";
 import { restoreBar } from "../dilemma/answer-road";
-import { DilemmaItem, DilemmaLevel, DilemmaScene } from "../dilemma/dilemma-level";
+import { DilemmaItem, DilemmaLevel, DilemmaScene, dealReveal } from "../dilemma/dilemma-level";
 
 // The frame of the second group of scene levels: the dilemma frame, with the found sound after the
 // close-up, a reaction of the level's own before it, choices sold under ids from 100 up, and the
@@ -35,12 +35,22 @@ export type BackHome = () => void;
 export const FIRST_CHOICE_ID = 100;
 
 export abstract class SceneLevel extends DilemmaLevel {
+  bg1: Node | null = null;
+  bg2: Node | null = null;
   /** The claw's background and armature, in the levels that lose by the claw. */
   failedBg: Node | null = null;
   zhuajianim: Armature | null = null;
 
   protected readonly scrollRule: ScrollRule = "not01";
   protected readonly soundAfterCloseUp: boolean = true;
+
+  /** A swipe reveal of a triple; `onReveal` is the level's sound or animation for it. */
+  TouchDeal(touch: Node | null, reveal: Node | null, extra: Node | null = null): void {
+    dealReveal(this, touch, reveal, extra, (n, cancelled) => this.onReveal(n, cancelled));
+  }
+
+  /** What a level adds to a reveal; `cancelled` when the finger lifted off the cover. */
+  protected onReveal(_touch: Node, _cancelled: boolean): void {}
 
   /**
    * Steps 1 to 4 of a choice: items locked, bar area hidden, title bar shown, the hint button armed

@@ -8,5 +8,6 @@ import zhengjiutianshi from "./lv_zhengjiutianshi.walk";
 describeClearLayout(
   "the stage-list-2 levels",
   [jiuwei, morijueze, shierdianjinghun, shuizaiwoshenhou, zhengjiutianshi],
-  () => STAGE_COVERS,
+  // The zombie level's opening narration is black over all but the top row while it plays.
+  (key) => (key === "morijueze" ? { ...STAGE_COVERS, screens: ["开场"] } : STAGE_COVERS),
 );

@@ -118,6 +118,33 @@ describe("LvWife", () => {
     expect([shown("detailRoot"), itemNode(2).active, lineText()]).toEqual([true, true, WIFE_LINES[18]]);
   });
 
+  it.each([
+    ["while it waits for its tap", false],
+    ["while its line plays", true],
+  ])(
+    "drops a slot selected %s at the next tap on the close-up, finding nothing beneath",
+    async (_n, tapped) => {
+      const selection = () => [
+        level._selectedIdx,
+        shown("UI/btnPrompt"),
+        slot(2).getComponent(Sprite)!.frame,
+      ];
+      await rt.tap(at("line"));
+      await rt.tap(itemNode(3));
+      if (tapped) await rt.tap(at("detailRoot"));
+      await rt.tap(slot(2));
+      expect(selection()).toEqual([2, true, level.sfSelected]);
+      // The tap lands where item 2 lies beneath the close-up.
+      await rt.tap(rt.pointOf(itemNode(2)));
+      expect(selection()).toEqual([-1, false, level.sfUnselected]);
+      expect([itemNode(2).active, level.items[2].mark!.active, lineText()]).toEqual([
+        true,
+        false,
+        WIFE_LINES[20],
+      ]);
+    },
+  );
+
   it("scrolls the bar to the found slot's fraction", async () => {
     const view = rt.find(at("UI/bar")).getComponent(ScrollView)!;
     await find(9);

@@ -1,7 +1,15 @@
 import type { Skeleton } from "../../../engine/anim/skeleton";
 import type { AudioClip } from "../../../engine/audio/audio-clip";
 import { audioEngine } from "../../../engine/audio/audio-engine";
-import { bus, game, type Node, registerClass, type Vec2 } from "../../../engine/core";
+import {
+  bus,
+  game,
+  type Node,
+  NodeEvent,
+  registerClass,
+  type Subscription,
+  type Vec2,
+} from "../../../engine/core";
 import { TIME_EPSILON, type TimerHandle } from "../../../engine/core/scheduler";
 import { Button } from "../../../engine/ui/button";
 import type { ProgressBar } from "../../../engine/ui/progress-bar";
@@ -111,16 +119,26 @@ export class LvWife extends StoryBarLevel {
     const line = FIND_LINES[k];
     if (line === undefined) return;
     const closeUp = CLOSE_UPS[k];
-    if (!closeUp) {
-      await this.playLine(line);
-      return;
-    }
-    const detail = this[closeUp];
-    this.show(this.detailRoot, true);
+    if (closeUp) await this.closeUpFor(this[closeUp], line);
+    else await this.playLine(line);
+  }
+
+  /**
+   * The close-up on show until its line is over. While it shows, the layer takes every tap meant
+   * for the sea below, also once its own tap is spent; none is stopped, so each goes on to the
+   * level node and drops a selected slot like any scene tap.
+   */
+  private async closeUpFor(detail: Node | null, line: number): Promise<void> {
+    const root = this.detailRoot;
+    this.show(root, true);
     this.show(detail, true);
-    await this.tapOn(this.detailRoot);
+    let taps: Subscription | undefined;
+    if (root)
+      await new Promise<void>((resolve) => (taps = root.on(NodeEvent.TouchEnd, () => resolve(), this)));
+    else console.warn("wife: no close-up layer to tap");
     await this.playLine(line);
-    this.show(this.detailRoot, false);
+    taps?.close();
+    this.show(root, false);
     this.show(detail, false);
   }
 
@@ -131,15 +149,6 @@ export class LvWife extends StoryBarLevel {
     if (!bar || !view) return;
     const n = bar.children.filter((c) => c.active).length;
     view.scrollTo(n > 0 ? k / n : 0, 0);
-  }
-
-  /** One touch end on a node; a missing node is not waited for. */
-  private tapOn(node: Node | null): Promise<void> {
-    if (!node) {
-      console.warn("wife: no close-up layer to tap");
-      return Promise.resolve();
-    }
-    return new Promise((resolve) => this.onceTap(node, () => resolve()));
   }
 
   // ---- the rescue ----

@@ -1,4 +1,3 @@
-import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { PropValue } from "../../../engine/assets/refs";
@@ -138,14 +137,13 @@ function scene(p: StoryParts): NodeData {
   });
 }
 
-/** The close-ups keep the sea's taps until they go, also once their own tap is spent. */
+/** The close-up layer; the level listens on it while it shows, so it takes the sea's taps. */
 function closeUps(p: StoryParts): NodeData {
   return p.full("detailRoot", "#000000", {
     active: false,
     plain: true,
     opacity: 230,
     zIndex: Z.panel,
-    components: [{ type: InputBlocker }],
     children: [
       p.pic("detailAgreement", 560, 760, "#e8e0c8", { active: false }, "离婚协议：财产全归男方"),
       p.pic("detailNewspaper", 620, 700, "#d0ccc0", { active: false }, "报纸：游轮纵火疑云"),

@@ -11,5 +11,6 @@ import unluckyHouse from "./lv_unluckyHouse.walk";
 describeClearLayout(
   "the two-bar levels",
   [crazymounts, honeymoonMissing, momconcern, offsitelove, roomOB, streetcarChoice, titanic, unluckyHouse],
-  () => ({ covers: ["bottom", "titleNode"], always: ["speak"] }),
+  // The parents' concern's hint button stands over its pictures, so it is a cover there too.
+  () => ({ covers: ["bottom", "titleNode", "tipBtn"], always: ["speak"] }),
 );

@@ -21,6 +21,14 @@ import { FRAME_PATHS, TwoBarParts } from "./two-bar-parts";
 // pan. Items 13 to 18 lie behind the wardrobe door, in the drawer and in the box.
 
 const PIC_W = 900;
+/**
+ * The hint button stands over the middle of the bar from picture 3 on, so it sits above the bar;
+ * what lies near it (the doormat beside it in picture 2, the manual, the box) is placed clear of
+ * it however far the picture is panned.
+ */
+const TIP_Y = -450;
+const MAT_X = -80;
+const BOX_X = 210;
 
 const AREAS = new ItemAreas(
   [
@@ -35,7 +43,7 @@ const AREAS = new ItemAreas(
     { parent: "bg3", name: "纸条", box: { x: 320, y: 330, w: 80, h: 100 } },
     { parent: "bg3", name: "日历", box: { x: -320, y: 385, w: 100, h: 100 } },
     { parent: "bg3", name: "糖果", box: { x: 170, y: -430, w: 100, h: 70 } },
-    { parent: "bg3", name: "说明书", box: { x: -140, y: -400, w: 110, h: 70 } },
+    { parent: "bg3", name: "说明书", box: { x: -140, y: -340, w: 110, h: 70 } },
     { parent: "bg3", name: "路由器", box: { x: 320, y: -150, w: 100, h: 60 } },
     { parent: "bg4", name: "毕业照", box: { x: -300, y: 375, w: 150, h: 110 } },
     { parent: "bg4/bg4_yigui", name: "毛衣", box: { x: 0, y: 100, w: 150, h: 150 } },
@@ -90,11 +98,17 @@ function door(p: TwoBarParts): NodeData {
       300,
       110,
       "#8a4a3a",
-      { y: -420, active: false, children: areasUnder(p, "bg2/bg2_tanzi2") },
+      { x: MAT_X, y: -420, active: false, children: areasUnder(p, "bg2/bg2_tanzi2") },
       "掀起的地垫",
     ),
     {
-      ...p.armature("bg2_tanzi1", 300, 100, { 地垫静态无钥匙: 1 }, { y: -440, play: "地垫静态无钥匙" }),
+      ...p.armature(
+        "bg2_tanzi1",
+        300,
+        100,
+        { 地垫静态无钥匙: 1 },
+        { x: MAT_X, y: -440, play: "地垫静态无钥匙" },
+      ),
     },
   ]);
 }
@@ -147,13 +161,13 @@ function room(p: TwoBarParts): NodeData {
     ),
     p.node("bg4_chouti_touch", 240, 90, { x: 250, y: -230 }),
     p.node("bg4_yigui_touch", 280, 520, { x: -260, y: -40 }),
-    p.pic("bg4_hezi_guan", 160, 110, "#4a3a2a", { x: 120, y: -420 }, "锁着的盒子"),
+    p.pic("bg4_hezi_guan", 160, 110, "#4a3a2a", { x: BOX_X, y: -420 }, "锁着的盒子"),
     p.pic(
       "bg4_hezi_kai",
       170,
       120,
       "#6a5a4a",
-      { x: 120, y: -420, active: false, children: areasUnder(p, "bg4/bg4_hezi_kai") },
+      { x: BOX_X, y: -420, active: false, children: areasUnder(p, "bg4/bg4_hezi_kai") },
       "打开的盒子",
     ),
   ]);
@@ -169,7 +183,7 @@ function parting(p: TwoBarParts): NodeData {
 /** The frame's nodes without the choice popup, and a slot template without the magnifier. */
 function frame(p: TwoBarParts): NodeData[] {
   return p
-    .frameNodes(lv_momconcern, { slots: 0, titleShown: false })
+    .frameNodes(lv_momconcern, { slots: 0, titleShown: false, tipY: TIP_Y })
     .filter((n) => n.name !== FRAME_PATHS.selectsNode)
     .map((n) =>
       n.name !== FRAME_PATHS.bottom

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bus, game } from "../../../engine/core";
+import { bus, game, type Node, type Rect } from "../../../engine/core";
+import { screenBoxOf } from "../../../engine/input/press";
 import { Label } from "../../../engine/ui/label";
 import { startGameFlow } from "../../../content/testing/flow-harness";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { UI_prompt } from "../../UI/UI_prompt";
 import { describeWalks } from "../stage-list/walk-suite";
-import { HINT, lv_momconcern } from "./lv_momconcern";
+import { HINT, ItemCustomMomConcern, lv_momconcern } from "./lv_momconcern";
 import { buildLevel } from "./lv_momconcern.prefab";
 import walks from "./lv_momconcern.walk";
 import { type Mounted, mountTwoBar } from "./testing";
@@ -103,6 +104,35 @@ describe("lv_momconcern", () => {
     ]);
   });
 
+  it.each([2, 3, 4, 5])(
+    "keeps the hint button of picture %i off everything that takes a touch, however far it is panned",
+    async (scene) => {
+      const pictures = [m.level.bg2, m.level.bg3, m.level.bg4, m.level.bg5];
+      const pic = pictures[scene - 2]!;
+      m.level.bg1!.active = false;
+      pic.active = true;
+      // Every cover open, so what lies behind them counts too.
+      for (const c of pic.children) c.active = true;
+      const tip = m.level.tipBtn!.node;
+      tip.active = true;
+      tip.x = scene === 2 ? 200 : 0;
+      const meets = (a: Rect, b: Rect) =>
+        Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0 &&
+        Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0;
+      const under: string[] = [];
+      for (const x of [-75, 0, 75]) {
+        pic.x = x;
+        const box = screenBoxOf(tip);
+        const visit = (n: Node) => {
+          for (const c of n.children) visit(c);
+          if (n.takesTouches && meets(screenBoxOf(n), box)) under.push(`${n.name} at x ${x}`);
+        };
+        visit(pic);
+      }
+      expect(under).toEqual([]);
+    },
+  );
+
   it("wins once with its caption when a late script reaches the closing step too", async () => {
     m.level.countIndex = m.level.totalprops;
     m.level.has19 = true;
@@ -112,6 +142,43 @@ describe("lv_momconcern", () => {
     void afterFind(7);
     await m.rt.advance(6);
     expect(wins).toEqual([{ successWord: "有空常回家看看", sf: m.level.sfPassed }]);
+  });
+});
+
+describe("The members lv_momconcern carries", () => {
+  it("has an item record of two pictures and no answer text", () => {
+    expect(Object.keys(new ItemCustomMomConcern())).toEqual([
+      "node",
+      "huaquannode",
+      "sfIcon1",
+      "sfIcon2",
+      "title",
+      "scene",
+    ]);
+  });
+
+  it("has its music clip and bar mode, and none of the selection, hint or choice members", () => {
+    const level = buildLevel().getComponent(lv_momconcern) as unknown as Record<string, unknown>;
+    const absent = [
+      "_selectedIdx",
+      "_selectShow",
+      "_prompt",
+      "resolveHandle",
+      "findHandle",
+      "selectStr",
+      "showMode",
+      "gotItems",
+      "bgms",
+      "selectsNode",
+      "select_aNode",
+      "select_bNode",
+      "tiplockSpr",
+      "tipUnlockSpr",
+      "propnormalSpr",
+      "propslelctSpr",
+    ];
+    expect(absent.filter((m) => m in level)).toEqual([]);
+    expect(["bgm", "mark", "select", "hasshowScene1"].filter((m) => !(m in level))).toEqual([]);
   });
 });
 

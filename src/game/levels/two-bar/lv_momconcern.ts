@@ -5,12 +5,18 @@ import type { TouchEvent } from "../../../engine/input/touch";
 import { Lockable } from "../../common/Lockable";
 import { Message } from "../../Config";
 import { EndingForms, success } from "../../kit/ending";
-import { bindItemTaps, FILL_FORMS, type FindStepsOptions, SCENE_FORMS } from "../../kit/item-bar";
+import {
+  bindItemTaps,
+  FILL_FORMS,
+  type FindStepsOptions,
+  type ItemRecord,
+  SCENE_FORMS,
+} from "../../kit/item-bar";
 import { firstShown, PicturePan } from "../../kit/picture-pan";
 import { playNamedEffect } from "../../kit/sound";
 import { TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 import { bindKey, hide, overShown, show, swap } from "./scene-nodes";
-import { FROM_1, type Line, type TwoBarForms, TwoBarItem, TwoBarLevel, TwoBarScene } from "./two-bar-level";
+import { FROM_1, type Line, type TwoBarForms, TwoBarFrame, TwoBarScene } from "./two-bar-level";
 
 // The parents' concern: a chat with her father, then home, picture by picture, twenty traces of
 // how her parents think of her, each answered by a line of theirs. No choice and no failure; the
@@ -74,17 +80,26 @@ const SWIPE_MIN_Y = 30;
 /** The x of the hint button in picture 2, and from picture 3 on. */
 const TIP_X = { picture2: 200, later: 0 } as const;
 
-export class ItemCustomMomConcern extends TwoBarItem {
+/** Two pictures and no answer text: the slots fill in the order of finding, and none is sold. */
+export class ItemCustomMomConcern implements ItemRecord {
+  /** 场景触发道具 */
+  node: Node | null = null;
+  /** 场景触发道具花圈 */
+  huaquannode: Node | null = null;
   /** 道具栏大图片 (never shown) */
   sfIcon1: SpriteFrame | null = null;
   /** 道具栏小图片 */
   sfIcon2: SpriteFrame | null = null;
+  /** 道具名称 */
+  title = "";
+  /** 道具所属场景 */
+  scene = 1;
 }
 export class SceneMomConcern extends TwoBarScene {}
 registerClass("ItemCustomMomConcern", ItemCustomMomConcern);
 registerClass("SceneMomConcern", SceneMomConcern);
 
-export class lv_momconcern extends TwoBarLevel<ItemCustomMomConcern> {
+export class lv_momconcern extends TwoBarFrame<ItemCustomMomConcern> {
   /** Scenes count from 1. */
   localScene = 1;
   protected readonly forms: TwoBarForms = {

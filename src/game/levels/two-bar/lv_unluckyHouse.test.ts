@@ -57,6 +57,18 @@ describe("lv_unluckyHouse", () => {
     expect(pan()?.enabled).toBe(true);
   });
 
+  it("binds nothing on the choice popup it never opens", async () => {
+    await toRoom1();
+    m.level.selectsNode.active = true;
+    m.level.tipBtn!.node.active = true;
+    await m.rt.tap(m.level.select_aNode);
+    expect([m.level.selectsNode.active, m.level.tipBtn!.node.active, m.level._selectShow]).toEqual([
+      true,
+      true,
+      0,
+    ]);
+  });
+
   it("keeps the room still while a prop is held", async () => {
     await toRoom1();
     await m.rt.touchStart(m.at("cp2/floorBlockNode"));

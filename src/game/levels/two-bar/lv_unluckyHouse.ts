@@ -131,6 +131,9 @@ export class lv_unluckyHouse extends TwoBarLevel<ItemCustomUnluckyHouse> {
     return this.node.getComponent(ScrollView);
   }
 
+  /** The choice popup is declared but never opens: its options get no handlers. */
+  protected bindOptions(): void {}
+
   start(): void {
     this.startFrame(this.bgms[0] ?? null);
     swap(this.cp2, this.cp1);

@@ -11,6 +11,7 @@ import {
   FROM_1,
   type Line,
   type TwoBarForms,
+  type TwoBarFrame,
   TwoBarItem,
   TwoBarLevel,
   TwoBarScene,
@@ -284,9 +285,11 @@ describe("The two-bar frame, scenes from 1", () => {
   });
 });
 
-type Build = { name: string; build: () => Node; cls: new () => TwoBarLevel; selectShow: number; from: 0 | 1 };
+type Build<L> = { name: string; build: () => Node; cls: new () => L; from: 0 | 1 };
+type AnswerBuild = Build<TwoBarLevel> & { selectShow: number };
 
-const LEVELS: Build[] = [
+/** The levels that sell answers and open choices. */
+const ANSWER_LEVELS: AnswerBuild[] = [
   { name: "LevelRoomOB", build: roomOB, cls: LevelRoomOB, selectShow: 0, from: 0 },
   { name: "Lv_honeymoonMissing", build: honeymoon, cls: Lv_honeymoonMissing, selectShow: 0, from: 0 },
   { name: "lv_streetcarChoice", build: streetcar, cls: lv_streetcarChoice, selectShow: 0, from: 0 },
@@ -294,11 +297,15 @@ const LEVELS: Build[] = [
   { name: "lv_offsitelove", build: offsitelove, cls: lv_offsitelove, selectShow: -1, from: 1 },
   { name: "lv_crazymounts", build: crazymounts, cls: lv_crazymounts, selectShow: -1, from: 1 },
   { name: "lv_titanic", build: titanic, cls: lv_titanic, selectShow: -1, from: 1 },
-  { name: "lv_momconcern", build: momconcern, cls: lv_momconcern, selectShow: -1, from: 1 },
+];
+
+const LEVELS: Build<TwoBarFrame>[] = [
+  ...ANSWER_LEVELS,
+  { name: "lv_momconcern", build: momconcern, cls: lv_momconcern, from: 1 },
 ];
 
 describe("The two-bar frame's start values", () => {
-  it.each(LEVELS)(
+  it.each(ANSWER_LEVELS)(
     "$name: _selectShow $selectShow, no chosen option and no answer text",
     ({ build, cls, selectShow }) => {
       const level = build().getComponent(cls);

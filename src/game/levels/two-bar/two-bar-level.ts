@@ -49,7 +49,8 @@ import { bindLineEnd, showTalk, type TalkForm, TalkVariant, voiceOffAtOnce } fro
 // The frame of the two-bar scene levels: scenes of items shown as slots in a centred bar (five or
 // fewer) or a scrolling bar, a find handler that fills the slot, speaks the item's line and hands
 // the find to the level's story script, slot answers and choice answers bought by rewarded video.
-// A level fills the hooks (`itemLine`, `afterFind`, `dropTest`) and writes its own script.
+// A level fills the hooks (`itemLine`, `afterFind`, `dropTest`) and writes its own script. The
+// parents' concern, which sells no answer and opens no choice, carries only `TwoBarFrame`.
 
 /** `ItemCustom<Level>`: one per item; its index in `items` is its index everywhere. */
 export class TwoBarItem implements ItemRecord {
@@ -129,7 +130,11 @@ export interface Line {
 /** Music at the start: a clip looped, or the music that is playing stopped. */
 export type StartMusic = AudioClip | null | "stop";
 
-export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Component {
+/**
+ * What every level of the family carries, the parents' concern too: the bars, the scenes, the
+ * find handler, talk lines, swipe covers, fades and endings.
+ */
+export abstract class TwoBarFrame<I extends ItemRecord = ItemRecord> extends Component {
   // ---- editor properties the family shares ----
   /** 需要找到的所有道具数量: slots built per bar. */
   totalprops = 0;
@@ -145,38 +150,17 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
   bottom: Node | null = null;
   speak: Node | null = null;
   audios: AudioClip[] = [];
-  bgms: AudioClip[] = [];
   sfPassed: SpriteFrame | null = null;
   wordPassed = "";
   fade: Node | null = null;
-  selectsNode!: Node;
-  select_aNode!: Node;
-  select_bNode!: Node;
-  tiplockSpr: SpriteFrame | null = null;
-  tipUnlockSpr: SpriteFrame | null = null;
-  propnormalSpr: SpriteFrame | null = null;
-  propslelctSpr: SpriteFrame | null = null;
 
   // ---- state ----
   /** The scene in play (the levels counting scenes from 1 start at 1). */
   localScene = 0;
   localList: ItemRecord[] = [];
   allLock = false;
-  /** 1: the centred bar is in use; 2: the scrolling bar. */
-  showMode = 1;
   countIndex = 0;
   onceIndex = 0;
-  resolveHandle: Resolver = null;
-  findHandle: Resolver = null;
-  /** The label of the option last chosen; none until a choice is answered. */
-  selectStr: string | null = null;
-  /** From 0: the found items in find order; its length is the count the scripts test. */
-  gotItems: number[] = [];
-  _selectedIdx = -1;
-  /** The open choice's id (100 and up); below 100 while none is open (the levels counting from 0 start at 0). */
-  _selectShow = -1;
-  /** The answer text the hint button shows; none until a slot or a choice gives one. */
-  _prompt: string | null = null;
   startpos: Vec2 | null = null;
   startPos1: Vec2 | null = null;
   startPos2: Vec2 | null = null;
@@ -235,28 +219,8 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
     this.OpenNextScene();
   }
 
-  // ---- listeners ----
-
-  /**
-   * Slot taps on both bars, item taps, the hint button and the option handlers. A level that
-   * has touch handlers of its own adds them after calling this.
-   */
-  _addListener(): void {
-    bindSlotTaps(this, this.forms.select);
-    bindItemTaps(this, this.forms.tapGate, this.tapOptions());
-    this.tipBtn?.node.on(NodeEvent.TouchEnd, () => this.promptShow(), this);
-    this.bindOptions();
-  }
-
-  /** What the item taps add: an extra sound on a tap, items without a flag. */
-  protected tapOptions(): TapGateOptions {
-    return {};
-  }
-
-  /** The option handlers of the level's `ShowSelect`. */
-  protected bindOptions(): void {
-    bindSelectTitled(this, this.forms.from);
-  }
+  /** The level's touches: item taps, and whatever else the level binds. */
+  abstract _addListener(): void;
 
   // ---- finds ----
 
@@ -294,24 +258,12 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
   /** The story script after item k's line: clean-ups tied to the item, then the count tests. */
   protected abstract afterFind(k: number): Promise<void>;
 
-  /** Finds so far, the count the scripts test (from 0: the length of `gotItems`). */
-  get foundCount(): number {
-    return this.gotItems.length;
-  }
-
-  /** Line i of a level's fixed table, spoken with clip i of `audios`. */
-  protected tableLine(lines: readonly string[], i: number): Line {
-    const text = lines[i];
-    if (text === undefined) console.warn(`${this.constructor.name}: no talk line ${i}`);
-    return { text: text ?? "", clip: this.audios[i] ?? null };
-  }
-
   /** A line whose clip in `audios` bears `clipName` (its text unless told); a missing clip is 2 s. */
   protected namedLine(text: string, clipName = text): Line {
     return { text, clip: this.audios.find((c) => c?.name === clipName) ?? null };
   }
 
-  // ---- talk, choices, hints ----
+  // ---- talk ----
 
   ShowTalk(text: string | null, clip: AudioClip | null): Promise<void> {
     if (!this.speak) {
@@ -319,6 +271,150 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
       return Promise.resolve();
     }
     return showTalk(this, this.speak, text, clip, this.forms.talk);
+  }
+
+  // ---- endings and exit ----
+
+  success(): Promise<void> {
+    return success(this, { successWord: this.wordPassed, sf: this.sfPassed }, EndingForms.oneSecond);
+  }
+
+  failed(): Promise<void> {
+    return failed(this, this.forms.failed);
+  }
+
+  btnBackClick(): void {
+    leaveLevel(this);
+  }
+
+  // ---- swipe covers ----
+
+  /**
+   * A swipe-open cover: while shown it keeps its touches; a touch that ends 10 px or more from its
+   * start on either axis opens it. The cover stays where it is; `open` shows what it hid.
+   */
+  swipeCover(
+    cover: Node | null,
+    /** `cancelled`: the finger left the cover before it lifted (some covers then stay silent). */
+    open: (cancelled: boolean) => void,
+    passes: (from: Vec2, to: Vec2) => boolean = isSwipe,
+  ): void {
+    if (!cover) {
+      console.error(`${this.constructor.name}: no swipe cover`);
+      return;
+    }
+    const live = () => cover.activeInHierarchy;
+    cover.on(
+      NodeEvent.TouchStart,
+      (e: TouchEvent) => {
+        if (!live()) return;
+        e.stopPropagation();
+        this.coverStart = e.location;
+      },
+      this,
+    );
+    cover.on(
+      NodeEvent.TouchMove,
+      (e: TouchEvent) => {
+        if (live()) e.stopPropagation();
+      },
+      this,
+    );
+    const finish = (e: TouchEvent, cancelled: boolean) => {
+      if (!live()) return;
+      e.stopPropagation();
+      if (passes(this.coverStart, e.location)) open(cancelled);
+    };
+    cover.on(NodeEvent.TouchEnd, (e: TouchEvent) => finish(e, false), this);
+    cover.on(NodeEvent.TouchCancel, (e: TouchEvent) => finish(e, true), this);
+  }
+
+  // ---- cuts ----
+
+  /** `fade` shown: opaque in 0.3 s, the change, 0.4 s, clear in 0.3 s; hidden and resolved at 1 s. */
+  fadeInOut(change: () => void): Promise<void> {
+    if (!this.fade) {
+      console.error(`${this.constructor.name}: no fade cover`);
+      change();
+      return Promise.resolve();
+    }
+    return FadeInOut(this, this.fade, change);
+  }
+
+  // ---- clips ----
+
+  /** Plays a clip of `audios` by name once as an effect, straight through the engine's audio. */
+  playAudio(name: string): void {
+    const clip = clipNamed(this.audios, name);
+    if (clip) audioEngine.playEffect(clip, false);
+  }
+}
+
+/**
+ * The levels that sell answers: slot taps and their selection, the answer hint, the choice
+ * popup, the drags and the family's other clips.
+ */
+export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends TwoBarFrame<I> {
+  // ---- editor properties ----
+  bgms: AudioClip[] = [];
+  selectsNode!: Node;
+  select_aNode!: Node;
+  select_bNode!: Node;
+  tiplockSpr: SpriteFrame | null = null;
+  tipUnlockSpr: SpriteFrame | null = null;
+  propnormalSpr: SpriteFrame | null = null;
+  propslelctSpr: SpriteFrame | null = null;
+
+  // ---- state ----
+  /** 1: the centred bar is in use; 2: the scrolling bar. */
+  showMode = 1;
+  resolveHandle: Resolver = null;
+  findHandle: Resolver = null;
+  /** The label of the option last chosen; none until a choice is answered. */
+  selectStr: string | null = null;
+  /** From 0: the found items in find order; its length is the count the scripts test. */
+  gotItems: number[] = [];
+  _selectedIdx = -1;
+  /** The open choice's id (100 and up); below 100 while none is open (the levels counting from 0 start at 0). */
+  _selectShow = -1;
+  /** The answer text the hint button shows; none until a slot or a choice gives one. */
+  _prompt: string | null = null;
+
+  // ---- listeners ----
+
+  /**
+   * Slot taps on both bars, item taps, the hint button and the option handlers. A level that
+   * has touch handlers of its own adds them after calling this.
+   */
+  _addListener(): void {
+    bindSlotTaps(this, this.forms.select);
+    bindItemTaps(this, this.forms.tapGate, this.tapOptions());
+    this.tipBtn?.node.on(NodeEvent.TouchEnd, () => this.promptShow(), this);
+    this.bindOptions();
+  }
+
+  /** What the item taps add: an extra sound on a tap, items without a flag. */
+  protected tapOptions(): TapGateOptions {
+    return {};
+  }
+
+  /** The option handlers of the level's `ShowSelect`. */
+  protected bindOptions(): void {
+    bindSelectTitled(this, this.forms.from);
+  }
+
+  /** Finds so far, the count the scripts test (from 0: the length of `gotItems`). */
+  get foundCount(): number {
+    return this.gotItems.length;
+  }
+
+  // ---- lines, choices, hints ----
+
+  /** Line i of a level's fixed table, spoken with clip i of `audios`. */
+  protected tableLine(lines: readonly string[], i: number): Line {
+    const text = lines[i];
+    if (text === undefined) console.warn(`${this.constructor.name}: no talk line ${i}`);
+    return { text: text ?? "", clip: this.audios[i] ?? null };
   }
 
   /** Speaks lines one after another. */
@@ -364,20 +460,6 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
     this.ShowSelectTip();
   }
 
-  // ---- endings and exit ----
-
-  success(): Promise<void> {
-    return success(this, { successWord: this.wordPassed, sf: this.sfPassed }, EndingForms.oneSecond);
-  }
-
-  failed(): Promise<void> {
-    return failed(this, this.forms.failed);
-  }
-
-  btnBackClick(): void {
-    leaveLevel(this);
-  }
-
   // ---- drags ----
 
   setMoveEvent(node: Node | null): void {
@@ -405,48 +487,6 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
   /** The level's drop test for a dragged node; true when the drop opened something. */
   protected dropTest(_node: Node, _rest: Vec2): boolean {
     return false;
-  }
-
-  // ---- swipe covers ----
-
-  /**
-   * A swipe-open cover: while shown it keeps its touches; a touch that ends 10 px or more from its
-   * start on either axis opens it. The cover stays where it is; `open` shows what it hid.
-   */
-  swipeCover(
-    cover: Node | null,
-    /** `cancelled`: the finger left the cover before it lifted (some covers then stay silent). */
-    open: (cancelled: boolean) => void,
-    passes: (from: Vec2, to: Vec2) => boolean = isSwipe,
-  ): void {
-    if (!cover) {
-      console.error(`${this.constructor.name}: no swipe cover`);
-      return;
-    }
-    const live = () => cover.activeInHierarchy;
-    cover.on(
-      NodeEvent.TouchStart,
-      (e: TouchEvent) => {
-        if (!live()) return;
-        e.stopPropagation();
-        this.coverStart = e.location;
-      },
-      this,
-    );
-    cover.on(
-      NodeEvent.TouchMove,
-      (e: TouchEvent) => {
-        if (live()) e.stopPropagation();
-      },
-      this,
-    );
-    const finish = (e: TouchEvent, cancelled: boolean) => {
-      if (!live()) return;
-      e.stopPropagation();
-      if (passes(this.coverStart, e.location)) open(cancelled);
-    };
-    cover.on(NodeEvent.TouchEnd, (e: TouchEvent) => finish(e, false), this);
-    cover.on(NodeEvent.TouchCancel, (e: TouchEvent) => finish(e, true), this);
   }
 
   /**
@@ -477,18 +517,6 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
     }
   }
 
-  // ---- cuts ----
-
-  /** `fade` shown: opaque in 0.3 s, the change, 0.4 s, clear in 0.3 s; hidden and resolved at 1 s. */
-  fadeInOut(change: () => void): Promise<void> {
-    if (!this.fade) {
-      console.error(`${this.constructor.name}: no fade cover`);
-      change();
-      return Promise.resolve();
-    }
-    return FadeInOut(this, this.fade, change);
-  }
-
   // ---- armatures ----
 
   /** Plays an animation once; resolves when it completes (at once when it cannot play). */
@@ -506,12 +534,6 @@ export abstract class TwoBarLevel<I extends TwoBarItem = TwoBarItem> extends Com
   }
 
   // ---- clips ----
-
-  /** Plays a clip of `audios` by name once as an effect, straight through the engine's audio. */
-  playAudio(name: string): void {
-    const clip = clipNamed(this.audios, name);
-    if (clip) audioEngine.playEffect(clip, false);
-  }
 
   /** Plays clip i of `bgms` once as an effect. */
   playBgmEffect(i: number): void {

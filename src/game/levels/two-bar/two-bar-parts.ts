@@ -35,6 +35,7 @@ export const FRAME_PATHS = {
 
 const SLOT_W = 120;
 const SLOT_GAP = 12;
+const TIP_SIZE = 88;
 
 export interface FrameOptions {
   /** Slots the prefab holds per bar, named "0", "1", … (levels counting scenes from 1). */
@@ -47,6 +48,8 @@ export interface FrameOptions {
   popupY?: number;
   /** A label on the fade cover, for captions written on the black ("三天前"). */
   fadeLabel?: boolean;
+  /** The hint button's height, where the level moves it over the bar's middle. */
+  tipY?: number;
 }
 
 export class TwoBarParts extends PrefabParts {
@@ -132,13 +135,23 @@ export class TwoBarParts extends PrefabParts {
     };
   }
 
-  /** The hint button beside the bar, hidden until a slot or a choice arms it. */
-  tipButton(): NodeData {
-    const b = this.pic("tipBtn", 96, 96, "#9a7a20", { x: 320, y: -582, active: false, zIndex: 5 }, "提示锁");
+  /**
+   * The hint button beside the bar, hidden until a slot or a choice arms it: right of the bars'
+   * right end (five centred slots reach x 279), so it lies over no slot.
+   */
+  tipButton(place: Place = {}): NodeData {
+    const b = this.pic(
+      "tipBtn",
+      TIP_SIZE,
+      TIP_SIZE,
+      "#9a7a20",
+      { x: 326, y: -582, active: false, zIndex: 5, ...place },
+      "提示锁",
+    );
     return {
       ...b,
       components: [...(b.components ?? []), { type: Button }],
-      children: [this.label("label", "答案", 90, 40, { y: -34, size: 22 })],
+      children: [this.label("label", "答案", TIP_SIZE, 40, { y: -30, size: 22 })],
     };
   }
 
@@ -179,7 +192,7 @@ export class TwoBarParts extends PrefabParts {
         zIndex: 30,
       }),
       this.bottom(options.slots ?? 0),
-      this.tipButton(),
+      this.tipButton(options.tipY === undefined ? {} : { y: options.tipY }),
       // Under the title strip: the lower half holds the finds, covers and close-ups lines come over.
       this.bubble({ y: 495, zIndex: 25 }, { w: 680, h: 110 }),
       this.choicePopup(options),
@@ -212,7 +225,7 @@ export class TwoBarParts extends PrefabParts {
       select_aNode: ref.node(f.select_aNode),
       select_bNode: ref.node(f.select_bNode),
       tiplockSpr: ref.frame("提示锁"),
-      tipUnlockSpr: this.frame("提示已解锁", 96, 96, "#40a040"),
+      tipUnlockSpr: this.frame("提示已解锁", TIP_SIZE, TIP_SIZE, "#40a040"),
       propnormalSpr: ref.frame("道具框"),
       propslelctSpr: this.frame("道具框选中", SLOT_W, 140, "#c08a2a", true),
     };

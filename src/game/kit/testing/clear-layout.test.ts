@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SpriteFrame } from "../../../engine/assets/sprite-frame";
+import { Component, type Node } from "../../../engine/core";
+import { HeadlessRuntime } from "../../../engine/testing";
+import { Button } from "../../../engine/ui/button";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
+import { Label } from "../../../engine/ui/label";
+import { Sprite } from "../../../engine/ui/sprite";
+import { mountOnScreen } from "../../testing/mount";
+import { box as fixtureBox } from "../walk/fixtures/fixture-nodes";
+import { overlapsNow } from "./clear-layout";
+
+// The watch's second look: buttons and panels drawn over the slots of a level's bars, their icons
+// and names, and its title.
+
+class BarOwner extends Component {
+  contentCenter: Node | null = null;
+  titletext: Label | null = null;
+}
+
+const box = (parent: Node | null, name: string, w: number, h: number, x = 0, y = 0) =>
+  fixtureBox(parent, name, { w, h, x, y });
+
+/** Three slots of 120 at the bottom (x −140, 0, 140), slot 0's icon still without a picture. */
+function level(): Node {
+  const root = box(null, "lv", 750, 1334);
+  const owner = root.addComponent(BarOwner);
+  const bar = box(root, "bar", 400, 140, 0, -580);
+  for (let k = 0; k < 3; k++) {
+    const slot = box(bar, `slot${k}`, 120, 140, (k - 1) * 140);
+    const icon = box(slot, "icon", 84, 84, 0, 14).addComponent(Sprite);
+    if (k > 0) icon.frame = new SpriteFrame({ name: "icon" });
+    box(slot, "name", 120, 30, 0, -52).addComponent(Label).text = k === 2 ? "钥匙" : "";
+  }
+  owner.contentCenter = bar;
+  owner.titletext = box(root, "title", 500, 70, 0, 600).addComponent(Label);
+  owner.titletext.text = "找出线索";
+  return mountOnScreen(root);
+}
+
+const button = (parent: Node, name: string, w: number, h: number, x: number, y: number) => {
+  const n = box(parent, name, w, h, x, y);
+  n.addComponent(Button);
+  return n;
+};
+
+describe("The layout watch's buttons and panels over slots and titles", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  it.each([
+    {
+      case: "a button over a slot with its picture",
+      add: (lv: Node) => button(lv, "tip", 96, 96, 140, -580),
+      found: ['"tip" over "bar/slot2"', '"tip" over "bar/slot2/icon"', '"tip" over "bar/slot2/name"'],
+    },
+    {
+      case: "a button over an empty slot, whose icon and name show nothing yet",
+      add: (lv: Node) => button(lv, "tip", 96, 96, -140, -580),
+      found: ['"tip" over "bar/slot0"'],
+    },
+    {
+      case: "a button over the title",
+      add: (lv: Node) => button(lv, "back", 100, 70, -60, 600),
+      found: ['"back" over "title"'],
+    },
+    {
+      case: "a part of a slot that takes touches over its icon",
+      add: (lv: Node) => button(lv.find("bar/slot1")!, "close", 40, 40, 0, 14),
+      found: ['"bar/slot1/close" over "bar/slot1/icon"'],
+    },
+    {
+      case: "a button drawn below the bar",
+      add: (lv: Node) => {
+        const b = button(lv, "tip", 96, 96, 140, -580);
+        b.siblingIndex = 0;
+        return b;
+      },
+      found: [],
+    },
+    {
+      case: "a hidden slot",
+      add: (lv: Node) => {
+        lv.find("bar/slot2")!.active = false;
+        return button(lv, "tip", 96, 96, 140, -580);
+      },
+      found: [],
+    },
+    {
+      case: "a blocker over the whole screen",
+      add: (lv: Node) => box(lv, "fade", 750, 1334).addComponent(InputBlocker).node,
+      found: [],
+    },
+  ])("$case", ({ add, found }) => {
+    const lv = level();
+    add(lv);
+    expect(overlapsNow(lv, { covers: [] })).toEqual(found);
+  });
+
+  it("leaves out a layer that is a screen of its own", () => {
+    const lv = level();
+    box(lv, "opening", 750, 1244, 0, -45).addComponent(InputBlocker);
+    expect(overlapsNow(lv, { covers: [] }).length).toBeGreaterThan(0);
+    expect(overlapsNow(lv, { covers: [], screens: ["opening"] })).toEqual([]);
+  });
+});

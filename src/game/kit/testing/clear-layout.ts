@@ -2,12 +2,11 @@ import { describe, expect, it } from "vitest";
 import { instantiate, loadBundle } from "../../../engine/assets";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
-import type { Rect } from "../../../engine/core/math";
+import { type Rect, rectOverlap } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/node";
-import { screenBoxOf, screenRect } from "../../../engine/input/press";
+import { reachableBox, screenRect } from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
-import { Mask } from "../../../engine/ui/mask";
 import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
 import type { LevelWalks } from "../walk/format";
@@ -48,23 +47,6 @@ export const STAGE_COVERS: Covers = {
   ],
   always: ["speak", "UI/speak", "line"],
 };
-
-function cut(a: Rect, b: Rect): Rect | null {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const w = Math.min(a.x + a.width, b.x + b.width) - x;
-  const h = Math.min(a.y + a.height, b.y + b.height) - y;
-  return w > 0 && h > 0 ? { x, y, width: w, height: h } : null;
-}
-
-/** The part of a node's box a player can touch: on the screen and inside every mask above it. */
-function touchableBox(n: Node): Rect | null {
-  let box: Rect | null = cut(screenBoxOf(n), screenRect());
-  for (let p = n.parent; p && box; p = p.parent) {
-    if (p.getComponent(Mask)?.enabled) box = cut(box, screenBoxOf(p));
-  }
-  return box;
-}
 
 function isWithin(n: Node, root: Node): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
@@ -112,7 +94,7 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
     if (ignore.some((i) => path === i || path.startsWith(`${i}/`))) return;
     // A blocker only keeps touches from what lies below it; it is not a target.
     if (n.getComponent(InputBlocker) && !n.events.has("click", false)) return;
-    const box = touchableBox(n);
+    const box = reachableBox(n);
     const screen = screenRect();
     if (!box || (box.width >= screen.width && box.height >= screen.height)) return;
     if (reachable(n, box, covers)) out.push({ node: n, path, box });
@@ -139,13 +121,13 @@ export function overlapsNow(
   const targets = liveTargets(level, covers, layout.ignore);
   const out: string[] = [];
   for (const cover of covers) {
-    const coverBox = touchableBox(cover);
+    const coverBox = reachableBox(cover);
     if (!coverBox) continue;
     const coverAt = order.get(cover) ?? -1;
     for (const { node, path, box } of targets) {
       if ((order.get(node) ?? 0) >= coverAt || isWithin(node, cover) || isWithin(cover, node)) continue;
       if (!steady(node, box)) continue;
-      const over = cut(box, coverBox);
+      const over = rectOverlap(box, coverBox);
       if (over && over.width > SLACK && over.height > SLACK)
         out.push(`"${pathOf(cover, level)}" over "${path}"`);
     }

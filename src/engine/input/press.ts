@@ -1,6 +1,7 @@
 import { game } from "../core/game";
-import type { Rect, Vec2 } from "../core/math";
+import { type Rect, rectOverlap, type Vec2 } from "../core/math";
 import type { Node } from "../core/node";
+import { Mask } from "../ui/mask";
 import { view } from "../ui/view";
 
 /** The visible screen in screen points (origin bottom-left, y up). */
@@ -26,6 +27,20 @@ export function screenBoxOf(node: Node): Rect {
     width: Math.abs(b.x - a.x),
     height: Math.abs(b.y - a.y),
   };
+}
+
+/**
+ * The part of the node's box a finger can reach: on the visible screen and inside the box of every
+ * mask over it, the node's own included (an inverted mask shows its outside, so it cuts nothing);
+ * null when nothing of it is left.
+ */
+export function reachableBox(node: Node): Rect | null {
+  let box = rectOverlap(screenBoxOf(node), screenRect());
+  for (let n: Node | null = node; n && box; n = n.parent) {
+    const mask = n.getComponent(Mask);
+    if (mask?.enabled && !mask.inverted) box = rectOverlap(box, screenBoxOf(n));
+  }
+  return box;
 }
 
 /**

@@ -17,32 +17,37 @@ import familyportraits from "./picture-finding/lv_familyportraits.walk";
 import buyHouse from "./story-bar/lv_buyHouse.walk";
 import roomOB from "./two-bar/lv_roomOB.walk";
 
-/** Every level whose swipe moves a handle with the finger, and its handles (path ends). */
-const levels: [LevelWalks, string[]][] = [
-  [kongbuyiyuan, ["工作牌/工作牌滑动", "小女孩/滑动"]],
-  [shuishiwodehaizi, ["滑动被子", "剑/滑动"]],
-  [zhengjiutianshi, ["滑动_望远镜", "滑动_女犯人", "滑动_帘子", "滑动_抽屉"]],
-  [jiuwei, ["衣服/滑动", "剑柄/滑动", "师父/滑动"]],
-  [morijueze, ["滑动_妈妈衣摆", "滑动_妹妹口袋"]],
-  [mujizhengren, ["draggable_袖口", "draggable_手帕"]],
-  [yuxiongtongxing, ["袖子滑动", "滑动_储物室门"]],
-  [kongbugushihui, ["滑动_床1", "滑动_妈妈影子"]],
-  [feiqisushelou, ["抽屉关/滑动", "床帘/滑动", "窗帘/滑动"]],
-  [xiaoshidesheyou, ["滑动_树叶", "滑动_石头", "滑动_木头"]],
+/**
+ * Every level whose swipe moves a handle with the finger, its handles (path ends), and those of
+ * them that its winning walkthrough first reaches before the level judges their drops, which then
+ * stay where they are dropped and rest there once judged.
+ */
+const levels: [LevelWalks, string[], string[]][] = [
+  [kongbuyiyuan, ["工作牌/工作牌滑动", "小女孩/滑动"], []],
+  [shuishiwodehaizi, ["滑动被子", "剑/滑动"], ["滑动被子"]],
+  [zhengjiutianshi, ["滑动_望远镜", "滑动_女犯人", "滑动_帘子", "滑动_抽屉"], ["滑动_帘子", "滑动_抽屉"]],
+  [jiuwei, ["衣服/滑动", "剑柄/滑动", "师父/滑动"], []],
+  [morijueze, ["滑动_妈妈衣摆", "滑动_妹妹口袋"], []],
+  [mujizhengren, ["draggable_袖口", "draggable_手帕"], []],
+  [yuxiongtongxing, ["袖子滑动", "滑动_储物室门"], ["袖子滑动"]],
+  [kongbugushihui, ["滑动_床1", "滑动_妈妈影子"], []],
+  [feiqisushelou, ["抽屉关/滑动", "床帘/滑动", "窗帘/滑动"], []],
+  [xiaoshidesheyou, ["滑动_树叶", "滑动_石头", "滑动_木头"], []],
 ];
 
-describe("A swipe handle dragged off the screen, or whose drag is cancelled", () => {
+describe("A swipe handle dragged off the screen, cancelled, or dropped short on it", () => {
   beforeAll(registerContent);
 
-  it.each(levels.map(([walks, handles]) => [walks.key, walks, handles] as const))(
-    "lv_%s: goes back to rest, and its swipe can still be made",
-    async (_key, walks, handles) => {
+  it.each(levels.map(([walks, handles, early]) => [walks.key, walks, handles, early] as const))(
+    "lv_%s: goes back, or stays where dropped before it is judged, and its swipe can still be made",
+    async (_key, walks, handles, early) => {
       const walk = walks.walks.find((w) => w.ending === "success")!;
       const run = await playWithLostDrags(walks, walk, handles);
       expect(run.faults).toEqual([]);
       expect(run.result.error).toBeUndefined();
       expect(run.result.reports).toEqual(["success"]);
       for (const h of handles) expect(run.tried.some((p) => p.endsWith(h))).toBe(true);
+      expect(handles.filter((h) => run.kept.some((p) => p.endsWith(h)))).toEqual(early);
     },
   );
 });

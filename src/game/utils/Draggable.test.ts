@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { game } from "../../engine/core/game";
 import { Node, NodeEvent } from "../../engine/core/node";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
+import { Mask } from "../../engine/ui/mask";
 import { Draggable } from "./Draggable";
 
 let rt: HeadlessRuntime;
@@ -99,20 +100,40 @@ describe("A draggable node", () => {
     expect(n.x).toBeCloseTo(30);
   });
 
-  it.each([
-    ["lifted off the screen", "end"],
-    ["cancelled", "cancel"],
-  ] as const)("goes back where it began after a drag %s that nothing judges", async (_case, how) => {
-    const { n } = setup(1, false);
-    n.setPosition(20, -30);
-    const from = await rt.touchStart(n);
-    await rt.touchMove({ x: from.x + 200, y: from.y - 400 });
-    await rt.touchMove({ x: from.x + 300, y: -500 });
-    if (how === "end") await rt.touchEnd({ x: from.x + 300, y: -500 });
-    else await rt.touchCancel({ x: from.x + 300, y: -500 });
-    expect([n.x, n.y]).toEqual([20, -30]);
-    await rt.drag(n, 40, 0, { frames: 2 });
-    expect([n.x, n.y]).toEqual([20, -30]);
+  describe("dropped where nothing judges the drag", () => {
+    // The node is 100 x 100 at (20, -30) under a parent at the screen's centre (375, 667).
+    it.each([
+      { where: "on the screen", by: [200, -400], mask: null, back: false },
+      { where: "with a strip left on the screen", by: [0, -680], mask: null, back: false },
+      { where: "past the screen's edge", by: [300, -1000], mask: null, back: true },
+      { where: "partly inside its parent's mask", by: [60, 0], mask: 200, back: false },
+      { where: "outside its parent's mask", by: [200, 0], mask: 200, back: true },
+    ])("$where: goes back where the drag began: $back", async ({ by, mask, back }) => {
+      for (const how of ["end", "cancel"] as const) {
+        const { n, parent } = setup(1, false);
+        if (mask) {
+          parent.setSize(mask, mask);
+          parent.addComponent(Mask);
+        }
+        n.setPosition(20, -30);
+        const from = await rt.touchStart(n);
+        const to = { x: from.x + by[0], y: from.y + by[1] };
+        await rt.touchMove({ x: from.x + by[0] / 2, y: from.y + by[1] / 2 });
+        await rt.touchMove(to);
+        if (how === "end") await rt.touchEnd(to);
+        else await rt.touchCancel(to);
+        expect([n.x, n.y], how).toEqual(back ? [20, -30] : [20 + by[0], -30 + by[1]]);
+        parent.destroy();
+        await rt.step();
+      }
+    });
+
+    it("drags again from where it was dropped", async () => {
+      const { n } = setup(1, false);
+      await rt.drag(n, 100, 0, { frames: 2 });
+      await rt.drag(n, 0, 50, { frames: 2 });
+      expect([n.x, n.y]).toEqual([100, 50]);
+    });
   });
 
   it("keeps where the drag began while it lasts, for a judge bound in the middle of it", async () => {

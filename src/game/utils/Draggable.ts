@@ -1,15 +1,17 @@
 import { Component } from "../../engine/core/component";
 import { NodeEvent } from "../../engine/core/node";
 import { registerClass } from "../../engine/core/registry";
+import { reachableBox } from "../../engine/input/press";
 import type { TouchEvent } from "../../engine/input/touch";
 import type { Vec2 } from "../../engine/core/math";
 import { deltaInParent, stepBy } from "../kit/gestures";
 
 /**
  * Makes its node follow the finger and reports the drag as node events. Bounds, drop targets and
- * snapping back are the level's work; only a drag that no one judges (nothing listens to its
- * "drag_end", as before a level arms its swipe) goes back where it began, so the node is never
- * left off the screen. Listens in the capture phase so that touches aimed at nodes below it are
+ * snapping back are the level's work: a drag that no one judges (nothing listens to its
+ * "drag_end", as before a level arms its swipe) leaves the node where it was dropped, unless no
+ * part of it is left where a finger can reach it; then it goes back where the drag began, so the
+ * player never loses it. Listens in the capture phase so that touches aimed at nodes below it are
  * dragged too, before their own listeners see them.
  */
 export class Draggable extends Component {
@@ -64,7 +66,7 @@ export class Draggable extends Component {
     const n = this.node;
     const judged = n.events.has(Draggable.EventType.DRAG_END);
     n.emit(Draggable.EventType.DRAG_END, this);
-    if (from && !judged && n.isValid) n.setPosition(from.x, from.y);
+    if (from && !judged && n.isValid && !reachableBox(n)) n.setPosition(from.x, from.y);
   };
 }
 registerClass("Draggable", Draggable);

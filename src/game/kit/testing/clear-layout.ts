@@ -2,13 +2,12 @@ import { describe, expect, it } from "vitest";
 import { instantiate, loadBundle } from "../../../engine/assets";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
-import type { Rect } from "../../../engine/core/math";
+import { type Rect, rectOverlap } from "../../../engine/core/math";
 import { Node } from "../../../engine/core/node";
-import { screenBoxOf, screenRect } from "../../../engine/input/press";
+import { reachableBox, screenRect } from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
-import { Mask } from "../../../engine/ui/mask";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
@@ -59,23 +58,6 @@ export const STAGE_COVERS: Covers = {
   always: ["speak", "UI/speak", "line"],
 };
 
-function cut(a: Rect, b: Rect): Rect | null {
-  const x = Math.max(a.x, b.x);
-  const y = Math.max(a.y, b.y);
-  const w = Math.min(a.x + a.width, b.x + b.width) - x;
-  const h = Math.min(a.y + a.height, b.y + b.height) - y;
-  return w > 0 && h > 0 ? { x, y, width: w, height: h } : null;
-}
-
-/** The part of a node's box a player can touch: on the screen and inside every mask above it. */
-function touchableBox(n: Node): Rect | null {
-  let box: Rect | null = cut(screenBoxOf(n), screenRect());
-  for (let p = n.parent; p && box; p = p.parent) {
-    if (p.getComponent(Mask)?.enabled) box = cut(box, screenBoxOf(p));
-  }
-  return box;
-}
-
 function isWithin(n: Node, root: Node): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
   return false;
@@ -122,7 +104,7 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
     if (ignore.some((i) => path === i || path.startsWith(`${i}/`))) return;
     // A blocker only keeps touches from what lies below it; it is not a target.
     if (n.getComponent(InputBlocker) && !n.events.has("click", false)) return;
-    const box = touchableBox(n);
+    const box = reachableBox(n);
     const screen = screenRect();
     if (!box || (box.width >= screen.width && box.height >= screen.height)) return;
     if (reachable(n, box, covers)) out.push({ node: n, path, box });
@@ -181,7 +163,7 @@ function shownMarks(level: Node): Mark[] {
   const out: Mark[] = [];
   const add = (node: Node) => {
     if (!isShown(node)) return;
-    const box = touchableBox(node);
+    const box = reachableBox(node);
     if (box) out.push({ node, path: pathOf(node, level), box });
   };
   const { bars, titles } = barsAndTitles(level);
@@ -211,7 +193,7 @@ function touchTakers(level: Node, screens: readonly string[] = []): { node: Node
     if (!n.activeInHierarchy) return;
     for (const c of n.children) visit(c);
     if (n === level || !n.takesTouches || screens.includes(pathOf(n, level))) return;
-    const box = touchableBox(n);
+    const box = reachableBox(n);
     if (box && !(box.width >= screen.width && box.height >= screen.height)) out.push({ node: n, box });
   };
   visit(level);
@@ -234,7 +216,7 @@ function coversOverMarks(
       const c = cover.node;
       // What lies inside a slot is its own, though a part of it may still hide its icon or name.
       if ((order.get(c) ?? -1) <= at || isWithin(c, node) || isWithin(node, c)) continue;
-      const over = cut(box, cover.box);
+      const over = rectOverlap(box, cover.box);
       if (over && over.width > SLACK && over.height > SLACK) out.push(`"${pathOf(c, level)}" over "${path}"`);
     }
   }
@@ -262,13 +244,13 @@ export function overlapsNow(
   const targets = liveTargets(level, covers, layout.ignore);
   const out: string[] = [];
   for (const cover of covers) {
-    const coverBox = touchableBox(cover);
+    const coverBox = reachableBox(cover);
     if (!coverBox) continue;
     const coverAt = order.get(cover) ?? -1;
     for (const { node, path, box } of targets) {
       if ((order.get(node) ?? 0) >= coverAt || isWithin(node, cover) || isWithin(cover, node)) continue;
       if (!steady(node, box)) continue;
-      const over = cut(box, coverBox);
+      const over = rectOverlap(box, coverBox);
       if (over && over.width > SLACK && over.height > SLACK)
         out.push(`"${pathOf(cover, level)}" over "${path}"`);
     }

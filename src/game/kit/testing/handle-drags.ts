@@ -8,6 +8,8 @@ import { runWalk, type WalkResult } from "../walk/runner";
 
 /** How far past the screen's edge the finger slides. */
 const PAST_EDGE = 300;
+/** How far a drop on the screen slides against the swipe: short of every threshold. */
+const SHORT = 30;
 
 /** The drag-by steps of the walkthrough whose node path ends with one of the handles. */
 function swipeOf(step: WalkStep, handles: readonly string[]): { path: string; by: Point } | null {
@@ -16,13 +18,18 @@ function swipeOf(step: WalkStep, handles: readonly string[]): { path: string; by
   return handles.some((h) => path.endsWith(h)) ? { path, by: step.by } : null;
 }
 
+/** The way against the swipe on its axis, as a unit step. */
+function against(by: Point): Vec2 {
+  if (Math.abs(by[1]) >= Math.abs(by[0])) return { x: 0, y: by[1] > 0 ? -1 : 1 };
+  return { x: by[0] > 0 ? -1 : 1, y: 0 };
+}
+
 /** Where a finger from `from` leaves the screen, going against the swipe's way on its axis. */
 function pastTheEdge(from: Vec2, by: Point): Vec2 {
   const { width, height } = view.visibleSize;
-  if (Math.abs(by[1]) >= Math.abs(by[0])) {
-    return { x: from.x, y: by[1] > 0 ? -PAST_EDGE : height + PAST_EDGE };
-  }
-  return { x: by[0] > 0 ? -PAST_EDGE : width + PAST_EDGE, y: from.y };
+  const way = against(by);
+  if (way.x === 0) return { x: from.x, y: way.y < 0 ? -PAST_EDGE : height + PAST_EDGE };
+  return { x: way.x < 0 ? -PAST_EDGE : width + PAST_EDGE, y: from.y };
 }
 
 /** Whether a finger can press the handle now: part of it on the screen, nothing lying over it. */
@@ -40,46 +47,78 @@ async function slide(rt: HeadlessRuntime, from: Vec2, to: Vec2, frames: number):
   }
 }
 
+const samePlace = (a: Vec2, b: Vec2) => Math.abs(a.x - b.x) <= 1e-6 && Math.abs(a.y - b.y) <= 1e-6;
+const fmt = (p: Vec2) => `(${p.x}, ${p.y})`;
+
 /**
- * Drags the handle against its swipe until the finger has left the screen and lifts it there,
- * drags it again and has the touch cancelled, then drags it with two fingers, the second sliding
- * off the screen; after each the handle must be shown at its rest point. Faults go to `faults`.
+ * Drops the handle a short way against its swipe, on the screen, once lifted and once cancelled:
+ * it must go back (a level that judges the drop) or stay where it was left (one that has not
+ * armed it yet), the same both times. Then loses drags of it: lifted and cancelled past the
+ * screen's edge, and made with two fingers, the second sliding off the screen; after each it must
+ * be shown where that drag began. After every drag a finger must reach it. Faults go to `faults`;
+ * the result tells whether the on-screen drops stayed.
  */
-async function loseDrags(rt: HeadlessRuntime, handle: Node, by: Point, faults: string[], when: string) {
-  const rest = handle.position;
+async function loseDrags(
+  rt: HeadlessRuntime,
+  handle: Node,
+  by: Point,
+  faults: string[],
+  when: string,
+): Promise<boolean> {
   const what = `"${handle.path}" ${when}`;
   let drags = 0;
   const owner = {};
   handle.on(Draggable.EventType.DRAG_START, () => drags++, owner);
-  const check = async (after: string) => {
+  const check = async (after: string, began: Vec2, dropped?: Vec2): Promise<boolean> => {
     await rt.advance(0.1);
     const at = handle.position;
     if (!handle.activeInHierarchy) faults.push(`${what}: hidden after ${after}`);
-    else if (Math.abs(at.x - rest.x) > 1e-6 || Math.abs(at.y - rest.y) > 1e-6) {
-      faults.push(`${what}: at (${at.x}, ${at.y}) after ${after}, not at rest (${rest.x}, ${rest.y})`);
-    }
+    else if (!samePlace(at, began) && !(dropped && samePlace(at, dropped))) {
+      const where = dropped ? ` or where it was dropped ${fmt(dropped)}` : "";
+      faults.push(`${what}: at ${fmt(at)} after ${after}, not back at ${fmt(began)}${where}`);
+    } else if (!pressable(rt, handle)) faults.push(`${what}: out of a finger's reach after ${after}`);
+    return !!dropped && !samePlace(dropped, began) && samePlace(at, dropped);
   };
-  const from = await rt.touchStart(handle);
-  const off = pastTheEdge(from, by);
-  await slide(rt, from, off, 6);
-  await rt.touchEnd(off);
-  await check("a drag off the screen");
-  const again = await rt.touchStart(handle);
-  await slide(rt, again, { x: (again.x + off.x) / 2, y: (again.y + off.y) / 2 }, 3);
-  await rt.touchCancel({ x: (again.x + off.x) / 2, y: (again.y + off.y) / 2 });
-  await check("a cancelled drag");
-  // A second finger lands on the handle while the first drags it, and leaves the screen.
-  const first = await rt.touchStart(handle, 0);
-  const len = Math.hypot(off.x - first.x, off.y - first.y);
-  const step = { x: first.x + ((off.x - first.x) * 20) / len, y: first.y + ((off.y - first.y) * 20) / len };
-  await slide(rt, first, step, 2);
-  await rt.touchStart(handle, 1);
-  await rt.touchMove(off, 1);
-  await rt.touchEnd(step, 0);
-  await rt.touchEnd(off, 1);
-  await check("a drag with a second finger");
+  const offScreen = async (lift: boolean) => {
+    const began = handle.position;
+    const from = await rt.touchStart(handle);
+    const off = pastTheEdge(from, by);
+    await slide(rt, from, off, 6);
+    await (lift ? rt.touchEnd(off) : rt.touchCancel(off));
+    await check(lift ? "a drag off the screen" : "a drag cancelled off the screen", began);
+  };
+  const onScreen = async (lift: boolean) => {
+    const began = handle.position;
+    const from = await rt.touchStart(handle);
+    const way = against(by);
+    const to = { x: from.x + way.x * SHORT, y: from.y + way.y * SHORT };
+    await slide(rt, from, to, 3);
+    const dropped = handle.position;
+    await (lift ? rt.touchEnd(to) : rt.touchCancel(to));
+    return check(lift ? "a drop on the screen" : "a drag cancelled on the screen", began, dropped);
+  };
+  const kept = [await onScreen(true), await onScreen(false)];
+  await offScreen(true);
+  await offScreen(false);
+  {
+    // A second finger lands on the handle while the first drags it, and leaves the screen.
+    const began = handle.position;
+    const first = await rt.touchStart(handle, 0);
+    const off = pastTheEdge(first, by);
+    const len = Math.hypot(off.x - first.x, off.y - first.y);
+    const step = { x: first.x + ((off.x - first.x) * 20) / len, y: first.y + ((off.y - first.y) * 20) / len };
+    await slide(rt, first, step, 2);
+    await rt.touchStart(handle, 1);
+    await rt.touchMove(off, 1);
+    await rt.touchEnd(step, 0);
+    await rt.touchEnd(off, 1);
+    await check("a drag with a second finger", began);
+  }
+  if (kept[0] !== kept[1])
+    faults.push(`${what}: a drop ${kept[0] ? "stayed" : "went back"}, a cancel did not`);
   handle.offOwner(owner);
-  if (drags < 3) faults.push(`${what}: ${drags} of 3 drags moved the handle`);
+  if (drags < 5) faults.push(`${what}: ${drags} of 5 drags moved the handle`);
+  return kept[0] && kept[1];
 }
 
 export interface LostDragRun {
@@ -87,13 +126,16 @@ export interface LostDragRun {
   faults: string[];
   /** The handles whose drags were lost before their swipe. */
   tried: string[];
+  /** The handles that stayed where dropped on the screen when first reached, not yet judged. */
+  kept: string[];
 }
 
 /**
  * Plays a walkthrough and, before each swipe of one of the handles, and also at the first step
- * that finds the handle shown and draggable (often before the level judges its swipe), loses two
- * drags of that handle: one off the screen, one cancelled. The walkthrough must still reach its
- * ending through the swipes it makes afterwards.
+ * that finds the handle shown and draggable (often before the level judges its swipe), loses
+ * drags of that handle and drops it on the screen (`loseDrags`). Before its swipe every handle is
+ * judged, so its drops go back. The walkthrough must still reach its ending through the swipes it
+ * makes afterwards, from wherever the handle was left.
  */
 export async function playWithLostDrags(
   walks: LevelWalks,
@@ -102,6 +144,7 @@ export async function playWithLostDrags(
 ): Promise<LostDragRun> {
   const faults: string[] = [];
   const tried: string[] = [];
+  const kept: string[] = [];
   const swipes = walk.steps.map((s) => swipeOf(s, handles)).filter((s) => s !== null);
   const waiting = [...swipes];
   const result = await runWalk(walks, walk, {
@@ -113,16 +156,18 @@ export async function playWithLostDrags(
         if (!handle?.activeInHierarchy || !handle.getComponent(Draggable)?.enabled) continue;
         if (!pressable(rt, handle)) continue;
         waiting.splice(waiting.indexOf(s), 1);
-        await loseDrags(rt, handle, s.by, faults, "as soon as it shows");
+        if (await loseDrags(rt, handle, s.by, faults, "as soon as it shows")) kept.push(s.path);
       }
       const swipe = swipeOf(step, handles);
       if (!swipe) return;
       await rt.waitFor(() => level.find(swipe.path)?.activeInHierarchy ?? false, 20, `"${swipe.path}"`);
-      await loseDrags(rt, level.find(swipe.path)!, swipe.by, faults, "before its swipe");
+      if (await loseDrags(rt, level.find(swipe.path)!, swipe.by, faults, "before its swipe")) {
+        faults.push(`"${swipe.path}" before its swipe: not judged, its drops stay`);
+      }
       tried.push(swipe.path);
     },
   });
-  return { result, faults, tried };
+  return { result, faults, tried, kept };
 }
 
 /** Points no finger gives: not numbers, or farther off than any display. */

@@ -296,6 +296,53 @@ describe("lv_burdentowalk", () => {
     expect([m.level.num_shiwu, m.level.num_gongju, m.level.num_zawu]).toEqual([0, 0, 0]);
   });
 
+  describe("the father's two handles, both at his side", () => {
+    const opacities = () => [prop("fuqin_dengshanzhang").opacity, prop("fuqin_furou").opacity];
+    const endLine = async () => {
+      if (node("speak").active) await m.rt.tap(node("speak"));
+    };
+
+    async function bothCarried(): Promise<void> {
+      await freePlay();
+      await scareTheVultureFromTheGround();
+      await deliver("pole");
+      await endLine();
+      await deliver("meat");
+      expect([shown("fuqin_dengshanzhang"), shown("fuqin_furou"), ...opacities()]).toEqual([
+        true,
+        true,
+        0,
+        0,
+      ]);
+    }
+
+    it.each([
+      { what: "the bread, missed", prop: "mianbaoNode", on: "qiqiu_badNode", line: false },
+      { what: "the bread, delivered", prop: "mianbaoNode", on: "fuqinArea", line: false },
+      {
+        what: "the flashlight, delivered with a line",
+        prop: "shoudiantongNode",
+        on: "fuqinArea",
+        line: true,
+      },
+      { what: "the meat's own handle, missed", prop: "fuqin_furou", on: "qiqiu_badNode", line: false },
+    ])("show while $what is held, and go clear once it is back", async ({ prop: held, on, line }) => {
+      await bothCarried();
+      const from = await m.rt.touchStart(prop(held));
+      const to = m.rt.pointOf(prop(on));
+      await m.rt.touchMove({ x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 });
+      await m.rt.touchMove(to);
+      expect(opacities()).toEqual([255, 255]);
+      await m.rt.touchEnd(to);
+      await m.rt.step();
+      // A delivery's line is waited out before the prop goes back, and the handles with it.
+      expect(opacities()).toEqual(line ? [255, 255] : [0, 0]);
+      await endLine();
+      await m.rt.step();
+      expect(opacities()).toEqual([0, 0]);
+    });
+  });
+
   it("drops hint taps that come less than 200 ms after an accepted one", async () => {
     await freePlay();
     const tips = m.rt.record("tip");

@@ -311,11 +311,11 @@ export class lv_burdentowalk extends Component {
       [this.juziNode, () => this.dropSaw()],
       [this.shuzhi2, () => this.dropBranch()],
     ];
+    // Both of the father's handles show while any prop is held, not only while one of them is.
     for (const [node, onDrop] of drops) {
-      const handle = node !== null && handles.includes(node);
       this.props.bind(node, {
         onStart: () => {
-          if (handle && node) node.opacity = 255;
+          for (const h of handles) if (h) h.opacity = 255;
         },
         onDrop: async () => {
           try {

@@ -161,6 +161,31 @@ describe("lv_zhengjiutianshi", () => {
       expect(inStage(stage, area).active).toBe(reveals);
     });
 
+    it.each([
+      ["帘子/滑动_帘子", [-40, 0], "area_罪恶计划"],
+      ["滑动_抽屉", [0, -40], "area_贩卖记录"],
+    ] as const)(
+      "leaves %s moved during the hut's opening line where it was dropped, its rest from then on",
+      async (handle, by, area) => {
+        level.EnterStage(2);
+        await rt.step();
+        const h = inStage(2, handle);
+        const home = h.position;
+        await rt.drag(h, by[0], by[1]);
+        const dropped = h.position;
+        expect(dropped).not.toEqual(home);
+        await endLine();
+        expect(h.position).toEqual(dropped);
+        // 30 px more would be 70 px from where it lay before the line: short of its rest now.
+        await rt.drag(h, (by[0] * 3) / 4, (by[1] * 3) / 4);
+        await rt.advance(0.4);
+        expect([h.active, h.position, inStage(2, area).active]).toEqual([true, dropped, false]);
+        await rt.drag(h, by[0] * 1.6, by[1] * 1.6);
+        await rt.advance(0.4);
+        expect([h.active, inStage(2, area).active]).toEqual([false, true]);
+      },
+    );
+
     it("binds the hut's reveals after its opening line, also when a find's line cut it", async () => {
       level.EnterStage(2);
       await rt.step();

@@ -71,11 +71,16 @@ describe("lv_shuishiwodehaizi", () => {
 
   it("judges the quilt only from the end of the opening line, from where it lies then", async () => {
     const quilt = rt.find(stage0("滑动被子"));
+    const home = quilt.position;
     await rt.drag(quilt, 0, 100);
+    const dropped = quilt.position;
+    expect(dropped.y).toBeGreaterThan(home.y + 60);
     expect(rt.find(stage0("绳子")).active).toBe(false);
     await endLine();
+    expect(quilt.position).toEqual(dropped);
     await rt.drag(quilt, 0, 50);
     expect(rt.find(stage0("绳子")).active).toBe(false);
+    expect(quilt.position).toEqual(dropped);
     await rt.drag(quilt, 0, 61);
     expect(rt.find(stage0("绳子")).active).toBe(true);
   });

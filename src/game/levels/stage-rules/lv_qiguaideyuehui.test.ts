@@ -286,9 +286,14 @@ describe("lv_qiguaideyuehui's dinner", () => {
     await atDinner(r);
     await r.dragOnto(`${TABLE}/筷子3`, `${TABLE}/碗3`);
     const veg = r.node(`${TABLE}/盘子_菜`);
+    const home = veg.position;
     await run.rt.drag(veg, 0, 40);
     const dropped = veg.position;
+    expect(dropped.y).toBeGreaterThan(home.y);
     await run.rt.advance(0.1);
+    expect(veg.position).toEqual(dropped);
+    // Dropped where no finger reaches it, it comes back to where that drag began.
+    await run.rt.drag(veg, 0, 2000);
     expect(veg.position).toEqual(dropped);
     await r.line();
     await r.line();

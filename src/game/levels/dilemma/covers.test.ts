@@ -1,32 +1,53 @@
-import { afterEach, describe, expect, it } from "vitest";
-import type { Node } from "../../../engine/core";
-import { HeadlessRuntime } from "../../../engine/testing";
+import type { HeadlessRuntime } from "../../../engine/testing";
 import type { DilemmaLevel } from "./dilemma-level";
-import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
+import { INTRO as DATE_INTRO, lv_blinddate } from "./lv_blinddate";
+import { buildLevel as buildBlinddate } from "./lv_blinddate.prefab";
+import { type DilemmaRig, describeFadeCuts, mountDilemma } from "./dilemma-testing";
 import { lv_momproblem } from "./lv_momproblem";
 import { buildLevel as buildMomproblem } from "./lv_momproblem.prefab";
 import { lv_selectlife } from "./lv_selectlife";
 import { areaPath, buildLevel as buildSelectlife } from "./lv_selectlife.prefab";
 
-// The scene cuts behind the fade cover, played as a player would: a press where an item of the
-// opening scene shows, at the cut's first frame, just before its change and just after it. The
-// cover takes the press until the change; from the change on the scene counts finds.
-
-interface CutCase {
-  name: string;
-  mount: (rt: HeadlessRuntime) => Promise<DilemmaRig<DilemmaLevel>>;
-  /** Plays up to the cut (the cover may show in the last step). */
-  road: (r: DilemmaRig<DilemmaLevel>) => Promise<void>;
-  /** An item of the scene the cut opens, tapped in place, and its number. */
-  item: { path: string; n: number };
-}
-
+const blinddate = (rt: HeadlessRuntime) =>
+  mountDilemma(rt, buildBlinddate, lv_blinddate, "blinddate") as Promise<DilemmaRig<DilemmaLevel>>;
 const momproblem = (rt: HeadlessRuntime) =>
   mountDilemma(rt, buildMomproblem, lv_momproblem, "momproblem") as Promise<DilemmaRig<DilemmaLevel>>;
 const selectlife = (rt: HeadlessRuntime) =>
   mountDilemma(rt, buildSelectlife, lv_selectlife, "selectlife") as Promise<DilemmaRig<DilemmaLevel>>;
 
-const CASES: CutCase[] = [
+/** The blind date: the home's two finds, then the heroine's consent, which cuts to the meeting. */
+async function dateAtHome(r: DilemmaRig<DilemmaLevel>): Promise<void> {
+  await r.lines(DATE_INTRO.length);
+  await r.find("bg1/area_毕业证书", 0);
+  await r.find("bg1/area_照片", 1);
+  await r.line();
+}
+
+describeFadeCuts("Scene cuts of the dilemma levels", [
+  {
+    name: "lv_blinddate: home to the meeting",
+    mount: blinddate,
+    road: dateAtHome,
+    item: { path: "bg2/dashuNode/area_头发", n: 2 },
+  },
+  {
+    name: "lv_blinddate: the middle-aged man leaves, the young man comes in",
+    mount: blinddate,
+    road: async (r) => {
+      await dateAtHome(r);
+      await r.rt.advance(1.1);
+      const man = "bg2/dashuNode";
+      await r.find(`${man}/area_头发`);
+      await r.find("bg2/area_房产证", 3);
+      await r.swipe(`${man}/touch_yaoshikou`, -40, 0);
+      await r.find(`${man}/range_yaoshi`);
+      await r.swipe(`${man}/touch_jiabao`, 40, 0);
+      await r.find(`${man}/range_lihunzheng`, 5);
+      await r.swipe(`${man}/touch_kudou`, 0, -40);
+      await r.find(`${man}/range_shouji`);
+    },
+    item: { path: "bg2/boyNode/area_脸", n: 7 },
+  },
   {
     name: "lv_selectlife: the street to the roof, finds from 3.3 s",
     mount: selectlife,
@@ -55,37 +76,4 @@ const CASES: CutCase[] = [
     },
     item: { path: "bg3/area_奖杯", n: 5 },
   },
-];
-
-/** Seconds from the cover's first frame, and whether a press on the item then finds it. */
-const PRESSES = [
-  { at: 0, finds: false },
-  { at: 0.25, finds: false },
-  { at: 0.35, finds: true },
-] as const;
-
-describe("Scene cuts of the dilemma levels", () => {
-  let rt: HeadlessRuntime;
-  afterEach(() => rt.dispose());
-
-  it.each(CASES)("$name", async ({ mount, road, item }) => {
-    rt = new HeadlessRuntime();
-    const r = await mount(rt);
-    await road(r);
-    await rt.waitFor(() => r.shown("fade"), 6, "the cut");
-    const t0 = rt.time;
-    const area = r.node(item.path);
-    const found = () => (r.level as unknown as Record<string, boolean>)[`has${item.n}`];
-    const taker = (): Node | null => rt.touches.claimAt(rt.pointOf(area));
-    for (const press of PRESSES) {
-      await rt.advance(t0 + press.at - rt.time);
-      expect(taker()?.name, `the press at ${press.at} s`).toBe(press.finds ? area.name : "fade");
-      await r.tapPlace(item.path);
-      expect(found(), `found at ${press.at} s`).toBe(press.finds);
-    }
-    // Hidden at 1 s, the cover takes touches again the next time it shows.
-    await rt.advance(t0 + 1.05 - rt.time);
-    expect(r.shown("fade")).toBe(false);
-    expect(r.node("fade").getComponent("cc.BlockInputEvents")?.enabled).toBe(true);
-  });
-});
+]);

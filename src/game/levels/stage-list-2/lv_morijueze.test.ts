@@ -90,16 +90,19 @@ describe("lv_morijueze", () => {
       const named = recordNamedEffects(rt);
       const clue = item(1);
       const pic = level.picNode!;
-      /** A press where the clue shows, and a drag across the home, both on the overlay. */
+      const hem = inStage(0, "妈妈/妈妈衣摆/滑动_妈妈衣摆");
+      const rest = hem.position;
+      /** A press where the clue shows, and drags across the home and the hem, all on the overlay. */
       const pressThrough = async () => {
         await rt.tap(rt.pointOf(clue));
         await rt.drag(rt.pointOf(inStage(0, "背景")), -200, 0);
-        await rt.drag(rt.pointOf(inStage(0, "妈妈/妈妈衣摆/滑动_妈妈衣摆")), 80, 0);
+        await rt.drag(rt.pointOf(hem), 80, 0);
       };
       const nothingBelow = () => {
         expect([clue.active, level.items[1].isFind, level.itemCount, pic.x]).toEqual([true, false, 0, 0]);
         expect(named).toEqual([]);
-        expect(inStage(0, "area_研究报告").active).toBe(false);
+        // The hem's handle neither follows the finger nor reveals the report.
+        expect([hem.position, hem.active, inStage(0, "area_研究报告").active]).toEqual([rest, true, false]);
       };
       expect(rt.touches.claimAt(rt.pointOf(clue))).toBe(node("开场"));
       await pressThrough();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { game } from "../../engine/core/game";
-import type { Node } from "../../engine/core/node";
+import { type Node, NodeEvent } from "../../engine/core/node";
+import { InputBlocker } from "../../engine/ui/input-blocker";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
 import { blackView, FadeIn, FadeInOut, FadeOut, trans, transCall, transition } from "./fade";
 import { child, type FixtureLevel, mountLevel, track } from "./testing/fixture";
@@ -200,6 +201,24 @@ describe("Fades and cuts", () => {
     expect(state.done).toBe(true);
     expect(cover.active).toBe(true);
     expect(cover.opacity).toBe(0);
+  });
+
+  it("FadeInOut opening at the change: the cover takes presses until the callback, then lets them through", async () => {
+    const below = child(level.node, "item", { w: 100, h: 100 });
+    below.siblingIndex = 0;
+    const taps: number[] = [];
+    below.on(NodeEvent.TouchEnd, () => taps.push(Math.round((game.time - t0) * 100) / 100));
+    cover.active = false;
+    const blocker = cover.addComponent(InputBlocker);
+    const t0 = game.time;
+    const state = track(FadeInOut(level, cover, () => {}, { openAtChange: true }));
+    for (const at of [0.05, 0.25, 0.35, 0.75]) {
+      await rt.advance(t0 + at - game.time);
+      await rt.tap(rt.pointOf(below));
+    }
+    await rt.advance(t0 + 1.05 - game.time);
+    expect(taps.map((t) => t > 0.3)).toEqual([true, true]);
+    expect([state.done, cover.active, blocker.enabled]).toEqual([true, false, true]);
   });
 
   it("a level destroyed mid-cut leaves the promise pending and the callback unrun", async () => {

@@ -1,5 +1,6 @@
 import type { Component } from "../../engine/core/component";
 import type { Node } from "../../engine/core/node";
+import { InputBlocker } from "../../engine/ui/input-blocker";
 import { runDetached } from "./detach";
 
 // Cuts behind a full-screen black cover. Every timeline is owned by the level: a level destroyed
@@ -98,6 +99,16 @@ export async function transCall(
 export interface FadeInOutOptions {
   /** Hide the cover when the 1 s timer fires (all levels but the lift's). */
   hideAtEnd?: boolean;
+  /**
+   * The scene opened at full black takes touches from then on: the cover's blockers let them
+   * through from the callback; they take touches again when the cover is hidden.
+   */
+  openAtChange?: boolean;
+}
+
+/** Switches the input blockers on the cover. */
+function coverTakesTouches(cover: Node, on: boolean): void {
+  for (const b of cover.getComponents(InputBlocker)) b.enabled = on;
 }
 
 /** Shows the cover: opaque in 0.3 s, callback, 0.4 s, clear in 0.3 s; resolves after 1 s. */
@@ -108,17 +119,23 @@ export function FadeInOut(
   options: FadeInOutOptions = {},
 ): Promise<void> {
   const hideAtEnd = options.hideAtEnd ?? true;
+  const openAtChange = options.openAtChange ?? false;
   cover.active = true;
+  if (openAtChange) coverTakesTouches(cover, true);
   const timeline = level
     .tween(cover)
     .to(0.3, { opacity: 255 })
-    .do(() => runDetached(callback, "FadeInOut callback"))
+    .do(() => {
+      if (openAtChange) coverTakesTouches(cover, false);
+      runDetached(callback, "FadeInOut callback");
+    })
     .wait(0.4)
     .to(0.3, { opacity: 0 })
     .play();
   return new Promise<void>((resolve) => {
     level.after(1, () => {
       if (hideAtEnd) {
+        if (openAtChange) coverTakesTouches(cover, true);
         // The timer runs before the tween's last frame: finish it here, or a hidden cover keeps a
         // half-run tween that would fight the next cut.
         timeline.stop();

@@ -295,7 +295,8 @@ export abstract class DilemmaLevel extends Component {
 
   /**
    * The acts' picture change behind `fade`: opaque in 0.3 s, the change, 0.4 s, clear in 0.3 s;
-   * resolves after 1 s with the cover hidden.
+   * resolves after 1 s with the cover hidden. The cover takes touches only until the change: the
+   * scene it opens counts finds from then on.
    */
   fadeCut(change: () => void): Promise<void> {
     if (!this.fade) {
@@ -303,7 +304,7 @@ export abstract class DilemmaLevel extends Component {
       change();
       return Promise.resolve();
     }
-    return this.own(FadeInOut(this, this.fade, change));
+    return this.own(FadeInOut(this, this.fade, change, { openAtChange: true }));
   }
 
   /** The change of a scene cut: the old picture out, the new one in, scene s opened. */

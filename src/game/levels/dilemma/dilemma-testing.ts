@@ -1,7 +1,8 @@
-import { vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio";
 import type { Node } from "../../../engine/core";
-import type { HeadlessRuntime } from "../../../engine/testing";
+import { HeadlessRuntime } from "../../../engine/testing";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { levelIndexOf } from "../../Config";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { recordNamedEffects } from "../../kit/testing/fixture";
@@ -72,3 +73,52 @@ export async function mountDilemma<L extends DilemmaLevel>(
 }
 
 export type DilemmaRig<L extends DilemmaLevel> = Awaited<ReturnType<typeof mountDilemma<L>>>;
+
+/** A scene cut behind the fade, reached by `road`, and an item of the scene it opens. */
+export interface FadeCutCase {
+  name: string;
+  mount: (rt: HeadlessRuntime) => Promise<DilemmaRig<DilemmaLevel>>;
+  /** Plays up to the cut (the cover may show in its last step). */
+  road: (r: DilemmaRig<DilemmaLevel>) => Promise<void>;
+  /** An item of the opening scene, pressed where it shows, and its number. */
+  item: { path: string; n: number };
+}
+
+/** Seconds from the cover's first frame, and whether a press on the item then finds it. */
+const CUT_PRESSES = [
+  { at: 0, finds: false },
+  { at: 0.25, finds: false },
+  { at: 0.35, finds: true },
+] as const;
+
+/**
+ * The cuts played as a player would: a press where the item shows, at the cut's first frame, just
+ * before its change and just after it. The cover takes the press until the change; from then on
+ * the scene counts finds; hidden after 1 s, the cover takes touches again when it next shows.
+ */
+export function describeFadeCuts(title: string, cases: readonly FadeCutCase[]): void {
+  describe(title, () => {
+    let rt: HeadlessRuntime;
+    afterEach(() => rt.dispose());
+
+    it.each(cases)("$name", async ({ mount, road, item }) => {
+      rt = new HeadlessRuntime();
+      const r = await mount(rt);
+      await road(r);
+      await rt.waitFor(() => r.shown("fade"), 8, "the cut");
+      const t0 = rt.time;
+      const area = r.node(item.path);
+      const found = () => (r.level as unknown as Record<string, unknown>)[`has${item.n}`] === true;
+      for (const press of CUT_PRESSES) {
+        await rt.advance(t0 + press.at - rt.time);
+        const taker = rt.touches.claimAt(rt.pointOf(area));
+        expect(taker?.name, `the press at ${press.at} s`).toBe(press.finds ? area.name : "fade");
+        await r.tapPlace(item.path);
+        expect(found(), `found at ${press.at} s`).toBe(press.finds);
+      }
+      await rt.advance(t0 + 1.05 - rt.time);
+      expect(r.shown("fade")).toBe(false);
+      expect(r.node("fade").getComponent(InputBlocker)?.enabled).toBe(true);
+    });
+  });
+}

@@ -1,5 +1,6 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Mask } from "../../../engine/ui/mask";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Draggable } from "../../utils/Draggable";
@@ -160,12 +161,14 @@ function ui(p: AnswerParts): NodeData {
 }
 
 function opening(p: AnswerParts): NodeData {
-  // The opening leaves the top row uncovered: back ends the level at any moment.
+  // The opening leaves the top row uncovered: back ends the level at any moment. It takes every
+  // touch while shown, so nothing of the home below is found or panned through the black.
   return p.pic("开场", 750, 1334 - TOP_ROW, "#000000", {
     active: false,
     y: -TOP_ROW / 2,
     zIndex: 80,
     plain: true,
+    components: [{ type: InputBlocker }],
     children: [
       p.label("Label1", OPENING.label1, 640, 120, { size: 40, active: false }),
       p.label("Label2", OPENING.label2, 640, 500, { size: 32, fit: true, active: false }),

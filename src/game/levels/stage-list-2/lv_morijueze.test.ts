@@ -5,6 +5,7 @@ import { screenBoxOf } from "../../../engine/input/press";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
+import { recordNamedEffects } from "../../kit/testing/fixture";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { describeWalks } from "../stage-list/walk-suite";
 import { ITEMS, lv_morijueze, SOUNDS } from "./lv_morijueze";
@@ -85,20 +86,44 @@ describe("lv_morijueze", () => {
   }
 
   describe("the opening", () => {
-    it("ignores taps in its first second, then a tap cuts the narration", async () => {
-      await rt.advance(0.5);
-      // Not yet taking touches, the overlay lets the press through to whatever lies below.
-      await rt.tap(rt.pointOf(node("开场")));
-      expect(node("开场").active).toBe(true);
-      await rt.advance(0.5);
+    it("takes every touch from its first frame; from 1 s a tap cuts the narration", async () => {
+      const named = recordNamedEffects(rt);
+      const clue = item(1);
+      const pic = level.picNode!;
+      const hem = inStage(0, "妈妈/妈妈衣摆/滑动_妈妈衣摆");
+      const rest = hem.position;
+      /** A press where the clue shows, and drags across the home and the hem, all on the overlay. */
+      const pressThrough = async () => {
+        await rt.tap(rt.pointOf(clue));
+        await rt.drag(rt.pointOf(inStage(0, "背景")), -200, 0);
+        await rt.drag(rt.pointOf(hem), 80, 0);
+      };
+      const nothingBelow = () => {
+        expect([clue.active, level.items[1].isFind, level.itemCount, pic.x]).toEqual([true, false, 0, 0]);
+        expect(named).toEqual([]);
+        // The hem's handle neither follows the finger nor reveals the report.
+        expect([hem.position, hem.active, inStage(0, "area_研究报告").active]).toEqual([rest, true, false]);
+      };
+      expect(rt.touches.claimAt(rt.pointOf(clue))).toBe(node("开场"));
+      await pressThrough();
+      nothingBelow();
+      await rt.advance(0.9 - rt.time);
+      await rt.tap(rt.pointOf(clue));
+      expect(node("开场/Label1").active).toBe(true);
+      nothingBelow();
+      await rt.advance(1.1 - rt.time);
       expect(node("开场/Label2").active).toBe(true);
       const voice = DubMgr.Instance.playingID;
       expect(voice).not.toBeNull();
-      await rt.tap(node("开场"));
+      await rt.tap(rt.pointOf(clue));
       expect(node("开场").active).toBe(false);
       expect(audioEngine.isPlaying(voice!)).toBe(false);
       expect(level.Text_title!.node.parent!.active).toBe(true);
       expect(level.Text_title!.text).toBe("探查现场情况");
+      await rt.advance(3);
+      nothingBelow();
+      // No clue's line hangs in the bubble afterwards.
+      expect(level.speak!.active).toBe(false);
     });
 
     it("leaves at the first tap on back, in its first second and during the narration", async () => {
@@ -132,15 +157,6 @@ describe("lv_morijueze", () => {
   });
 
   describe("the home", () => {
-    it("lets the handles follow only once the opening is over", async () => {
-      const hem = inStage(0, "妈妈/妈妈衣摆/滑动_妈妈衣摆");
-      const rest = hem.position;
-      await rt.drag(hem, 80, 0);
-      expect(hem.position).toEqual(rest);
-      expect(hem.active).toBe(true);
-      expect(inStage(0, "area_研究报告").active).toBe(false);
-    });
-
     it.each([
       ["妈妈/妈妈衣摆/滑动_妈妈衣摆", [41, 0], true],
       ["妈妈/妈妈衣摆/滑动_妈妈衣摆", [40, 0], false],

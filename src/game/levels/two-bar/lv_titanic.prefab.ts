@@ -2,6 +2,7 @@ import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
 import type { Box } from "../stage-list/prefab-parts";
 import { voiceDuration } from "../stage-list/prefab-parts";
@@ -219,6 +220,19 @@ function lifeboat(p: TwoBarParts, s: Spines): NodeData[] {
   ];
 }
 
+/**
+ * The frame's nodes, with a cover that takes every touch while it shows: the cabin's lamp, news
+ * and curtain are live from the start, and would answer taps through the black of the boarding
+ * cut. Back lies above the cover, so it still ends the level in any cut.
+ */
+function frame(p: TwoBarParts): NodeData[] {
+  return p.frameNodes(lv_titanic, { slots: ITEMS.length, titleShown: false }).map((n) => {
+    if (n.name === "fade")
+      return { ...n, active: false, components: [...(n.components ?? []), { type: InputBlocker }] };
+    return n.name === "返回" ? { ...n, zIndex: 120 } : n;
+  });
+}
+
 function overlays(p: TwoBarParts): NodeData[] {
   return [
     p.node("failedBg", 750, 1334, {
@@ -328,14 +342,7 @@ export function prefab(): PrefabData {
   };
   const root = p.node("lv_titanic", 750, 1334, {
     components: [level],
-    children: [
-      ...quay(p, s),
-      cabin(p),
-      deck(p, s),
-      ...lifeboat(p, s),
-      ...p.frameNodes(lv_titanic, { slots: ITEMS.length, titleShown: false }),
-      ...overlays(p),
-    ],
+    children: [...quay(p, s), cabin(p), deck(p, s), ...lifeboat(p, s), ...frame(p), ...overlays(p)],
   });
   return s.prefab(p, "lv_titanic", root);
 }

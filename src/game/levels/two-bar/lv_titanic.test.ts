@@ -25,13 +25,20 @@ describe("lv_titanic", () => {
     await m.rt.tap(m.at("speak"));
   };
 
-  /** The narration cut short, "先去房间" and boarding: the cabin is the player's. */
-  async function toCabin(): Promise<void> {
+  /** The narration cut short and "先去房间", up to the boarding cut's first frame; its time. */
+  async function toBoarding(): Promise<number> {
     await m.rt.tap(m.at("bg1_heidi"));
     await line();
     await line();
     await m.rt.tap(m.at("selectsNode/row/select_b"));
     for (let i = 0; i < 3; i++) await line();
+    await m.rt.waitFor(() => m.at("fade").active, 2, "the cut");
+    return m.rt.time;
+  }
+
+  /** Boarded: the cabin is the player's. */
+  async function toCabin(): Promise<void> {
+    await toBoarding();
     await m.rt.advance(3.5);
   }
 
@@ -246,5 +253,44 @@ describe("lv_titanic", () => {
     void m.level.success(true);
     await m.rt.advance(1.1);
     expect(got).toEqual([{ successWord: "所有的恐惧都源于火力不足！", sf: m.level.sfPassedSpec }]);
+  });
+
+  // The boarding cut: 0.3 s to black, the cabin shown under it, black until 3 s, clear at 3.3 s.
+  // The cabin's lamp, news and curtain listen from the start; pressed where they show, they must
+  // not answer through the black.
+  const pressPlace = (path: string) => m.rt.tap(m.rt.pointOf(m.at(path)));
+
+  it.each([
+    { at: 0, what: "its first frame" },
+    { at: 0.35, what: "the cabin just shown under the black" },
+    { at: 1.5, what: "the middle of the black" },
+    { at: 2.95, what: "just before the cover clears" },
+  ])("takes the presses of the boarding cut at $what", async ({ at }) => {
+    const t0 = await toBoarding();
+    await m.rt.advance(t0 + at - m.rt.time);
+    for (const path of ["bg2/bg2_click_deng", "bg2/bg2_click_xinwen", "bg2/bg2_chuangdan_guan"]) {
+      expect(m.rt.touches.claimAt(m.rt.pointOf(m.at(path)))?.name, path).toBe("fade");
+      await pressPlace(path);
+    }
+    expect([m.at("bg2/bg2_yaoshi").active, m.at("bg2/bg2_xinwen").active]).toEqual([false, false]);
+    expect(m.at("bg2/bg2_chuangdan_guan").active).toBe(true);
+    expect(m.effects).not.toContain("钥匙掉落");
+  });
+
+  it("hands the cabin over once the boarding cut's cover is gone", async () => {
+    const t0 = await toBoarding();
+    await m.rt.advance(t0 + 3.35 - m.rt.time);
+    expect(m.at("fade").active).toBe(false);
+    await pressPlace("bg2/bg2_click_deng");
+    expect(m.at("bg2/bg2_yaoshi").active).toBe(true);
+    expect(m.effects).toContain("钥匙掉落");
+  });
+
+  it("leaves by back in the middle of the boarding cut", async () => {
+    const t0 = await toBoarding();
+    const sent = m.rt.record("menu");
+    await m.rt.advance(t0 + 1.5 - m.rt.time);
+    await m.rt.tap(m.at("返回"));
+    expect(sent).toHaveLength(1);
   });
 });

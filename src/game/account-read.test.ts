@@ -8,7 +8,7 @@ import { HeadlessRuntime } from "../engine/testing/runtime";
 import { DubMgr } from "./common/DubMgr";
 import { resetLocks } from "./common/Lockable";
 import { GameData, USER_KEY } from "./GameData";
-import { promptKey, VOLUME_KEY } from "./saved-records";
+import { ACCOUNT_KEY, promptKey, VOLUME_KEY } from "./saved-records";
 import { settings } from "./settings";
 import { mountService } from "./testing/mount";
 import { resetServices } from "./testing/services";
@@ -181,7 +181,73 @@ const localRow = (replies: FixtureReply[]): Row => ({
   sent: null,
 });
 
+/** Progress this phone saved: levels won offline, a scene hint bought. */
+const phoneUser = {
+  unlockLevel: ["kongbuyiyuan", "ghostoffice", "quickshop"],
+  completeLevel: ["kongbuyiyuan", "ghostoffice"],
+  unlockLevelState: [{ name: "ghostoffice", unlockTip: [1], unlockAnswer: [] }],
+};
+const phoneProgress = {
+  [USER_KEY]: JSON.stringify(phoneUser),
+  [promptKey("buyHouse", 0)]: '{"prompt":true}',
+};
+const accountWithPhone = {
+  unlockLevel: ["kongbuyiyuan", "ghostoffice", "quickshop"],
+  completeLevel: ["kongbuyiyuan", "ghostoffice"],
+  unlockLevelState: [
+    { name: "kongbuyiyuan", unlockTip: [0], unlockAnswer: [0, 2] },
+    { name: "ghostoffice", unlockTip: [1], unlockAnswer: [] },
+  ],
+};
+
 const rows: [string, Row][] = [
+  [
+    "a new account, on a phone whose progress no account has claimed (an older save)",
+    {
+      account: {},
+      device: phoneProgress,
+      web: true,
+      heard: [1, 1, true],
+      holds: { [USER_KEY]: phoneUser, [promptKey("buyHouse", 0)]: { prompt: true } },
+      sent: {
+        [USER_KEY]: phoneUser,
+        [promptKey("buyHouse", 0)]: { prompt: true },
+        [VOLUME_KEY]: { music: 1, effect: 1, talk: 1 },
+      },
+    },
+  ],
+  [
+    "the account, on a phone that saved progress for it while the web API was out of reach",
+    {
+      account: { [USER_KEY]: accountUser, [promptKey("buyHouse", 1)]: '{"prompt":true}' },
+      device: { ...phoneProgress, [ACCOUNT_KEY]: settings.defaultAccountId },
+      during: [buyScene("buyHouse", 0, "answer")],
+      web: true,
+      heard: [1, 1, true],
+      holds: {
+        [USER_KEY]: accountWithPhone,
+        [promptKey("buyHouse", 0)]: { prompt: true, answer: true },
+        [promptKey("buyHouse", 1)]: { prompt: true },
+      },
+      sent: {
+        [USER_KEY]: accountWithPhone,
+        [promptKey("buyHouse", 1)]: { prompt: true },
+        [VOLUME_KEY]: { music: 1, effect: 1, talk: 1 },
+        [promptKey("buyHouse", 0)]: { prompt: true, answer: true },
+      },
+    },
+  ],
+  [
+    "a new account, on a phone another account has saved progress on",
+    {
+      account: {},
+      device: { ...phoneProgress, [ACCOUNT_KEY]: "quorrin_web__someone_else" },
+      web: true,
+      heard: [1, 1, true],
+      holds: { [USER_KEY]: null, [promptKey("buyHouse", 0)]: null },
+      sent: { [VOLUME_KEY]: { music: 1, effect: 1, talk: 1 } },
+    },
+  ],
   [
     "an account with saved volumes, on a new phone",
     {
@@ -328,8 +394,13 @@ describe("The account's first read, with the game live meanwhile", () => {
       expect(account).toEqual(sent);
     }
     // The phone's copy of what the run wrote follows what the run holds, for a later run without
-    // the web API.
+    // the web API; once the account is read, the phone's progress is the account's.
     const written = new Set(writes.mock.calls.map((c) => c[0]));
     for (const k of written) expect(storage.getItem(k), k).toBe(store.getItem(k));
+    if (row.web) {
+      expect(storage.getItem(ACCOUNT_KEY)).toBe(settings.defaultAccountId);
+      for (const k of [USER_KEY, promptKey("buyHouse", 0), promptKey("buyHouse", 1)])
+        expect(storage.getItem(k), k).toBe(store.getItem(k));
+    } else expect(storage.getItem(ACCOUNT_KEY)).toBe(row.device?.[ACCOUNT_KEY] ?? null);
   });
 });

@@ -25,7 +25,7 @@ export class UI_menu extends Component {
   start(): void {
     this.loadChapterData(levelConfig.totalLevel);
     // Built from the device's copy while the login runs: the locks follow the account's record
-    // once it is read (the record takes it first, having asked first).
+    // once it is read. The saved record asked to hear of it first, so it is the account's by then.
     GameData.getInstance();
     UserDataMgr.Instance?.onAccountRead(() => {
       if (this.isValid) this._showLocks();

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { launchChromium, type StaticServer, serveStatic } from "../scripts/browser.mjs";
 import type { NodeInfo } from "../src/engine/web/test-hook";
+import type { At, WalkStep } from "../src/game/kit/walk/format";
 
 export type { NodeInfo };
 
@@ -67,6 +68,53 @@ async function shownNode(page: Page, path: string): Promise<NodeInfo> {
   }
   if (!info.active) throw new Error(`node "${path}" is not active`);
   return info;
+}
+
+/** Waits until a node is shown; its box on the page. */
+export async function shown(page: Page, path: string, seconds = 10): Promise<NodeInfo> {
+  await page.waitForFunction((p) => window.__engine?.find(p)?.active === true, path, {
+    timeout: seconds * 1000,
+  });
+  const n = await nodeInfo(page, path);
+  if (!n) throw new Error(`no node at "${path}"`);
+  return n;
+}
+
+const DESIGN_WIDTH = 750;
+
+async function pointOf(page: Page, level: string, at: At): Promise<{ x: number; y: number }> {
+  if (typeof at === "string") return shown(page, `${level}/${at}`);
+  throw new Error("these walkthroughs touch nodes, not points");
+}
+
+/**
+ * One walkthrough step of the level at `level`, with the mouse: drags move in design units (y
+ * up), waits are real seconds.
+ */
+export async function playStep(page: Page, level: string, step: WalkStep): Promise<void> {
+  if ("tap" in step) {
+    const p = await pointOf(page, level, step.tap);
+    await page.mouse.click(p.x, p.y);
+  } else if ("drag" in step && "by" in step) {
+    const p = await pointOf(page, level, step.drag);
+    // Page pixels of one design unit, from the level node's drawn width.
+    const k = ((await nodeInfo(page, level))?.width ?? DESIGN_WIDTH) / DESIGN_WIDTH;
+    const [dx, dy] = [step.by[0] * k, -step.by[1] * k];
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(p.x + (dx * i) / 10, p.y + (dy * i) / 10);
+    await page.mouse.up();
+  } else if ("wait" in step) {
+    await page.waitForTimeout(step.wait * 1000);
+  } else if ("waitFor" in step) {
+    await shown(page, `${level}/${step.waitFor}`, step.seconds ?? 10);
+  } else {
+    throw new Error(`the browser run does not play this step: ${JSON.stringify(step)}`);
+  }
+  // Two drawn frames between steps, so the engine has taken the input (and the script its
+  // next step) before the next look.
+  const frame = await page.evaluate(() => window.__engine?.frame ?? 0);
+  await page.waitForFunction((f) => (window.__engine?.frame ?? 0) >= f + 2, frame);
 }
 
 /** Clicks the centre of a node with the mouse. */

@@ -8,10 +8,12 @@ import { registerClass } from "../engine/core/registry";
 import { storage } from "../engine/platform/storage";
 import { Platform, setSys } from "../engine/platform/sys";
 import { GameData, USER_KEY } from "./GameData";
+import type { FakeLogin } from "./platform/fakes";
 import { installH5, installKs, installTrack, installTt, installWx, type TrackCall } from "./platform/fakes";
 import { LOGIN_COMPLETE, SceneLoading } from "./SceneLoading";
 import { AnalyticsClient } from "./sdk/analytics";
 import { analyticsConfig, TAComponent } from "./sdk/TAComponent";
+import { settings } from "./settings";
 import { useServiceRuntime } from "./testing/hooks";
 import { mountService } from "./testing/mount";
 import { WebFixture } from "./testing/web-fixture";
@@ -58,8 +60,21 @@ beforeEach(() => {
 
 const startPanel = new Prefab({ name: "start", root: { name: "start", components: [{ type: "start" }] } });
 
+interface Booted {
+  loading: SceneLoading;
+  store: UserDataMgr;
+  ta: AnalyticsClient;
+}
+
 /** The loading scene's services and the loading component, as the scene builds them. */
-async function boot(): Promise<{ loading: SceneLoading; store: UserDataMgr; ta: AnalyticsClient }> {
+async function boot(): Promise<Booted> {
+  const booted = await launch();
+  await booted.loading.startup;
+  return booted;
+}
+
+/** As `boot`, with the start-up sequence still under way. */
+async function launch(): Promise<Booted> {
   mountService("TAComponent", TAComponent);
   mountService("UserDataMgr", UserDataMgr);
   mountService("WebApiMgr", WebApiMgr);
@@ -73,7 +88,6 @@ async function boot(): Promise<{ loading: SceneLoading; store: UserDataMgr; ta: 
   loading.p = p;
   env.rt.find("").addChild(node);
   await env.rt.step();
-  await loading.startup;
   return { loading, store: UserDataMgr.Instance as UserDataMgr, ta: TAComponent.api as AnalyticsClient };
 }
 
@@ -240,5 +254,79 @@ describe("The loading scene", () => {
     const { store } = await boot();
     expect(store.settled).toBe(true);
     expect(storage.getItem("max_chapter")).toBe("0");
+  });
+});
+
+describe("The loading scene, when a host's own login does not answer as it should", () => {
+  type Login = FakeLogin<unknown>;
+  const hosts: [string, () => Login, string, unknown][] = [
+    [
+      "ByteDance",
+      () => {
+        setSys({ platform: Platform.ByteDance });
+        return installTt().logins as Login;
+      },
+      "tt",
+      { platform: "tt", code: "tt-code", anonymous_code: "tt-anon" },
+    ],
+    ["WeChat", () => installWx().logins as Login, "wx", { platform: "wx", code: "code-1" }],
+    ["Kuaishou", () => installKs().logins as Login, "ks", { platform: "ks", code: "code-1" }],
+  ];
+
+  /** Start-up went on as after a refused login: local store, channel, the rest of the sequence. */
+  function wentOnLocally(b: Booted, ch: string, events: unknown[]): void {
+    expect(logins()).toEqual([]);
+    expect(b.store.settled && !b.store._loginSucc).toBe(true);
+    expect(channel(b.ta)).toBe(ch);
+    expect(events).toHaveLength(1);
+    expect(track.map((t) => t.event)).toEqual(["game_start"]);
+    expect(storage.getItem("max_chapter")).toBe("0");
+  }
+
+  /** Past the time-out the sequence has run to its end (a test without it would hang instead). */
+  async function pastTimeOut(b: Booted, seconds = settings.hostLoginTimeoutMs / 1000 + 0.1): Promise<void> {
+    await env.rt.advance(seconds);
+    await env.rt.settle();
+    expect(b.store.settled).toBe(true);
+    await b.loading.startup;
+  }
+
+  it.each(hosts)("on %s a login that never answers ends at the time-out", async (_h, install, ch) => {
+    const login = install();
+    login.times = 0;
+    const events = env.rt.record(LOGIN_COMPLETE);
+    const b = await launch();
+    await env.rt.advance(settings.hostLoginTimeoutMs / 1000 - 0.5);
+    expect(b.store.settled).toBe(false);
+    expect(events).toHaveLength(0);
+    await pastTimeOut(b, 0.6);
+    wentOnLocally(b, ch, events);
+  });
+
+  it.each(hosts)("on %s an answer after the time-out changes nothing", async (_h, install, ch) => {
+    const login = install();
+    login.times = 0;
+    const events = env.rt.record(LOGIN_COMPLETE);
+    const b = await launch();
+    await pastTimeOut(b);
+    login.answerAll();
+    await env.rt.advance(1);
+    await new Promise((r) => setTimeout(r, 30));
+    wentOnLocally(b, ch, events);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each(hosts)("on %s a login answered twice logs in once", async (_h, install, ch, body) => {
+    install().times = 2;
+    const events = env.rt.record(LOGIN_COMPLETE);
+    const b = await boot();
+    await env.rt.settle();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(logins()).toEqual([body]);
+    expect(b.store._loginSucc).toBe(true);
+    expect(channel(b.ta)).toBe(ch);
+    expect(events).toHaveLength(1);
+    expect(server.to("/user/getData")).toHaveLength(1);
+    expect(server.to("/juliang/conversion")).toHaveLength(ch === "tt" ? 1 : 0);
   });
 });

@@ -12,11 +12,12 @@ import { sys } from "../engine/platform/sys";
 import { GameData } from "./GameData";
 import { isByteDance, launchClickId, ttAuthorize, ttLogin, ttUserInfo } from "./platform/bytedance";
 import { isH5Portal } from "./platform/h5portal";
-import { hostErrorText } from "./platform/host";
+import { hostErrorText, withDeadline } from "./platform/host";
 import { isKuaishou, ksLogin } from "./platform/kuaishou";
 import { API_TRACK } from "./platform/track";
 import { wechatApi, wxLogin } from "./platform/wechat";
 import { TAComponent } from "./sdk/TAComponent";
+import { settings } from "./settings";
 import { UserDataMgr } from "./UserDataMgr";
 import { utils } from "./utils/utils";
 import { WebApiMgr } from "./WebApiMgr";
@@ -130,7 +131,7 @@ export class SceneLoading extends Component {
   async _ttLogin(): Promise<void> {
     let codes: Awaited<ReturnType<typeof ttLogin>>;
     try {
-      codes = await ttLogin();
+      codes = await hostLogin(ttLogin(), "ByteDance");
     } catch (e) {
       const msg = hostErrorText(e);
       console.log(`tt登录 失败 ${msg}`);
@@ -145,7 +146,7 @@ export class SceneLoading extends Component {
   }
 
   async _wxLogin(): Promise<void> {
-    await webApi().login({ platform: "wx", code: await wxLogin() });
+    await webApi().login({ platform: "wx", code: await hostLogin(wxLogin(), "WeChat") });
   }
 
   async _webLogin(): Promise<void> {
@@ -153,7 +154,7 @@ export class SceneLoading extends Component {
   }
 
   async _ksLogin(): Promise<void> {
-    await webApi().login({ platform: "ks", code: await ksLogin() });
+    await webApi().login({ platform: "ks", code: await hostLogin(ksLogin(), "Kuaishou") });
   }
 
   /** Not waited for: a permission never answered leaves the start-up untouched. */
@@ -178,6 +179,11 @@ function webApi(): WebApiMgr {
   const api = WebApiMgr.Instance;
   if (!api) throw new Error("no web client in the loading scene");
   return api;
+}
+
+/** A host login that never calls back fails after the time-out, as a refused one does. */
+function hostLogin<T>(call: Promise<T>, host: string): Promise<T> {
+  return withDeadline(call, settings.hostLoginTimeoutMs, `${host} login`);
 }
 
 async function succeeds(p: Promise<unknown>): Promise<boolean> {

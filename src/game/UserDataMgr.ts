@@ -4,7 +4,14 @@ import { claimService, releaseService, type ServiceSlot, serviceIn } from "./ser
 import { storage } from "../engine/platform/storage";
 import { settings } from "./settings";
 import { describeText } from "./utils/redact";
-import { type HeldKey, settleHeld } from "./saved-records";
+import {
+  ACCOUNT_KEY,
+  type HeldKey,
+  isProgressKey,
+  joinProgress,
+  settleHeld,
+  USER_KEY,
+} from "./saved-records";
 import { WebApiMgr } from "./WebApiMgr";
 
 /**
@@ -33,6 +40,13 @@ export interface WriteOptions {
 
 type Mode = "local" | "reading" | "web";
 
+/** The progress records the device holds. */
+function deviceProgressKeys(): string[] {
+  return [...new Set([USER_KEY, ...storage.keys()])].filter(
+    (k) => isProgressKey(k) && storage.getItem(k) !== null,
+  );
+}
+
 /**
  * The one store of texts kept between runs. Local storage always; once logged in, also one map
  * mirrored whole to the web API, from which it then reads. Until the first web read has answered
@@ -40,6 +54,11 @@ type Mode = "local" | "reading" | "web";
  * map arrives it is the record, and the held writes are settled into it key by key (see
  * `settleHeld`), so neither a device copy nor a default written early replaces what the account
  * holds, and nothing unlocked or bought on either side is lost.
+ *
+ * Progress only grows: a write of a progress record joins what the device holds under its key
+ * (another tab may have saved since this run read it), and the device remembers the account its
+ * progress was saved for, so that progress saved offline for that account joins it at the next
+ * read, and an account with no progress yet takes a device copy no other account has claimed.
  */
 export class UserDataMgr extends Component {
   private static _slot: ServiceSlot<UserDataMgr> = { current: null };
@@ -57,6 +76,8 @@ export class UserDataMgr extends Component {
   private _onAccountRead: (() => void)[] = [];
   private _inFlight: Promise<boolean> | null = null;
   private _next: Promise<boolean> | null = null;
+  /** The account whose map was read. */
+  private _account = "";
 
   onLoad(): void {
     claimService(UserDataMgr._slot, this);
@@ -97,20 +118,54 @@ export class UserDataMgr extends Component {
    */
   setItem(key: string, value: string, options: WriteOptions = {}): Promise<boolean> {
     if (this._mode === "web" && this._data) {
-      storage.setItem(key, value);
-      this._data.set(key, value);
+      const v = isProgressKey(key) ? this._joinWeb(key, value) : value;
+      storage.setItem(key, v);
+      this._data.set(key, v);
       return this._mirror();
     }
+    // The device's copy is the run's record here.
+    const v = isProgressKey(key) ? (joinProgress(key, value, storage.getItem(key)) ?? value) : value;
     if (!this._settled) {
       let held = this._held.get(key);
       if (!held) {
         held = { base: storage.getItem(key), writes: [] };
         this._held.set(key, held);
       }
-      held.writes.push({ value, chosen: !options.isDefault });
+      held.writes.push({ value: v, chosen: !options.isDefault });
     }
-    storage.setItem(key, value);
+    storage.setItem(key, v);
     return Promise.resolve(true);
+  }
+
+  /** A progress record as written in web mode: with what the map and this account's device copy hold. */
+  private _joinWeb(key: string, value: string): string {
+    const map = this._data as Map<string, string>;
+    // Another account's run has saved on this device since: its progress is not this account's.
+    if (!this._ownsDevice()) this._ownDevice(map);
+    const v = joinProgress(key, value, map.get(key)) ?? value;
+    return joinProgress(key, v, storage.getItem(key)) ?? v;
+  }
+
+  private _ownsDevice(): boolean {
+    return storage.getItem(ACCOUNT_KEY) === this._account;
+  }
+
+  /** The device's copy of the progress becomes this account's: its records, none of another's. */
+  private _ownDevice(map: Map<string, string>): void {
+    for (const k of deviceProgressKeys()) if (!map.has(k)) storage.removeItem(k);
+    for (const [k, v] of map) if (isProgressKey(k) && storage.getItem(k) !== v) storage.setItem(k, v);
+    storage.setItem(ACCOUNT_KEY, this._account);
+  }
+
+  /** What other runs of this account saved on the device since goes into the map before it is sent. */
+  private _takeDeviceProgress(map: Map<string, string>): void {
+    if (!this._ownsDevice()) return;
+    for (const k of deviceProgressKeys()) {
+      const v = joinProgress(k, map.get(k), storage.getItem(k));
+      if (v === undefined || v === map.get(k)) continue;
+      map.set(k, v);
+      storage.setItem(k, v);
+    }
   }
 
   /**
@@ -135,6 +190,7 @@ export class UserDataMgr extends Component {
       }
       try {
         const map = parseKeyMap(await api.readData());
+        this._account = api.accountId;
         this._takeWebCopy(map);
         return;
       } catch (e) {
@@ -145,23 +201,37 @@ export class UserDataMgr extends Component {
   }
 
   private _takeWebCopy(map: Map<string, string>): void {
+    const owner = storage.getItem(ACCOUNT_KEY);
+    const fresh = ![...map.keys()].some(isProgressKey);
+    // The device's progress joins the account when it was saved for it (also offline), or when
+    // the account has none yet and no other account has saved on the device.
+    const joinDevice = owner ? owner === this._account : fresh;
     let changed = false;
+    const put = (k: string, v: string | undefined) => {
+      if (v === undefined || v === map.get(k)) return;
+      map.set(k, v);
+      changed = true;
+    };
     for (const [k, held] of this._held) {
-      const account = map.get(k);
-      let v: string | undefined = account;
+      // The device's copy holds what this run wrote.
+      if (joinDevice && isProgressKey(k)) continue;
+      let v: string | undefined = map.get(k);
       try {
-        v = settleHeld(k, account, held);
+        v = settleHeld(k, v, held);
       } catch (e) {
         console.error(`userdatamgr: settling "${k}" failed; the account's value stays`, e);
       }
-      if (v === undefined) continue;
-      if (v !== account) {
-        map.set(k, v);
-        changed = true;
-      }
+      put(k, v);
       // The device copy follows what the run now holds.
-      storage.setItem(k, v);
+      if (v !== undefined) storage.setItem(k, v);
     }
+    if (joinDevice) {
+      const keys = deviceProgressKeys();
+      if (keys.length > 0)
+        console.log(`userdatamgr: the device's progress joins the account (${keys.length})`);
+      for (const k of keys) put(k, joinProgress(k, map.get(k), storage.getItem(k)));
+    } else if (owner) console.log("userdatamgr: the device's progress is another account's; left out");
+    this._ownDevice(map);
     this._data = map;
     const readers = this._onAccountRead;
     this._settle("web");
@@ -205,6 +275,7 @@ export class UserDataMgr extends Component {
   private async _sendMap(): Promise<boolean> {
     const api = WebApiMgr.Instance;
     if (!api || !this._data) return false;
+    this._takeDeviceProgress(this._data);
     const text = JSON.stringify(Object.fromEntries(this._data));
     try {
       return await api.saveData(text);

@@ -2,13 +2,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { registerContent, SHELL_BUNDLE } from "../content/register";
 import { instantiate, loadBundle, registerScene, resetScenes } from "../engine/assets";
 import { audioEngine } from "../engine/audio";
-import { Node } from "../engine/core";
+import { bus, Node } from "../engine/core";
 import { storage } from "../engine/platform/storage";
 import { HeadlessRuntime } from "../engine/testing/runtime";
+import { Sprite } from "../engine/ui";
+import { fixtureLevel } from "../content/testing/fixture-level";
+import { levelsBundle, startGameFlow } from "../content/testing/flow-harness";
+import { LevelPromptMultScene, PromptMSClass } from "./common/LevelPromptMultScene";
+import { levelConfig, Message } from "./Config";
+import { GameTempData } from "./GameTempData";
+import { UIPromptNew } from "./UI/UIPromptNew";
+import { UI_menuItem } from "./UI/UI_menuItem";
+import { UI_prompt } from "./UI/UI_prompt";
 import { DubMgr } from "./common/DubMgr";
 import { resetLocks } from "./common/Lockable";
 import { GameData, USER_KEY } from "./GameData";
-import { promptKey, VOLUME_KEY } from "./saved-records";
+import { ACCOUNT_KEY, promptKey, VOLUME_KEY } from "./saved-records";
 import { settings } from "./settings";
 import { mountService } from "./testing/mount";
 import { resetServices } from "./testing/services";
@@ -181,7 +190,73 @@ const localRow = (replies: FixtureReply[]): Row => ({
   sent: null,
 });
 
+/** Progress this phone saved: levels won offline, a scene hint bought. */
+const phoneUser = {
+  unlockLevel: ["kongbuyiyuan", "ghostoffice", "quickshop"],
+  completeLevel: ["kongbuyiyuan", "ghostoffice"],
+  unlockLevelState: [{ name: "ghostoffice", unlockTip: [1], unlockAnswer: [] }],
+};
+const phoneProgress = {
+  [USER_KEY]: JSON.stringify(phoneUser),
+  [promptKey("buyHouse", 0)]: '{"prompt":true}',
+};
+const accountWithPhone = {
+  unlockLevel: ["kongbuyiyuan", "ghostoffice", "quickshop"],
+  completeLevel: ["kongbuyiyuan", "ghostoffice"],
+  unlockLevelState: [
+    { name: "kongbuyiyuan", unlockTip: [0], unlockAnswer: [0, 2] },
+    { name: "ghostoffice", unlockTip: [1], unlockAnswer: [] },
+  ],
+};
+
 const rows: [string, Row][] = [
+  [
+    "a new account, on a phone whose progress no account has claimed (an older save)",
+    {
+      account: {},
+      device: phoneProgress,
+      web: true,
+      heard: [1, 1, true],
+      holds: { [USER_KEY]: phoneUser, [promptKey("buyHouse", 0)]: { prompt: true } },
+      sent: {
+        [USER_KEY]: phoneUser,
+        [promptKey("buyHouse", 0)]: { prompt: true },
+        [VOLUME_KEY]: { music: 1, effect: 1, talk: 1 },
+      },
+    },
+  ],
+  [
+    "the account, on a phone that saved progress for it while the web API was out of reach",
+    {
+      account: { [USER_KEY]: accountUser, [promptKey("buyHouse", 1)]: '{"prompt":true}' },
+      device: { ...phoneProgress, [ACCOUNT_KEY]: settings.defaultAccountId },
+      during: [buyScene("buyHouse", 0, "answer")],
+      web: true,
+      heard: [1, 1, true],
+      holds: {
+        [USER_KEY]: accountWithPhone,
+        [promptKey("buyHouse", 0)]: { prompt: true, answer: true },
+        [promptKey("buyHouse", 1)]: { prompt: true },
+      },
+      sent: {
+        [USER_KEY]: accountWithPhone,
+        [promptKey("buyHouse", 1)]: { prompt: true },
+        [VOLUME_KEY]: { music: 1, effect: 1, talk: 1 },
+        [promptKey("buyHouse", 0)]: { prompt: true, answer: true },
+      },
+    },
+  ],
+  [
+    "a new account, on a phone another account has saved progress on",
+    {
+      account: {},
+      device: { ...phoneProgress, [ACCOUNT_KEY]: "quorrin_web__someone_else" },
+      web: true,
+      heard: [1, 1, true],
+      holds: { [USER_KEY]: null, [promptKey("buyHouse", 0)]: null },
+      sent: { [VOLUME_KEY]: { music: 1, effect: 1, talk: 1 } },
+    },
+  ],
   [
     "an account with saved volumes, on a new phone",
     {
@@ -328,8 +403,137 @@ describe("The account's first read, with the game live meanwhile", () => {
       expect(account).toEqual(sent);
     }
     // The phone's copy of what the run wrote follows what the run holds, for a later run without
-    // the web API.
+    // the web API; once the account is read, the phone's progress is the account's.
     const written = new Set(writes.mock.calls.map((c) => c[0]));
     for (const k of written) expect(storage.getItem(k), k).toBe(store.getItem(k));
+    if (row.web) {
+      expect(storage.getItem(ACCOUNT_KEY)).toBe(settings.defaultAccountId);
+      for (const k of [USER_KEY, promptKey("buyHouse", 0), promptKey("buyHouse", 1)])
+        expect(storage.getItem(k), k).toBe(store.getItem(k));
+    } else expect(storage.getItem(ACCOUNT_KEY)).toBe(row.device?.[ACCOUNT_KEY] ?? null);
   });
 });
+
+describe("What is on screen when the account's record lands", () => {
+  const MENU = "Canvas/p/UI_menu";
+  const other = { [ACCOUNT_KEY]: "quorrin_web__someone_else" };
+  const record = (levels: string[], states: unknown[] = []) =>
+    JSON.stringify({ unlockLevel: levels, completeLevel: [], unlockLevelState: states });
+  const firstSeven = levelConfig.totalLevel.slice(0, 7).map((e) => e.name);
+
+  /** The game scene on the loading scene's services, its first read held back. */
+  async function game(device: Record<string, string>): Promise<UserDataMgr> {
+    await startGameFlow(rt, {
+      storeLater: true,
+      bundles: {
+        level0: levelsBundle(fixtureLevel("buyHouse", [{ type: LevelPromptMultScene, props: { mode: 0 } }])),
+      },
+      before: () => {
+        for (const [k, v] of Object.entries(device)) storage.setItem(k, v);
+        WebApiMgr.Domain = base;
+        mountService("WebApiMgr", WebApiMgr);
+      },
+    });
+    const store = UserDataMgr.Instance as UserDataMgr;
+    void store.init(true);
+    await expect.poll(() => server.to("/user/getData").length).toBe(1);
+    await rt.advance(0.2);
+    return store;
+  }
+
+  async function land(store: UserDataMgr): Promise<void> {
+    openRead();
+    await expect.poll(() => store.settled).toBe(true);
+    await rt.step(1);
+  }
+
+  const cells = () =>
+    rt
+      .find(`${MENU}/pageView/content`)
+      .children.flatMap((p) => p.children)
+      .map((c) => c.getComponent(UI_menuItem) as UI_menuItem);
+  const unlockedCells = () =>
+    cells()
+      .filter((c) => c.lock?.active === false)
+      .map((c) => c.levelname);
+
+  it.each<[string, Record<string, string>, string[], string]>([
+    ["the account's unlocked levels open", {}, firstSeven, Message.loadLevelTip],
+    [
+      "levels another account unlocked on the phone lock again",
+      { ...other, [USER_KEY]: record(firstSeven) },
+      ["kongbuyiyuan"],
+      Message.adunlock,
+    ],
+  ])("an open menu redraws its locks: %s", async (_what, device, after, tapLeadsTo) => {
+    account = { [USER_KEY]: record(after) };
+    readReplies = ["map"];
+    const store = await game(device);
+    const before = device[USER_KEY] ? firstSeven : ["kongbuyiyuan"];
+    expect(unlockedCells()).toEqual(before);
+    await land(store);
+    expect(unlockedCells()).toEqual(after);
+    // A tap goes where the lock says.
+    const asks = rt.record(Message.adunlock, Message.loadLevelTip);
+    await rt.tap(cells()[3].node);
+    expect(asks.map((a) => a.name)).toEqual([tapLeadsTo]);
+  });
+
+  const bought = [{ name: "buyHouse", unlockTip: [0], unlockAnswer: [0] }];
+  it.each<[string, Record<string, string>, string, string, boolean]>([
+    [
+      "the account's purchases show",
+      {},
+      record(["kongbuyiyuan"], bought),
+      '{"prompt":true,"answer":true}',
+      true,
+    ],
+    [
+      "purchases another account made on the phone go",
+      {
+        ...other,
+        [USER_KEY]: record(["kongbuyiyuan"], bought),
+        [promptKey("buyHouse", 0)]: '{"prompt":true}',
+      },
+      record(["kongbuyiyuan"]),
+      "{}",
+      false,
+    ],
+  ])("open hint panels redraw their bought buttons: %s", async (_what, device, user, scene, after) => {
+    account = { [USER_KEY]: user, [promptKey("buyHouse", 0)]: scene };
+    readReplies = ["map"];
+    const store = await game(device);
+    GameTempData.getInstance().curLevel = levelConfig.totalLevel.findIndex((e) => e.name === "buyHouse");
+    bus.emit(Message.loadLevel, "buyHouse");
+    await rt.step(5);
+    rt.find("Canvas/game/lv_buyHouse").getComponent(LevelPromptMultScene)?.scenes.push(scene0());
+    bus.emit(Message.prompt, "先看门牌", "门牌背面", null, 0);
+    bus.emit(Message.promptNew, 0);
+    await rt.step(1);
+    const tip = rt.find("Canvas/p/UI_prompt").getComponent(UI_prompt) as UI_prompt;
+    const perScene = rt.find("Canvas/p/UIPromptNew").getComponent(UIPromptNew) as UIPromptNew;
+    const shown = () => [
+      frameOf(tip.tipBtn) === tip.unlock_tip,
+      frameOf(tip.answerBtn) === tip.unlock_answer,
+      tip.answerBtn?.interactable,
+      frameOf(perScene.btnPrompt) === perScene.sfPromptUnlocked,
+      frameOf(perScene.btnAnswer) === perScene.sfAnswerUnlocked,
+      perScene.btnAnswer?.interactable,
+    ];
+    const had = !after;
+    expect(shown()).toEqual([had, had, had, had, false, had]);
+    await land(store);
+    expect(shown()).toEqual([after, after, after, after, after, after]);
+  });
+});
+
+function scene0(): PromptMSClass {
+  const s = new PromptMSClass();
+  s.promptStr = "1.看门牌";
+  s.answerStr = "门牌背面";
+  return s;
+}
+
+function frameOf(button: { node: Node } | null): unknown {
+  return button?.node.getComponent(Sprite)?.frame;
+}

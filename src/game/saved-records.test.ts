@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type HeldKey, promptKey, settleHeld, USER_KEY, VOLUME_KEY } from "./saved-records";
+import { type HeldKey, joinProgress, promptKey, settleHeld, USER_KEY, VOLUME_KEY } from "./saved-records";
 
 const user = (levels: string[], states: unknown[] = [], extra: Record<string, unknown> = {}) =>
   JSON.stringify({ unlockLevel: levels, completeLevel: [], unlockLevelState: states, ...extra });
@@ -124,5 +124,56 @@ describe("Settling what a run wrote into the account's copy", () => {
     ["a value the player wrote stands", held(null, ["d", "default"], "mine"), "theirs", "mine"],
   ])("other keys: %s", (_what, run, account, expected) => {
     expect(settleHeld("other", account, run)).toBe(expected);
+  });
+});
+
+describe("Joining two copies of the progress", () => {
+  const hint = promptKey("buyHouse", 0);
+  it.each([
+    [
+      "the first copy keeps its order; the other's levels, hints and answers come after",
+      USER_KEY,
+      JSON.stringify({ extra: 1, unlockLevel: ["a", "b"], unlockLevelState: [state("a", [0], [])] }),
+      JSON.stringify({
+        unlockLevel: ["c", "a"],
+        completeLevel: ["a"],
+        unlockLevelState: [state("a", [2, 0], [1]), state("c", [], [3])],
+      }),
+      {
+        extra: 1,
+        unlockLevel: ["a", "b", "c"],
+        unlockLevelState: [state("a", [0, 2], [1]), state("c", [], [3])],
+        completeLevel: ["a"],
+      },
+    ],
+    [
+      "a copy with nothing new leaves the text as it was",
+      USER_KEY,
+      ' {"unlockLevel":["a"]}',
+      user(["a"]),
+      ' {"unlockLevel":["a"]}',
+    ],
+    ["a missing or unreadable other copy adds nothing", USER_KEY, user(["a"]), "{oops", user(["a"])],
+    ["nothing to join into: the other copy", USER_KEY, null, user(["b"]), user(["b"])],
+    ["a first copy that is not a record gives way", USER_KEY, "[1]", user(["b"]), user(["b"])],
+    [
+      "scene hints: either copy's purchase counts",
+      hint,
+      '{"answer":true}',
+      '{"prompt":true}',
+      { answer: true, prompt: true },
+    ],
+    [
+      "scene hints: false never undoes a purchase",
+      hint,
+      '{"prompt":true}',
+      '{"prompt":false}',
+      '{"prompt":true}',
+    ],
+  ])("%s", (_what, key, into, from, expected) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const got = joinProgress(key, into, from);
+    if (typeof expected === "string") expect(got).toBe(expected);
+    else expect(parse(got)).toEqual(expected);
   });
 });

@@ -12,6 +12,17 @@ export function promptKey(levelName: string, index: number): string {
 
 const PROMPT_KEY = /^level_.+_prompt_\d+$/;
 
+/** Records of what was unlocked, cleared or bought: they only grow. */
+export function isProgressKey(key: string): boolean {
+  return key === USER_KEY || PROMPT_KEY.test(key);
+}
+
+/**
+ * The account whose progress the device's copy holds, on the device only. A copy without one
+ * (an older save, or one never saved online) belongs to no known account.
+ */
+export const ACCOUNT_KEY = `${GAMENAME}_account`;
+
 /** One write made before the account's copy was read. */
 export interface HeldWrite {
   value: string;
@@ -55,11 +66,11 @@ function object(text: string | null | undefined): Obj | null {
   }
 }
 
-/** The account's record to add to; one that is not a record is replaced (with a log line). */
-function target(key: string, account: string | undefined): Obj {
-  const o = object(account);
-  if (!o && account !== undefined)
-    console.warn(`userdatamgr: the account's "${key}" is not a record; this run's entries replace it`);
+/** The record to add to; one that is not a record is replaced (with a log line). */
+function target(key: string, text: string | undefined): Obj {
+  const o = object(text);
+  if (!o && text !== undefined)
+    console.warn(`userdatamgr: "${key}" is not a record; the entries joined into it replace it`);
   return o ?? {};
 }
 
@@ -94,34 +105,46 @@ function states(v: unknown): StateEntries[] {
   return out;
 }
 
-/**
- * The account's progress with the levels, hints and answers this run added to the record it
- * had read. What the device held before the run is not the account's and is not carried over.
- */
-function joinUser(account: string | undefined, held: HeldKey): string | undefined {
-  const run = object(held.writes[held.writes.length - 1].value) ?? {};
-  const base = object(held.base) ?? {};
-  const added = (field: string) => {
-    const had = list(base[field], isText);
-    return list(run[field], isText).filter((k) => !had.includes(k));
+/** The entries of a saved record: levels unlocked and cleared, hints and answers bought. */
+interface UserEntries {
+  unlocked: string[];
+  completed: string[];
+  bought: StateEntries[];
+}
+
+function userEntries(o: Obj): UserEntries {
+  return {
+    unlocked: list(o.unlockLevel, isText),
+    completed: list(o.completeLevel, isText),
+    bought: states(o.unlockLevelState),
   };
-  const unlocked = added("unlockLevel");
-  const completed = added("completeLevel");
-  const baseStates = states(base.unlockLevelState);
+}
+
+/** The entries of `run` that `base` lacks. */
+function userAdded(run: UserEntries, base: UserEntries): UserEntries {
   const bought: StateEntries[] = [];
-  for (const s of states(run.unlockLevelState)) {
-    const was = baseStates.find((b) => b.name === s.name);
+  for (const s of run.bought) {
+    const was = base.bought.find((b) => b.name === s.name);
     const tips = s.tips.filter((i) => !was?.tips.includes(i));
     const answers = s.answers.filter((i) => !was?.answers.includes(i));
     if (tips.length > 0 || answers.length > 0) bought.push({ name: s.name, tips, answers });
   }
-  if (unlocked.length + completed.length + bought.length === 0) return account;
-  const into = target(USER_KEY, account);
-  addTo(into, "unlockLevel", unlocked);
-  addTo(into, "completeLevel", completed);
-  if (bought.length > 0 && !Array.isArray(into.unlockLevelState)) into.unlockLevelState = [];
+  return {
+    unlocked: run.unlocked.filter((k) => !base.unlocked.includes(k)),
+    completed: run.completed.filter((k) => !base.completed.includes(k)),
+    bought,
+  };
+}
+
+/** Adds the entries a record lacks, after its own; true when it gained any. */
+function addUser(into: Obj, e: UserEntries): boolean {
+  const missing = userAdded(e, userEntries(into));
+  if (missing.unlocked.length + missing.completed.length + missing.bought.length === 0) return false;
+  addTo(into, "unlockLevel", missing.unlocked);
+  addTo(into, "completeLevel", missing.completed);
+  if (missing.bought.length > 0 && !Array.isArray(into.unlockLevelState)) into.unlockLevelState = [];
   const intoStates = into.unlockLevelState as unknown[];
-  for (const b of bought) {
+  for (const b of missing.bought) {
     let s = intoStates.find(
       (x): x is Obj => typeof x === "object" && x !== null && (x as Obj).name === b.name,
     );
@@ -132,19 +155,68 @@ function joinUser(account: string | undefined, held: HeldKey): string | undefine
     addTo(s, "unlockTip", b.tips);
     addTo(s, "unlockAnswer", b.answers);
   }
-  return JSON.stringify(into);
+  return true;
+}
+
+type Flag = "prompt" | "answer";
+
+/** What a scene's hint record says was bought. */
+function flags(o: Obj): Flag[] {
+  return (["prompt", "answer"] as const).filter((m) => o[m] === true);
+}
+
+function addFlags(into: Obj, bought: readonly Flag[]): boolean {
+  const missing = bought.filter((m) => into[m] !== true);
+  for (const m of missing) into[m] = true;
+  return missing.length > 0;
+}
+
+/** Adds to one progress record what another holds: the record's entries and the hint flags. */
+function addProgress(key: string, into: Obj, from: Obj): boolean {
+  return key === USER_KEY ? addUser(into, userEntries(from)) : addFlags(into, flags(from));
+}
+
+/**
+ * The account's progress with the levels, hints and answers this run added to the record it
+ * had read. What the device held before the run is not the account's and is not carried over.
+ */
+function joinUser(account: string | undefined, held: HeldKey): string | undefined {
+  const run = userEntries(object(held.writes[held.writes.length - 1].value) ?? {});
+  const added = userAdded(run, userEntries(object(held.base) ?? {}));
+  if (added.unlocked.length + added.completed.length + added.bought.length === 0) return account;
+  const into = target(USER_KEY, account);
+  return addUser(into, added) ? JSON.stringify(into) : account;
 }
 
 /** The account's scene record with the hint or answer this run bought. */
 function joinPrompt(account: string | undefined, held: HeldKey): string | undefined {
-  const run = object(held.writes[held.writes.length - 1].value) ?? {};
-  const base = object(held.base) ?? {};
-  const bought = (["prompt", "answer"] as const).filter((m) => run[m] === true && base[m] !== true);
+  const run = flags(object(held.writes[held.writes.length - 1].value) ?? {});
+  const base = flags(object(held.base) ?? {});
+  const bought = run.filter((m) => !base.includes(m));
+  if (bought.length === 0) return account;
   const into = target("hint record", account);
-  const missing = bought.filter((m) => into[m] !== true);
-  if (missing.length === 0) return account;
-  for (const m of missing) into[m] = true;
-  return JSON.stringify(into);
+  return addFlags(into, bought) ? JSON.stringify(into) : account;
+}
+
+/**
+ * One progress record (the saved record or a scene's hint record) with every entry of another
+ * added after its own: progress only grows. `into` keeps its text when it gains nothing; a
+ * `from` that is missing or not a record adds nothing; an `into` that is not one gives way.
+ */
+export function joinProgress(
+  key: string,
+  into: string | null | undefined,
+  from: string | null | undefined,
+): string | undefined {
+  const src = object(from);
+  if (!src) return into ?? undefined;
+  if (into === null || into === undefined) return from ?? undefined;
+  const t = object(into);
+  if (!t) {
+    console.warn(`userdatamgr: "${key}" is not a record; the copy joined into it replaces it`);
+    return from ?? undefined;
+  }
+  return addProgress(key, t, src) ? JSON.stringify(t) : into;
 }
 
 /**

@@ -30,6 +30,8 @@ export interface Settings {
   webReadAttempts: number;
   /** Time-out of one web request, in milliseconds. */
   httpTimeoutMs: number;
+  /** How long a host's own login may go unanswered before start-up goes on without it. */
+  hostLoginTimeoutMs: number;
   analyticsAppId: string;
   /** Where the analytics client sends; empty: it sends nothing. */
   analyticsServer: string;
@@ -44,6 +46,7 @@ export const settings: Settings = {
   saveCheckSalt: text("VITE_SAVE_CHECK_SALT", "v3lm0r4Qx!"),
   webReadAttempts: whole("VITE_WEB_READ_ATTEMPTS", 3),
   httpTimeoutMs: whole("VITE_HTTP_TIMEOUT_MS", 10_000),
+  hostLoginTimeoutMs: whole("VITE_HOST_LOGIN_TIMEOUT_MS", 10_000),
   analyticsAppId: text("VITE_ANALYTICS_APP_ID", "5f2c8e0a9b7d4c1e8a3f6b0d2e9c7a41"),
   analyticsServer: text("VITE_ANALYTICS_SERVER", ""),
   adUnits: {

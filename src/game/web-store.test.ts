@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { storage } from "../engine/platform/storage";
 import { HeadlessRuntime } from "../engine/testing/runtime";
 import { GameData, USER_KEY } from "./GameData";
+import { ACCOUNT_KEY, promptKey } from "./saved-records";
 import { HttpRequest, withQuery } from "./HttpRequest";
 import { settings } from "./settings";
 import { mountService } from "./testing/mount";
@@ -232,16 +233,25 @@ describe("The key-value store", () => {
     expect(storage.getItem("a")).toBe("2");
   });
 
-  it("a new account starts from an empty map even when the device holds progress", async () => {
-    storage.setItem(
-      USER_KEY,
-      '{"unlockLevel":["kongbuyiyuan","jiuwei"],"completeLevel":[],"unlockLevelState":[]}',
-    );
+  it.each([
+    ["takes the progress of a device no account has saved on", null, true],
+    ["leaves out the progress another account saved on the device", "quorrin_web__other", false],
+  ])("a new account with an empty web copy %s", async (_what, owner, taken) => {
+    const device = '{"unlockLevel":["kongbuyiyuan","jiuwei"],"completeLevel":[],"unlockLevelState":[]}';
+    storage.setItem(USER_KEY, device);
+    if (owner) storage.setItem(ACCOUNT_KEY, owner);
     readReplies.push({ body: { code: 200, data: "" } });
     const { store } = services();
     await store.init();
-    expect(store.getItem(USER_KEY)).toBeNull();
-    expect(server.to("/user/saveData")).toHaveLength(0);
+    expect(store.getItem(USER_KEY)).toBe(taken ? device : null);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.to("/user/saveData")).toHaveLength(taken ? 1 : 0);
+    expect(account).toEqual(taken ? { [USER_KEY]: device } : {});
+    // The device's copy is now the account's.
+    expect([storage.getItem(ACCOUNT_KEY), storage.getItem(USER_KEY)]).toEqual([
+      settings.defaultAccountId,
+      taken ? device : null,
+    ]);
   });
 
   it("retries a failed first read at once, up to the set number of attempts", async () => {
@@ -362,5 +372,66 @@ describe("Reads and writes before the first web read is done", () => {
     expect(data.GetUnLockTips("old", 9)).toBe(true);
     expect(JSON.parse(storage.getItem(USER_KEY) ?? "").unlockLevelState).toHaveLength(2);
     expect(server.to("/user/saveData")).toHaveLength(0);
+  });
+});
+
+describe("A save on a device where another tab of the game has saved since", () => {
+  const first = "kongbuyiyuan";
+  const hint = promptKey("buyHouse", 0);
+  /** The other tab won the first level and bought a hint and a scene hint. */
+  const otherTab = JSON.stringify({
+    unlockLevel: [first, "ghostoffice"],
+    completeLevel: [first],
+    unlockLevelState: [{ name: "ghostoffice", unlockTip: [0], unlockAnswer: [] }],
+  });
+  const sentMaps = () =>
+    server
+      .to("/user/saveData")
+      .map((r) => JSON.parse((r.body as { data: string }).data) as Record<string, string>);
+
+  it.each([
+    ["local mode", false],
+    ["web mode", true],
+  ])("in %s keeps what the other tab saved", async (_mode, web) => {
+    const { store } = services();
+    await store.init(web);
+    const data = GameData.getInstance();
+    storage.setItem(USER_KEY, otherTab);
+    storage.setItem(hint, '{"prompt":true}');
+    // This tab, which read the record before, unlocks a level by video.
+    data.user.unlockLevel.push("quickshop");
+    data.SaveData();
+    const joined = {
+      unlockLevel: [first, "quickshop", "ghostoffice"],
+      completeLevel: [first],
+      unlockLevelState: [{ name: "ghostoffice", unlockTip: [0], unlockAnswer: [] }],
+    };
+    expect(JSON.parse(storage.getItem(USER_KEY) ?? "")).toEqual(joined);
+    expect(store.getItem(hint)).toBe('{"prompt":true}');
+    if (!web) return;
+    await expect.poll(() => server.to("/user/saveData").length).toBe(1);
+    const sent = sentMaps()[0];
+    expect(JSON.parse(sent[USER_KEY])).toEqual(joined);
+    expect(sent[hint]).toBe('{"prompt":true}');
+  });
+
+  it("in web mode keeps out what another account's run saved on the device, and takes the device back", async () => {
+    const { store } = services();
+    await store.init(true);
+    const data = GameData.getInstance();
+    storage.setItem(ACCOUNT_KEY, "quorrin_web__someone_else");
+    storage.setItem(USER_KEY, otherTab);
+    storage.setItem(hint, '{"prompt":true}');
+    data.SetUnLockTips("quickshop", 1);
+    const ours = {
+      unlockLevel: [first],
+      completeLevel: [],
+      unlockLevelState: [{ name: "quickshop", unlockTip: [1], unlockAnswer: [] }],
+    };
+    await expect.poll(() => server.to("/user/saveData").length).toBe(1);
+    expect(sentMaps()).toEqual([{ [USER_KEY]: JSON.stringify(ours) }]);
+    expect(storage.getItem(USER_KEY)).toBe(JSON.stringify(ours));
+    expect(storage.getItem(hint)).toBeNull();
+    expect(storage.getItem(ACCOUNT_KEY)).toBe(settings.defaultAccountId);
   });
 });

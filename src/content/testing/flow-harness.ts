@@ -18,6 +18,8 @@ export interface FlowOptions {
   sound?: boolean;
   /** Runs after the reset, before the scene loads (host fakes, platform flags, saved data). */
   before?: () => void;
+  /** Leaves the store uninitialised, for a test that runs its login itself (local storage by default). */
+  storeLater?: boolean;
 }
 
 export interface GameFlow {
@@ -56,7 +58,7 @@ export async function startGameFlow(rt: HeadlessRuntime, options: FlowOptions = 
   services.addComponent(UserDataMgr);
   services.addComponent(Level_Mgr);
   if (options.sound) services.addComponent(Sound_Mgr);
-  await UserDataMgr.Instance?.init(false);
+  if (!options.storeLater) await UserDataMgr.Instance?.init(false);
   // The loading scene has "audios" loaded before the game scene plays the menu music.
   if (options.sound) {
     await loadBundle(AUDIO_BUNDLE);

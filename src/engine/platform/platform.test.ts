@@ -2,7 +2,7 @@ import { afterEach, beforeAll, afterAll, describe, expect, it } from "vitest";
 import { ManualClock, useClock, useSystemClock } from "../core/clock";
 import { WebFixture } from "../../game/testing/web-fixture";
 import { HttpError, httpRequest } from "./http";
-import { detectHostStorage, resetStorage, storage, useStorage } from "./storage";
+import { detectHostStorage, type KeyValueStorage, resetStorage, storage, useStorage } from "./storage";
 import { detectSys, isNativeIOS, Platform, resetSys, setSys, sys } from "./sys";
 
 describe("storage", () => {
@@ -35,6 +35,42 @@ describe("storage", () => {
       delete g.tt;
     }
     expect(detectHostStorage()).toBeNull();
+  });
+
+  it("lists the keys it holds: localStorage by index, a mini-game host by its storage info", () => {
+    const g = globalThis as Record<string, unknown>;
+    const kept = new Map([
+      ["a", "1"],
+      ["b", "2"],
+    ]);
+    g.localStorage = {
+      getItem: (k: string) => kept.get(k) ?? null,
+      setItem: (k: string, v: string) => kept.set(k, v),
+      removeItem: (k: string) => kept.delete(k),
+      key: (i: number) => [...kept.keys()][i] ?? null,
+      get length() {
+        return kept.size;
+      },
+    };
+    try {
+      expect(detectHostStorage()?.keys?.()).toEqual(["a", "b"]);
+    } finally {
+      delete g.localStorage;
+    }
+    g.tt = {
+      getStorageSync: (k: string) => kept.get(k) ?? "",
+      setStorageSync: (k: string, v: string) => kept.set(k, v),
+      removeStorageSync: (k: string) => kept.delete(k),
+      getStorageInfoSync: () => ({ keys: ["a", 3, "b"] }),
+    };
+    try {
+      expect(detectHostStorage()?.keys?.()).toEqual(["a", "b"]);
+      delete (g.tt as Record<string, unknown>).getStorageInfoSync;
+      useStorage(detectHostStorage() as KeyValueStorage);
+      expect(storage.keys()).toEqual([]);
+    } finally {
+      delete g.tt;
+    }
   });
 
   it("logs and goes on when the backing store refuses", () => {

@@ -4,6 +4,8 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Every key held; a store that cannot list them lists none. */
+  keys?(): string[];
 }
 
 /** A map with the localStorage shape. */
@@ -41,7 +43,21 @@ function hostStorage(): KeyValueStorage | null {
     const s: unknown = (globalThis as { localStorage?: unknown }).localStorage;
     if (!isStorage(s)) return null;
     s.getItem("__probe__");
-    return s;
+    const web = s as KeyValueStorage & Partial<Pick<Storage, "key" | "length">>;
+    return {
+      getItem: (key) => web.getItem(key),
+      setItem: (key, value) => web.setItem(key, value),
+      removeItem: (key) => web.removeItem(key),
+      keys: () => {
+        const out: string[] = [];
+        if (typeof web.key !== "function") return out;
+        for (let i = 0; i < (web.length ?? 0); i++) {
+          const k = web.key(i);
+          if (k !== null) out.push(k);
+        }
+        return out;
+      },
+    };
   } catch {
     return null;
   }
@@ -51,6 +67,7 @@ interface SyncStorageHost {
   getStorageSync(key: string): unknown;
   setStorageSync(key: string, value: string): void;
   removeStorageSync(key: string): void;
+  getStorageInfoSync?(): { keys?: unknown };
 }
 
 /** Mini-game hosts have no localStorage but a synchronous store of their own. */
@@ -67,6 +84,10 @@ function miniGameStorage(): KeyValueStorage | null {
       },
       setItem: (key, value) => host.setStorageSync(key, value),
       removeItem: (key) => host.removeStorageSync?.(key),
+      keys: () => {
+        const keys = host.getStorageInfoSync?.().keys;
+        return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === "string") : [];
+      },
     };
   }
   return null;
@@ -80,7 +101,7 @@ export function detectHostStorage(): KeyValueStorage | null {
 let backend: KeyValueStorage = detectHostStorage() ?? new MemoryStorage();
 
 /** Never throws: a full or refused store logs and keeps going. */
-export const storage: KeyValueStorage = {
+export const storage: Required<KeyValueStorage> = {
   getItem(key) {
     try {
       return backend.getItem(key);
@@ -101,6 +122,14 @@ export const storage: KeyValueStorage = {
       backend.removeItem(key);
     } catch (e) {
       console.warn(`storage: removal of "${key}" failed`, e);
+    }
+  },
+  keys() {
+    try {
+      return backend.keys?.() ?? [];
+    } catch (e) {
+      console.warn("storage: keys not listed", e);
+      return [];
     }
   },
 };

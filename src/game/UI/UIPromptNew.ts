@@ -6,7 +6,7 @@ import { API_TRACK } from "../platform/track";
 import { promptKey } from "../saved-records";
 import { UserDataMgr } from "../UserDataMgr";
 import { AdMgr } from "../utils/AdMgr";
-import { setButtonEnabled, setButtonFrame, showAnswerPicture } from "./hint-view";
+import { buttonFrame, setButtonEnabled, setButtonFrame, showAnswerPicture } from "./hint-view";
 
 /** Unlock state of one scene's hint and answer; a member is present only once set. */
 export interface PromptUnlockedData {
@@ -34,6 +34,8 @@ export class UIPromptNew extends Component {
   _contentHeight = 0;
   /** False when the flow had no scene data to give (the level carries no per-scene hints). */
   private _hasData = false;
+  /** The buttons' pictures before anything is bought. */
+  private _locked: [SpriteFrame | null, SpriteFrame | null] = [null, null];
 
   setData(
     level: number,
@@ -73,9 +75,19 @@ export class UIPromptNew extends Component {
       return;
     }
     const r = this.getPromptUnlockedData(this._levelName, this._index);
-    if (r.prompt) setButtonFrame(this.btnPrompt?.node, this.sfPromptUnlocked);
-    if (r.answer) setButtonFrame(this.btnAnswer?.node, this.sfAnswerUnlocked);
-    setButtonEnabled(this.btnAnswer, r.prompt === true);
+    this._locked = [buttonFrame(this.btnPrompt?.node), buttonFrame(this.btnAnswer?.node)];
+    this._showBought(r);
+    // Read from the device's copy while the login runs: the account's record (which holds what
+    // was bought meanwhile) replaces it once it is read.
+    UserDataMgr.Instance?.onAccountRead(() => {
+      if (!this.isValid) return;
+      const now = this.getPromptUnlockedData(this._levelName, this._index);
+      for (const part of ["prompt", "answer"] as const) {
+        if (now[part]) r[part] = true;
+        else delete r[part];
+      }
+      this._showBought(r);
+    });
     this.btnPrompt?.node.on(NodeEvent.Click, () => this._clickPrompt(r), this);
     this.btnAnswer?.node.on(NodeEvent.Click, () => this._clickAnswer(r), this);
     this.btnClose?.node.on(NodeEvent.Click, () => this._close(), this);
@@ -86,6 +98,13 @@ export class UIPromptNew extends Component {
       this._buttons(false);
       this._showText(this._prompt);
     }
+  }
+
+  /** The buttons' pictures as the record has them; the answer opens once the hint is bought. */
+  private _showBought(r: PromptUnlockedData): void {
+    setButtonFrame(this.btnPrompt?.node, r.prompt ? this.sfPromptUnlocked : this._locked[0]);
+    setButtonFrame(this.btnAnswer?.node, r.answer ? this.sfAnswerUnlocked : this._locked[1]);
+    setButtonEnabled(this.btnAnswer, r.prompt === true);
   }
 
   /** No scene data: a plain note that closes at once, so nothing is sold for nothing. */

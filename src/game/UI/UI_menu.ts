@@ -3,6 +3,8 @@ import { bus, Component, type Node, registerClass } from "../../engine/core";
 import { rectsIntersect } from "../../engine/core";
 import type { Label, PageView } from "../../engine/ui";
 import { type LevelEntry, levelConfig, Message } from "../Config";
+import { GameData } from "../GameData";
+import { UserDataMgr } from "../UserDataMgr";
 import { indicator as Indicator } from "../utils/indicator";
 import { UI_menuItem } from "./UI_menuItem";
 
@@ -22,6 +24,17 @@ export class UI_menu extends Component {
 
   start(): void {
     this.loadChapterData(levelConfig.totalLevel);
+    // Built from the device's copy while the login runs: the locks follow the account's record
+    // once it is read. The saved record asked to hear of it first, so it is the account's by then.
+    GameData.getInstance();
+    UserDataMgr.Instance?.onAccountRead(() => {
+      if (this.isValid) this._showLocks();
+    });
+  }
+
+  private _showLocks(): void {
+    for (const page of this.content?.children ?? [])
+      for (const cell of page.children) cell.getComponent(UI_menuItem)?.showLock();
   }
 
   loadChapterData(entries: readonly LevelEntry[]): void {

@@ -33,7 +33,7 @@ export class UI_menuItem extends Component {
   setData(entry: LevelEntry, index: number): void {
     if (this.label) this.label.text = entry.title;
     this.levelname = entry.name;
-    if (this.lock) this.lock.active = !this._unlocked(this.levelname);
+    this.showLock();
     const same = levelConfig.totalLevel.find((e) => e.title === entry.title) ?? entry;
     if (this.flag_new) this.flag_new.active = same.flag === "new";
     if (this.flag_hot) this.flag_hot.active = same.flag === "hot";
@@ -46,6 +46,11 @@ export class UI_menuItem extends Component {
     for (const [mark, mode] of marks) if (mark) mark.active = same.mode === mode;
     this.levelIndex = index;
     if (this.icon) utils.loadPicFromBundle("levelIcon", "", this.levelname, this.icon);
+  }
+
+  /** The lock as the saved record has it now. */
+  showLock(): void {
+    if (this.lock) this.lock.active = !this._unlocked(this.levelname);
   }
 
   @Lockable(1000)
@@ -67,7 +72,7 @@ export class UI_menuItem extends Component {
   RefreshItem = (key: string): void => {
     if (key !== this.levelname) return;
     console.log(`解锁${key}`);
-    if (this.lock) this.lock.active = !this._unlocked(key);
+    this.showLock();
   };
 }
 registerClass("UI_menuItem", UI_menuItem);

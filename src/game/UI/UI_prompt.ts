@@ -6,8 +6,9 @@ import { levelConfig } from "../Config";
 import { GameData } from "../GameData";
 import { GameTempData } from "../GameTempData";
 import { API_TRACK } from "../platform/track";
+import { UserDataMgr } from "../UserDataMgr";
 import { AdMgr } from "../utils/AdMgr";
-import { setButtonEnabled, setButtonFrame, showAnswerPicture } from "./hint-view";
+import { buttonFrame, setButtonEnabled, setButtonFrame, showAnswerPicture } from "./hint-view";
 
 type Tips = "闯关提示" | "闯关提示——提示" | "闯关提示——答案";
 
@@ -33,6 +34,8 @@ export class UI_prompt extends Component {
   mode = true;
   isLoading = false;
   curLv = "";
+  /** The buttons' pictures before anything is bought. */
+  private _locked: [SpriteFrame | null, SpriteFrame | null] = [null, null];
 
   SetData(
     tipStr: string | null,
@@ -53,7 +56,13 @@ export class UI_prompt extends Component {
 
   start(): void {
     this.curLv = levelConfig.totalLevel[GameTempData.getInstance().curLevel]?.name ?? "";
+    this._locked = [buttonFrame(this.tipBtn?.node), buttonFrame(this.answerBtn?.node)];
     this.initUI();
+    // Opened on the device's copy while the login runs: the buttons follow the account's record.
+    if (this.mode)
+      UserDataMgr.Instance?.onAccountRead(() => {
+        if (this.isValid) this._showBought();
+      });
     this.tipBtn?.node.on(NodeEvent.Click, () => this.btnTipClick(), this);
     this.answerBtn?.node.on(NodeEvent.Click, () => this.btnAnswerClick(), this);
     this.btnClose?.node.on(NodeEvent.Click, () => this._close(), this);
@@ -79,19 +88,15 @@ export class UI_prompt extends Component {
     console.log(`提示index:${this.index}`);
     const data = GameData.getInstance();
     if (this.mode) {
-      const h = data.GetUnLockTips(this.curLv, this.index);
-      const a = data.GetUnLockAnswers(this.curLv, this.index);
+      const h = this._showBought();
       if (h) {
-        setButtonFrame(this.tipBtn?.node, this.unlock_tip);
         this._setActive(this.tipBtn, true);
         this._setActive(this.answerBtn, true);
-        setButtonEnabled(this.answerBtn, true);
-        if (a) setButtonFrame(this.answerBtn?.node, this.unlock_answer);
-        else if (this.tipLab) {
+        if (!data.GetUnLockAnswers(this.curLv, this.index) && this.tipLab) {
           this.tipLab.text = this.tipStr;
           this.tipLab.node.active = false;
         }
-      } else setButtonEnabled(this.answerBtn, false);
+      }
       return;
     }
     this._setActive(this.tipBtn, false);
@@ -99,6 +104,20 @@ export class UI_prompt extends Component {
     if (this.answerSprs.length > 0) this.InitAnswerSprs();
     else if (this.tipStr) this._showLabel(this.tipLab, this.tipStr);
     else this._showLabel(this.answerLab, this.answerStr);
+  }
+
+  /**
+   * The buttons' pictures as the saved record has them, the answer open once the hint is
+   * bought; whether the hint is bought.
+   */
+  private _showBought(): boolean {
+    const data = GameData.getInstance();
+    const h = data.GetUnLockTips(this.curLv, this.index);
+    const a = h && data.GetUnLockAnswers(this.curLv, this.index);
+    setButtonFrame(this.tipBtn?.node, h ? this.unlock_tip : this._locked[0]);
+    setButtonFrame(this.answerBtn?.node, a ? this.unlock_answer : this._locked[1]);
+    setButtonEnabled(this.answerBtn, h);
+    return h;
   }
 
   private _showLabel(label: Label | null, text: string): void {

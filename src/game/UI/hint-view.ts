@@ -13,6 +13,11 @@ export function showAnswerPicture(node: Node, frame: SpriteFrame | null): void {
   if (node.width > 0) node.scale = Math.round((ANSWER_PICTURE_WIDTH / node.width) * 100) / 100;
 }
 
+/** The picture a button's node shows now. */
+export function buttonFrame(node: Node | null | undefined): SpriteFrame | null {
+  return node?.getComponent(Sprite)?.frame ?? null;
+}
+
 /** The sprite of a button's node shows its unlocked picture. */
 export function setButtonFrame(node: Node | null | undefined, frame: SpriteFrame | null): void {
   if (!node || !frame) return;

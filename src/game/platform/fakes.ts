@@ -135,6 +135,39 @@ export class FakeRecorder implements TtRecorder {
 
 export type AuthorizeAnswer = "ok" | "deny" | "fail" | "throw" | "never";
 
+interface LoginCallbacks<T> {
+  success?(res: T): void;
+  fail?(err: unknown): void;
+}
+
+/** A host's login as a test has it answer: once, several times, or only when told. */
+export class FakeLogin<T> {
+  /** Times each call is answered, a microtask after it; 0 leaves it to `answerAll`. */
+  times = 1;
+  readonly calls: LoginCallbacks<T>[] = [];
+
+  constructor(private readonly answer: () => { result?: T; error?: unknown }) {}
+
+  call(options: LoginCallbacks<T>): void {
+    this.calls.push(options);
+    const n = this.times;
+    queueMicrotask(() => {
+      for (let i = 0; i < n; i++) this._answer(options);
+    });
+  }
+
+  /** The host answers every call made so far (once more, for one already answered). */
+  answerAll(): void {
+    for (const c of this.calls) this._answer(c);
+  }
+
+  private _answer(options: LoginCallbacks<T>): void {
+    const a = this.answer();
+    if (a.error !== undefined) options.fail?.(a.error);
+    else if (a.result) options.success?.(a.result);
+  }
+}
+
 export class FakeTt implements TtApi {
   readonly videos = new AdFactory();
   readonly recorder = new FakeRecorder();
@@ -161,11 +194,10 @@ export class FakeTt implements TtApi {
   hideFns: (() => void)[] = [];
   gridPanels: { options: { gridCount: string }; shown: number; destroyed: boolean }[] = [];
 
-  login(options: { success?(res: TtLoginResult): void; fail?(err: unknown): void }): void {
-    queueMicrotask(() => {
-      if (this.loginAnswer.error !== undefined) options.fail?.(this.loginAnswer.error);
-      else if (this.loginAnswer.result) options.success?.(this.loginAnswer.result);
-    });
+  readonly logins = new FakeLogin<TtLoginResult>(() => this.loginAnswer);
+
+  login(options: LoginCallbacks<TtLoginResult>): void {
+    this.logins.call(options);
   }
   getLaunchOptionsSync() {
     return { query: { ...this.launchQuery } };
@@ -242,11 +274,14 @@ class FakeLoginHost {
   loginResult: { code?: string; error?: unknown } = { code: "code-1" };
   shares: Record<string, unknown>[] = [];
 
-  login(options: { success?(res: { code: string }): void; fail?(err: unknown): void }): void {
-    queueMicrotask(() => {
-      if (this.loginResult.error !== undefined) options.fail?.(this.loginResult.error);
-      else options.success?.({ code: this.loginResult.code ?? "" });
-    });
+  readonly logins = new FakeLogin<{ code: string }>(() =>
+    this.loginResult.error !== undefined
+      ? { error: this.loginResult.error }
+      : { result: { code: this.loginResult.code ?? "" } },
+  );
+
+  login(options: LoginCallbacks<{ code: string }>): void {
+    this.logins.call(options);
   }
   createRewardedVideoAd(options: { adUnitId: string }): RewardedVideoAd {
     return this.videos.make({ ...options });

@@ -1,4 +1,5 @@
 // Host globals are looked up at each use, so a test can install or remove a fake at any time.
+import { clock } from "../../engine/core/clock";
 
 /** The host's global object of that name, when it is one. */
 export function hostGlobal<T>(name: string): T | null {
@@ -34,5 +35,25 @@ export function hostCall<A, T>(
       return;
     }
     call(api, resolve, (err) => reject(new Error(hostErrorText(err))));
+  });
+}
+
+/**
+ * The answer of a host call, or a failure once `ms` have passed on the wall clock without one: a
+ * host that never calls back cannot hold up what waits on it. A later answer is dropped.
+ */
+export function withDeadline<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    call.then(
+      (v) => {
+        clock.clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
   });
 }

@@ -5,6 +5,7 @@ import type { TouchEvent } from "../../../engine/input/touch";
 import { EndingForms, failed, showTieLianSha } from "../../kit/ending";
 import { touchMove } from "../../kit/gestures";
 import type { ScrollRule } from "../../kit/item-bar";
+import { SELECT_FORMS, type SelectForm } from "../../kit/slot-select";
 import { restoreBar } from "../dilemma/answer-road";
 import { DilemmaItem, DilemmaLevel, DilemmaScene } from "../dilemma/dilemma-level";
 
@@ -41,6 +42,8 @@ export abstract class SceneLevel extends DilemmaLevel {
 
   protected readonly scrollRule: ScrollRule = "not01";
   protected readonly soundAfterCloseUp: boolean = true;
+  /** A slot tap offers only an answer still locked. */
+  protected readonly selectForm: SelectForm = SELECT_FORMS.oneBar;
 
   /**
    * Steps 1 to 4 of a choice: items locked, bar area hidden, title bar shown, the hint button armed

@@ -51,6 +51,18 @@ describe("The voice-line player", () => {
     expect(audioEngine.playing).toHaveLength(0);
   });
 
+  it("tells the caller when stop ends its line; not when a newer line cuts it off or it plays out", async () => {
+    const dub = DubMgr.Instance;
+    const told: string[] = [];
+    dub.play(A, () => told.push("A"));
+    dub.play(B, () => told.push("B"));
+    await env.rt.advance(1.1);
+    dub.stop();
+    dub.play(A, () => told.push("A again"));
+    dub.stopAll();
+    expect(told).toEqual(["A again"]);
+  });
+
   it("lays a direct play under the lines: neither play nor stop ends it", async () => {
     const dub = DubMgr.Instance;
     dub.directPlay(A);

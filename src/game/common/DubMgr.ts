@@ -14,6 +14,8 @@ export class DubMgr {
   }
 
   private _playingID: number | null = null;
+  /** What the caller of the line now playing wants done when `stop` ends it. */
+  private _onStopped: (() => void) | null = null;
   private _switchOn = true;
   /** Sounds laid under the lines, still sounding or not yet known to have ended. */
   private _direct = new Set<number>();
@@ -31,21 +33,38 @@ export class DubMgr {
     return this._playingID;
   }
 
-  /** Nothing to wait for while voice lines are off, or for a missing clip. */
-  play(clip: AudioClip | null): Promise<void> | undefined {
+  /**
+   * Nothing to wait for while voice lines are off, or for a missing clip. `onStopped` runs when
+   * `stop` (or `stopAll`) ends this line before its end; a newer line cutting it off does not run it.
+   */
+  play(clip: AudioClip | null, onStopped?: () => void): Promise<void> | undefined {
     if (!this._switchOn) return undefined;
     if (!clip) {
       console.warn("DubMgr: no clip for the voice line");
       return undefined;
     }
-    this.stop();
+    this._cut();
     const id = audioEngine.play(clip, false, 1);
     if (id === NO_AUDIO) return undefined;
     this._playingID = id;
-    return new Promise<void>((resolve) => audioEngine.onFinish(id, resolve));
+    this._onStopped = onStopped ?? null;
+    return new Promise<void>((resolve) =>
+      audioEngine.onFinish(id, () => {
+        if (this._playingID === id) this._onStopped = null;
+        resolve();
+      }),
+    );
   }
 
   stop(): void {
+    const stopped = this._onStopped;
+    this._cut();
+    stopped?.();
+  }
+
+  /** Ends the line now playing without telling its caller: the line that cuts it off takes over. */
+  private _cut(): void {
+    this._onStopped = null;
     if (this._playingID === null) return;
     audioEngine.stop(this._playingID);
     this._playingID = null;

@@ -4,6 +4,7 @@ import { SkeletonData } from "../../engine/anim/skeleton-data";
 import { SpriteFrame } from "../../engine/assets/sprite-frame";
 import { AudioClip } from "../../engine/audio/audio-clip";
 import { audioEngine, resetAudio } from "../../engine/audio/audio-engine";
+import { bus } from "../../engine/core/events";
 import { DubMgr } from "../common/DubMgr";
 import { game } from "../../engine/core/game";
 import type { Node } from "../../engine/core/node";
@@ -144,9 +145,48 @@ describe("Once the ending is out", () => {
     await rt.step();
     quiet(() => emitFail(level));
     await rt.advance(3);
-    bubble.active = false;
-    expect(goneOn).toEqual([]);
+    expect([bubble.active, goneOn]).toEqual([false, []]);
     void quiet(() => showTalk(level, bubble, "after", null, TalkVariant.A)).then(() => goneOn.push("after"));
+    await rt.advance(3);
+    expect([bubble.active, goneOn]).toEqual([false, []]);
+  });
+
+  it.each([
+    {
+      name: "a voiced line, its voice stopped by the flow",
+      clips: [5],
+      voiceOn: true,
+      flow: true,
+      downAt: 0,
+    },
+    { name: "a voiced line whose voice nobody stops", clips: [5], voiceOn: true, flow: false, downAt: 4.5 },
+    { name: "a line without a clip", clips: [0], voiceOn: true, flow: true, downAt: 0 },
+    { name: "a voiced line with voice lines off", clips: [5], voiceOn: false, flow: true, downAt: 0 },
+    {
+      name: "an older voiced line cut off by a newer one",
+      clips: [9, 5],
+      voiceOn: true,
+      flow: true,
+      downAt: 0,
+    },
+  ])("$name: its bubble comes down at the ending or with its voice, and its script stays", async (c) => {
+    const bubble = child(level.node, "speak", { active: false });
+    if (c.flow) bus.on("fail", () => DubMgr.Instance.stopAll(), rt);
+    DubMgr.Instance.switchOn = c.voiceOn;
+    rt.onDispose(() => {
+      DubMgr.Instance.switchOn = true;
+    });
+    const goneOn: string[] = [];
+    for (const [i, seconds] of c.clips.entries()) {
+      const clip = seconds > 0 ? new AudioClip(`line ${i}`, seconds) : null;
+      void showTalk(level, bubble, `line ${i}`, clip, TalkVariant.A).then(() => goneOn.push(`line ${i}`));
+    }
+    await rt.advance(0.5);
+    quiet(() => emitFail(level));
+    await rt.step();
+    expect(bubble.active).toBe(c.downAt > 0);
+    await rt.advance(c.downAt);
+    expect([bubble.active, goneOn]).toEqual([false, []]);
     await rt.advance(3);
     expect([bubble.active, goneOn]).toEqual([false, []]);
   });

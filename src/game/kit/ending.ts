@@ -17,6 +17,8 @@ export interface SuccessPayload<F = unknown> {
 }
 
 const ended = new WeakMap<Component, string>();
+/** What must be done once a level's ending is out and its scripts have stopped. */
+const atEnding = new WeakMap<Component, Set<() => void>>();
 
 function levelName(level: Component): string {
   return level.isValid ? level.node.name : level.constructor.name;
@@ -41,6 +43,17 @@ function report(level: Component, event: string, args: unknown[]): boolean {
 /** Once the ending is out, the level's scripts stop where they stand: no further line, sound or death. */
 function settle(level: Component): void {
   level.halt();
+  const due = atEnding.get(level);
+  atEnding.delete(level);
+  for (const fn of [...(due ?? [])]) fn();
+}
+
+/** Runs `fn` once this level's ending is out, after its scripts have stopped; `close` drops it. */
+export function whenEnded(level: Component, fn: () => void): { close(): void } {
+  const set = atEnding.get(level) ?? new Set();
+  atEnding.set(level, set);
+  set.add(fn);
+  return { close: () => set.delete(fn) };
 }
 
 /** True, with a log line, when the level's ending is out and a new line, sound or death must not start. */

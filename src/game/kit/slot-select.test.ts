@@ -88,13 +88,20 @@ describe("A slot tap", () => {
     ]);
   });
 
-  it("shows the bought picture and offers nothing for an answer already bought", async () => {
-    const { hints, level, tipLook } = await setup();
-    GameData.getInstance().SetUnLockAnswers(hints.key, 1);
-    await rt.tap(level.content!.children[1]);
-    expect(tipLook()).toBe(TIP_BOUGHT);
-    expect(hints.events()).toEqual([]);
-  });
+  it.each([
+    { form: "oneBar", bought: true, look: TIP_BOUGHT, events: [] },
+    // The first dilemma group offers the answer after the look on every tap.
+    { form: "dilemma", bought: true, look: TIP_BOUGHT, events: ["recommend_ad"] },
+    { form: "dilemma", bought: false, look: TIP_LOCKED, events: ["recommend_ad"] },
+  ] as const)(
+    "in the $form form, a tap on a slot whose answer is bought ($bought) offers it: $events",
+    async ({ form, bought, look, events }) => {
+      const { hints, level, tipLook } = await setup(SELECT_FORMS[form]);
+      if (bought) GameData.getInstance().SetUnLockAnswers(hints.key, 1);
+      await rt.tap(level.content!.children[1]);
+      expect([tipLook(), hints.events()]).toEqual([look, events]);
+    },
+  );
 
   it.each([
     { form: "twoBars", slotName: "3", n: 3, id: 3, prompt: "answer 3", dropped: -1 },

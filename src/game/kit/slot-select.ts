@@ -51,11 +51,15 @@ export interface SelectForm {
   keepTipOnUnselect?: boolean;
   /** The id held once a tap elsewhere dropped the selection (−1 unless given). */
   unselectedId?: number;
+  /** The first dilemma group: every tap offers the answer, also one already bought. */
+  offerEveryTap?: boolean;
 }
 
 export const SELECT_FORMS = {
-  /** One-bar scene levels of subsystems 7 and 13. */
+  /** One-bar scene levels of the second dilemma group. */
   oneBar: { bars: 1, idBase: 0, namedFrom: 0 },
+  /** The first dilemma group's `_onSlotTap`: the button's look, then the offer, on every tap. */
+  dilemma: { bars: 1, idBase: 0, namedFrom: 0, offerEveryTap: true },
   seabattle: { bars: 1, idBase: 0, namedFrom: 0, ignoreWhileLocked: true, keepTipOnUnselect: true },
   /** `lv_crazymounts`, `lv_offsitelove`, `lv_titanic`: slots named by item index. */
   twoBars: { bars: 2, idBase: 0, namedFrom: 0 },
@@ -109,7 +113,8 @@ export function slotTap(
   level._prompt = level.items[itemOfSlot(slot, form)]?.prompt ?? "";
   for (const bar of barsOf(level, form.bars)) setSlotBackground(slotAt(bar, n), level.propslelctSpr);
   _listenUnselect(level, form);
-  lookOfTip(level, level._selectedIdx);
+  const bought = lookOfTip(level, level._selectedIdx);
+  if (bought && form.offerEveryTap) trackHint("recommend_ad", currentLevelKey(), TIPS_OFFER);
 }
 
 /**

@@ -251,14 +251,28 @@ describe("Talk lines side by side", () => {
     expect([older.done, newer.done, bubble.active]).toEqual([true, false, false]);
   });
 
-  it("an older voiced line cut off by a newer voiced line ends when the newer line takes the bubble down", async () => {
-    const older = say(TalkVariant.A, "一", voice(10));
-    await rt.advance(1);
-    const newer = track(showTalk(level, bubble, "二", voice(2), TalkVariant.A));
-    await rt.advance(2);
-    expect([newer.done, older.done, bubble.active]).toEqual([true, true, false]);
-    expect(older.at).toBeCloseTo(3, 5);
-  });
+  it.each([
+    { how: "plays out", end: () => rt.advance(2), at: 3 },
+    {
+      how: "is stopped",
+      end: async () => {
+        await rt.advance(1);
+        DubMgr.Instance.stopAll();
+        await rt.settle();
+      },
+      at: 2,
+    },
+  ])(
+    "an older voiced line cut off by a newer voiced line ends when the newer voice $how and takes the bubble down",
+    async ({ end, at }) => {
+      const older = say(TalkVariant.A, "一", voice(10));
+      await rt.advance(1);
+      const newer = track(showTalk(level, bubble, "二", voice(2), TalkVariant.A));
+      await end();
+      expect([newer.done, older.done, bubble.active]).toEqual([true, true, false]);
+      expect(older.at).toBeCloseTo(at, 5);
+    },
+  );
 
   it("a newer line without a clip cuts nothing: the older voice plays on and ends its own line", async () => {
     const older = say(TalkVariant.A, "一", voice(5));
@@ -276,5 +290,44 @@ describe("Talk lines side by side", () => {
     level.node.destroy();
     await rt.advance(3);
     expect(line.done).toBe(false);
+  });
+});
+
+describe("A line whose voice is stopped from outside", () => {
+  const forms = [
+    { name: "variant A", form: TalkVariant.A },
+    { name: "variant C", form: TalkVariant.C },
+    { name: "variant D", form: TalkVariant.D },
+    { name: "variant E", form: TalkVariant.E },
+    { name: "variant F", form: TalkVariant.F },
+    { name: "variant G", form: TalkVariant.G },
+    { name: "variant H", form: TalkVariant.H },
+    { name: "variant I", form: lineForm(LineEnd.bus) },
+  ];
+  const stops = [
+    { how: "stop", stop: () => DubMgr.Instance.stop() },
+    { how: "stopAll", stop: () => DubMgr.Instance.stopAll() },
+  ];
+
+  it.each(forms.flatMap((f) => stops.map((s) => ({ ...f, ...s }))))(
+    "$name, $how: ends as when its clip plays out",
+    async ({ form, stop }) => {
+      const line = say(form, "这里好黑", voice(5));
+      await rt.advance(1);
+      stop();
+      await rt.settle();
+      expect([line.done, bubble.active, audioEngine.playing]).toEqual([true, false, []]);
+    },
+  );
+
+  it("as the level goes, neither it nor the older line it cut off lets its script go on", async () => {
+    const older = say(TalkVariant.A, "一", voice(10));
+    await rt.advance(0.5);
+    const line = track(showTalk(level, bubble, "二", voice(5), TalkVariant.A));
+    await rt.advance(0.5);
+    DubMgr.Instance.stopAll();
+    level.node.destroy();
+    await rt.advance(1);
+    expect([line.done, older.done]).toEqual([false, false]);
   });
 });

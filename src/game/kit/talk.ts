@@ -4,7 +4,7 @@ import type { TimerHandle } from "../../engine/core/scheduler";
 import { Label } from "../../engine/ui/label";
 import { RichText } from "../../engine/ui/rich-text";
 import { DubMgr } from "../common/DubMgr";
-import { endingOf, endingOut } from "./ending";
+import { endingOf, endingOut, whenEnded } from "./ending";
 
 /** Node events on the level node that end a talk line, one per level family; case matters. */
 export const LineEnd = {
@@ -82,8 +82,15 @@ interface RunningLine {
   /** Its voice was cut off by a newer voiced line on the same bubble. */
   cut: boolean;
   voiced: boolean;
-  finish(): void;
+  finish(how: LineEnding): void;
 }
+
+/**
+ * How a line ends: a tap on the bubble (the end event), by itself (its voice played out or its
+ * time up), its voice stopped from outside (the flow at a result panel or on leaving), or the
+ * level's ending, which leaves a line without a sounding voice nothing else to end by.
+ */
+type LineEnding = "tap" | "itself" | "stopped" | "ending";
 
 // Lines now waiting on each bubble: a line whose voice a newer line cut off can no longer end by
 // its voice, so it ends when the bubble it shared is taken down.
@@ -131,8 +138,9 @@ function openBubble(bubble: Node, text: string, form: TalkForm): boolean {
 
 /**
  * One talk line: shows the text, plays the voice through DubMgr and resolves when the line is
- * over, at the first of the end event on the level node, the voice's end, or 2 s without voice.
- * Everything it waits on is the level's: a level destroyed meanwhile leaves it pending.
+ * over, at the first of the end event on the level node, the voice's end (played out or stopped),
+ * or 2 s without voice. Everything it waits on is the level's: a level destroyed meanwhile leaves
+ * it pending. Once the level's ending is out the line still comes down, but nothing goes on.
  */
 export function showTalk(
   level: Component,
@@ -151,50 +159,65 @@ export function showTalk(
   return new Promise<void>((resolve) => {
     let over = false;
     let timer: TimerHandle | null = null;
+    let voiceId: number | null = null;
     const line: RunningLine = {
       cut: false,
       voiced: false,
-      finish: () => end(false),
+      finish: (how) => end(how),
     };
     if (shows) shownBy.set(bubble, line);
-    const end = (byEvent: boolean) => {
+    const goOn = () => {
+      if (!endingOf(level)) resolve();
+    };
+    const end = (how: LineEnding) => {
       if (over) return;
       over = true;
       lines.delete(line);
       sub.close();
+      atEnding.close();
       timer?.cancel();
-      if (byEvent) dub.stop();
+      if (how === "tap") dub.stop();
       const owner = shownBy.get(bubble);
       const own = owner === line || owner === undefined;
       if (own) {
         shownBy.delete(bubble);
         bubble.active = false;
       }
-      // A line still up when the ending came out ends the script that waits on it.
-      if (!endingOf(level)) resolve();
-      if (own) for (const other of [...lines]) if (other.cut) other.finish();
+      // Once the ending is out, the script waiting on the line stays where it stopped. A voice
+      // stopped from outside may mean the level is going: its script goes on only if it stays.
+      if (how === "stopped") void level.own(Promise.resolve()).then(() => goOn());
+      else goOn();
+      // A line cut off ends with the bubble it shared, for the same cause when the voice was stopped.
+      const then = how === "stopped" ? "stopped" : "itself";
+      if (own) for (const other of [...lines]) if (other.cut) other.finish(then);
     };
-    const sub = level.node.once(form.endEvent, () => end(true), level);
+    const sub = level.node.once(form.endEvent, () => end("tap"), level);
+    // The ending stops the level's timers, so a line without a sounding voice ends with it.
+    const sounding = () => line.voiced && !line.cut && voiceId !== null && dub.playingID === voiceId;
+    const atEnding = whenEnded(level, () => {
+      if (!sounding()) end("ending");
+    });
     lines.add(line);
     if (clip && dub.switchOn) {
       for (const other of lines) if (other !== line && other.voiced) other.cut = true;
       line.voiced = true;
-      const voice = dub.play(clip);
+      const voice = dub.play(clip, () => end("stopped"));
       if (voice) {
+        voiceId = dub.playingID;
         level.own(voice).then(
-          () => end(false),
+          () => end("itself"),
           (e: unknown) => {
             console.error("voice line failed:", e);
-            end(false);
+            end("itself");
           },
         );
         return;
       }
     } else if (clip && form.voiceOff === "atOnce") {
-      end(false);
+      end("itself");
       return;
     }
-    timer = level.after(LINE_TIME, () => end(false));
+    timer = level.after(LINE_TIME, () => end("itself"));
   });
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { instantiate, loadBundle } from "../../engine/assets";
 import { audioEngine } from "../../engine/audio";
-import type { Node } from "../../engine/core";
+import { game, type Node } from "../../engine/core";
 import { HeadlessRuntime } from "../../engine/testing";
 import { LEVEL_BUNDLES } from "../../content/bundles/levels";
 import { gameFlow } from "../../content/testing/flow-harness";
@@ -21,12 +21,12 @@ function carriesSpineSound(node: Node): boolean {
   return node.getComponent(SpineSound) !== null || node.children.some(carriesSpineSound);
 }
 
-/** Names of the effects started while `run` goes, in order. */
-async function effectsDuring(run: () => Promise<unknown>): Promise<string[]> {
-  const played: string[] = [];
+/** The effects started while `run` goes, in order, with the engine time of each. */
+async function effectsDuring(run: () => Promise<unknown>): Promise<{ name: string; at: number }[]> {
+  const played: { name: string; at: number }[] = [];
   const play = audioEngine.playEffect.bind(audioEngine);
   vi.spyOn(audioEngine, "playEffect").mockImplementation((clip, loop) => {
-    if (clip) played.push(clip.name);
+    if (clip) played.push({ name: clip.name, at: game.time });
     return play(clip, loop);
   });
   await run();
@@ -67,13 +67,18 @@ describe("Animation sound events", () => {
     }
   });
 
-  it("the lift's closed door: the lick sounds once", async () => {
+  it("the lift's closed door: the man's kill licks, and the scene's lick follows 1 s after the kill", async () => {
     const walk = ghostlift.walks.find((w) => w.name === "close the door on the man")!;
     const played = await effectsDuring(async () => {
       const r = await runWalk(ghostlift, walk, { quiet: true, mode: "flow", flow: gameFlow });
       expect(r.error).toBeUndefined();
     });
-    expect(played.filter((n) => n === "电梯惊魂_舔")).toHaveLength(1);
+    // "变态最后一次拉门" starts with the kill.
+    const kill = played.find((p) => p.name === "变态最后一次拉门")!.at;
+    const licks = played.filter((p) => p.name === "电梯惊魂_舔").map((p) => p.at - kill);
+    expect(licks).toHaveLength(2);
+    expect(licks[0]).toBeCloseTo(0.5, 1);
+    expect(licks[1]).toBeCloseTo(1, 1);
   });
 
   it.each(["flow", "direct"] as const)(
@@ -85,7 +90,8 @@ describe("Animation sound events", () => {
         const r = await runWalk(burdentowalk, walk, { quiet: true, mode, flow: gameFlow });
         expect(r.error).toBeUndefined();
       });
-      expect(played.filter((n) => ["枪响", "父亲被击毙摔倒", "护士解救", "救护车"].includes(n))).toEqual([
+      const names = played.map((p) => p.name);
+      expect(names.filter((n) => ["枪响", "父亲被击毙摔倒", "护士解救", "救护车"].includes(n))).toEqual([
         "枪响",
         "父亲被击毙摔倒",
         "护士解救",

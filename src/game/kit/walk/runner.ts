@@ -57,6 +57,8 @@ export interface RunOptions {
   voice?: VoiceSetting;
   /** Runs before each step, for tests that put touches of their own between the steps. */
   beforeStep?: (index: number, step: WalkStep, rt: HeadlessRuntime, level: Node) => Promise<void>;
+  /** Runs once the ending has come (through the flow, once its panel is shown), before the game goes. */
+  afterEnding?: (rt: HeadlessRuntime, level: Node) => Promise<void>;
 }
 
 export interface WalkResult {
@@ -324,6 +326,10 @@ export async function runWalk(
         await rt.waitFor(() => options.flow!.panelShown!(first), 10, `the ${first} panel`);
       }
       await rt.step(); // a second report in the same breath would show here
+      if (first) {
+        at = "after the ending";
+        await options.afterEnding?.(rt, node);
+      }
     }
   } catch (e) {
     error = `${at}: ${describeError(e)}`;

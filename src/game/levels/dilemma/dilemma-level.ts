@@ -206,7 +206,7 @@ export abstract class DilemmaLevel extends Component {
   /** "找到物品" plays once the close-up is closed rather than when it opens. */
   protected readonly soundAfterCloseUp: boolean = false;
   /** How slot taps select and a tap elsewhere drops the selection. */
-  protected readonly selectForm: SelectForm = SELECT_FORMS.oneBar;
+  protected readonly selectForm: SelectForm = SELECT_FORMS.dilemma;
   /** The level has the two-answer panel (`selectsNode`, `select_aNode`, `select_bNode`). */
   protected readonly choicePanel: boolean = true;
 

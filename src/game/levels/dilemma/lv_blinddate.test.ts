@@ -4,6 +4,7 @@ import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
+import { GameData } from "../../GameData";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
 import { DILEMMA_PROMPT, EFFECTS, INTRO, ITEMS, LINES, lv_blinddate } from "./lv_blinddate";
@@ -170,6 +171,20 @@ describe("lv_blinddate", () => {
     expect([tip.active, r.level._selectedIdx, r.level._prompt]).toEqual([false, -1, ""]);
     await r.tap(`${SLOTS}/0`);
     expect(tip.active).toBe(false);
+  });
+
+  it("offers a slot's answer on every tap, after the button's look, also when it is bought", async () => {
+    await r.lines(INTRO.length);
+    GameData.getInstance().SetUnLockAnswers("blinddate", 1);
+    const before = r.hints.events().length;
+    const look = () => r.level.tipBtn!.node.getComponent(Sprite)?.frame;
+    await r.tap(`${SLOTS}/1`);
+    expect([look(), r.hints.events().slice(before)]).toEqual([r.level.tipUnlockSpr, ["recommend_ad"]]);
+    await r.tap(`${SLOTS}/0`);
+    expect([look(), r.hints.events().slice(before)]).toEqual([
+      r.level.tiplockSpr,
+      ["recommend_ad", "recommend_ad"],
+    ]);
   });
 
   it("keeps the bubble's tap for a line when a slot is tapped while it shows", async () => {

@@ -178,6 +178,7 @@ const fieldOf = (path: string) => path.split("/").pop() ?? path;
 export function ghostliftPrefab(): PrefabData {
   const p = new RuleBarParts();
   p.spineEvent("bg2_dingdeng", "deng", { time: 0.1, name: "电梯惊魂_灯光闪烁" });
+  p.spineEvent("bg2_gongrenanim", "kill", { time: 0.5, name: "电梯惊魂_舔" });
   const props = {
     ...p.stageProps(TEXTS),
     ...p.barProps(ItemCustomGhostLisft, SPOTS, { spots: "bg2/rangeNode", rings: "bg2/quanNode" }),

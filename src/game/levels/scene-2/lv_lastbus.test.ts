@@ -153,6 +153,19 @@ describe("lv_lastbus", () => {
     ]);
   });
 
+  it("offers a slot's answer only while it is locked", async () => {
+    await opening();
+    GameData.getInstance().SetUnLockAnswers("lastbus", 3);
+    const before = r.hints.events().length;
+    await r.tap(`${SLOTS}/3`);
+    expect([r.level.tipBtn!.node.getComponent(Sprite)?.frame, r.hints.events().slice(before)]).toEqual([
+      r.level.tipUnlockSpr,
+      [],
+    ]);
+    await r.tap(`${SLOTS}/4`);
+    expect(r.hints.events().slice(before)).toEqual(["recommend_ad"]);
+  });
+
   it("sells the choice's answer as id 100 and shows it free once bought", async () => {
     await toChoice();
     expect(r.hints.events()).toContain("recommend_ad");

@@ -5,6 +5,7 @@ import type { TouchEvent } from "../../../engine/input/touch";
 import { EndingForms, failed, showTieLianSha } from "../../kit/ending";
 import { touchMove } from "../../kit/gestures";
 import type { ScrollRule } from "../../kit/item-bar";
+import { SELECT_FORMS, type SelectForm } from "../../kit/slot-select";
 import { restoreBar } from "../dilemma/answer-road";
 import { DilemmaItem, DilemmaLevel, DilemmaScene, dealReveal } from "../dilemma/dilemma-level";
 
@@ -43,6 +44,8 @@ export abstract class SceneLevel extends DilemmaLevel {
 
   protected readonly scrollRule: ScrollRule = "not01";
   protected readonly soundAfterCloseUp: boolean = true;
+  /** A slot tap offers only an answer still locked. */
+  protected readonly selectForm: SelectForm = SELECT_FORMS.oneBar;
 
   /** A swipe reveal of a triple; `onReveal` is the level's sound or animation for it. */
   TouchDeal(touch: Node | null, reveal: Node | null, extra: Node | null = null): void {

@@ -6,7 +6,9 @@ import { useServiceRuntime } from "../../testing/hooks";
 import { Draggable } from "../../utils/Draggable";
 import { mountStage } from "../rule-stage/rule-stage-testing";
 import type { WalkStep } from "../../kit/walk/format";
-import { playSteps } from "../../kit/walk/runner";
+import { playSteps, runWalk } from "../../kit/walk/runner";
+import { gameFlow } from "../../../content/testing/flow-harness";
+import { bus, type Node } from "../../../engine/core";
 import { describeWalks } from "../stage-list/walk-suite";
 import { LINES, lv_xiaoshidesheyou, MUSIC, NEWS, T3_CLIP, TIPS } from "./lv_xiaoshidesheyou";
 import { buildLevel } from "./lv_xiaoshidesheyou.prefab";
@@ -419,6 +421,34 @@ describe("lv_xiaoshidesheyou's rooftop", () => {
     expect(r.endings()).toEqual(["fail"]);
     expect(r.node("新闻播报").active).toBe(false);
     expect(r.musicStops()).toBe(stops);
+  });
+
+  it("takes Xiaoli's line down under the failure panel when she is tapped during the girls' face-kill", async () => {
+    const early = walks.walks.find((w) => w.name === "tap the charm too early")!;
+    const road = { ...early, steps: [...early.steps, { wait: 0.3 }, { tap: `${TOP}/小丽` }] };
+    let speak: Node | null = null;
+    const under: boolean[] = [];
+    const emit = bus.emit.bind(bus);
+    const spy = vi.spyOn(bus, "emit").mockImplementation((name, ...args) => {
+      if (name === "fail" && speak) under.push(speak.active);
+      emit(name, ...args);
+    });
+    const r = await runWalk(walks, road, {
+      quiet: true,
+      mode: "flow",
+      flow: gameFlow,
+      beforeStep: async (_i, _step, _rt, level) => {
+        speak = level.find("speak");
+      },
+      afterEnding: async (rt) => {
+        under.push(speak?.active ?? true);
+        await rt.advance(10);
+        under.push(speak?.active ?? true);
+      },
+    }).finally(() => spy.mockRestore());
+    expect([r.ending, r.error]).toEqual(["fail", undefined]);
+    // Her line was up when the failure came, and is gone under the panel.
+    expect(under).toEqual([true, false, false]);
   });
 
   it("reports one failure for the charm tapped while the pushed-open door's death runs", async () => {

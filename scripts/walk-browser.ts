@@ -48,6 +48,8 @@ const MENU = "Canvas/p/UI_menu";
 const WARNING_ENTER = "Canvas/p/UI_tttip/btnEnter";
 /** Seconds of game time the boot, the menu and a level load may take. */
 const LOAD_WAIT = 30;
+/** Wall time they may take: a load is real work in the page, which a loaded machine slows. */
+const LOAD_WALL_MS = 60_000;
 const DEFAULT_SPEED = 30;
 const PANEL_WAIT = 10;
 
@@ -110,6 +112,21 @@ class PageWalker {
     );
     if (r === "gone") throw new WalkError("the page has no engine");
     if (r === "stalled") throw new WalkError(`the page's frames stalled (${seconds} s of game time)`);
+  }
+
+  /**
+   * Runs frames until `met`: at least LOAD_WAIT seconds of game time, and on while the load is
+   * within its wall time, since fast frames can run through the game seconds before it lands.
+   */
+  async load(until: RunUntil, met: () => Promise<boolean>): Promise<void> {
+    const deadline = Date.now() + LOAD_WALL_MS;
+    await this.run(until, LOAD_WAIT);
+    while (!(await met()) && Date.now() < deadline) await this.run(until, 1);
+  }
+
+  private async levelShown(name: string): Promise<string | null> {
+    const path = await this.page.evaluate((n) => window.__engine?.named(n) ?? null, name);
+    return path && (await this.active(path)) ? path : null;
   }
 
   /** Whole frames, as the headless runtime steps them between touches. */
@@ -299,12 +316,14 @@ class PageWalker {
 
   /** From the start panel to the level, as a player opens it from the menu. */
   async openThroughMenu(key: string): Promise<void> {
-    await this.shown(START_BUTTON, START_BUTTON, LOAD_WAIT);
+    await this.load({ shown: START_BUTTON }, async () => !!(await this.active(START_BUTTON)));
+    await this.shown(START_BUTTON, START_BUTTON, 0);
     this.levelPath = "";
     // A new player has voice lines on; off is one tap on the start panel's toggle.
     if (this.voice === "off") await this.tap(`/${VOICE_TOGGLE}`);
     await this.tap(`/${START_BUTTON}`);
-    await this.shown(MENU, MENU, LOAD_WAIT);
+    await this.load({ shown: MENU }, async () => !!(await this.active(MENU)));
+    await this.shown(MENU, MENU, 0);
     // The menu fills its cells over its first frames.
     for (
       let waited = 0;
@@ -315,10 +334,13 @@ class PageWalker {
       await this.frames(6);
     }
     const name = `lv_${key}`;
-    await this.run({ named: name, shown: WARNING_ENTER }, LOAD_WAIT);
+    await this.load(
+      { named: name, shown: WARNING_ENTER },
+      async () => !!(await this.active(WARNING_ENTER)) || !!(await this.levelShown(name)),
+    );
     if (await this.active(WARNING_ENTER)) {
       await this.tap(`/${WARNING_ENTER}`);
-      await this.run({ named: name }, LOAD_WAIT);
+      await this.load({ named: name }, async () => !!(await this.levelShown(name)));
     }
     await this.levelUp(name);
   }
@@ -335,9 +357,8 @@ class PageWalker {
   }
 
   async levelUp(name: string): Promise<void> {
-    const path = await this.page.evaluate((n) => window.__engine?.named(n) ?? null, name);
-    if (!path || !(await this.active(path)))
-      throw new WalkError(`level "${name}" did not hold within ${LOAD_WAIT} s`);
+    const path = await this.levelShown(name);
+    if (!path) throw new WalkError(`level "${name}" did not hold within ${LOAD_WAIT} s`);
     this.levelPath = path;
   }
 }

@@ -49,7 +49,7 @@ export const STAGE_COVERS: Covers = {
   always: ["speak", "UI/speak", "line"],
 };
 
-function cut(a: Rect, b: Rect): Rect | null {
+export function cut(a: Rect, b: Rect): Rect | null {
   const x = Math.max(a.x, b.x);
   const y = Math.max(a.y, b.y);
   const w = Math.min(a.x + a.width, b.x + b.width) - x;
@@ -66,12 +66,12 @@ function touchableBox(n: Node): Rect | null {
   return box;
 }
 
-function isWithin(n: Node, root: Node): boolean {
+export function isWithin(n: Node, root: Node): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
   return false;
 }
 
-function pathOf(n: Node, level: Node): string {
+export function pathOf(n: Node, level: Node): string {
   const parts: string[] = [];
   for (let p: Node | null = n; p && p !== level; p = p.parent) parts.unshift(p.name);
   return parts.join("/");
@@ -185,7 +185,7 @@ class LayoutWatch extends Component {
 
 const watches: LayoutWatch[] = [];
 
-async function buildLevel(level: LevelWalks): Promise<Node> {
+export async function buildLevel(level: LevelWalks): Promise<Node> {
   if (level.build) return level.build();
   const entry = levelByName(level.key);
   if (!entry) throw new Error(`level "${level.key}" has no build and is not in the level table`);

@@ -1,3 +1,6 @@
+import type { Node } from "../core/node";
+import { Label } from "../ui/label";
+import { RichText } from "../ui/rich-text";
 import { measureText } from "../ui/text-measure";
 
 // How the engine draws its stand-ins, in one place: the browser draws from it and the tests
@@ -31,23 +34,36 @@ export function placeholderBorder(w: number, h: number): number {
   return Math.max(1, Math.round(Math.min(w, h) / 40));
 }
 
-/** Where a placeholder texture of w × h pixels prints its name: centred, as large as fits a third. */
-export function placeholderNameBox(name: string, w: number, h: number): NameBox | null {
+/**
+ * Where a stand-in of w × h prints its name: small, in a corner of its box (placeholders at the
+ * top, the skeletal stand-ins at the bottom, so a stand-in over a picture of its size keeps both
+ * names apart), or null when the box is too small to hold it.
+ */
+export function cornerNameBox(name: string, w: number, h: number, corner: "top" | "bottom"): NameBox | null {
   if (!name) return null;
-  const border = placeholderBorder(w, h);
-  const room = w - border * 4;
-  if (room <= 0) return null;
-  let size = Math.max(8, Math.min(36, Math.floor(h / 3)));
-  const wide = measureText(name, size);
-  if (wide > room) size = Math.max(6, Math.floor((size * room) / wide));
-  const width = Math.min(measureText(name, size), room);
-  return { x: (w - width) / 2, y: (h - size) / 2, width, height: size, fontSize: size };
+  const fontSize = Math.max(10, Math.min(20, Math.floor(Math.min(w, h) / 5)));
+  const pad = Math.max(2, Math.round(fontSize / 3));
+  const height = Math.round(fontSize * 1.2);
+  const width = Math.min(measureText(name, fontSize), w - 2 * pad);
+  if (width < fontSize || h < height + 2 * pad) return null;
+  return { x: pad, y: corner === "top" ? pad : h - pad - height, width, height, fontSize };
 }
 
-/** Where a skeletal stand-in of w × h prints its animation's name: centred. */
+/** Where a placeholder frame of w × h prints its name, in the frame's own units. */
+export function placeholderNameBox(name: string, w: number, h: number): NameBox | null {
+  return cornerNameBox(name, w, h, "top");
+}
+
+/** Where a skeletal stand-in of w × h prints its animation's name. */
 export function standInNameBox(name: string, w: number, h: number): NameBox | null {
-  if (!name) return null;
-  const width = measureText(name, STAND_IN_FONT);
-  const height = Math.round(STAND_IN_FONT * 1.2);
-  return { x: (w - width) / 2, y: (h - height) / 2, width, height, fontSize: STAND_IN_FONT };
+  return cornerNameBox(name, w, h, "bottom");
+}
+
+/**
+ * A node that carries a text (a label of its own or on a child: a bubble, a button, a screen)
+ * prints no name: the name would only stand in the text's way.
+ */
+export function carriesText(node: Node): boolean {
+  const hasText = (n: Node) => n.getComponent(Label) !== null || n.getComponent(RichText) !== null;
+  return hasText(node) || node.children.some(hasText);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { colorFromHex, Node } from "../../../engine/core/node";
 import { HeadlessRuntime } from "../../../engine/testing/runtime";
+import { Button } from "../../../engine/ui/button";
 import { Label, type Overflow } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { mountOnScreen } from "../../testing/mount";
@@ -26,6 +27,11 @@ function pic(name: string, w: number, h: number, tint: string, at: At = {}): Nod
   n.setPosition(at.x ?? 0, at.y ?? 0);
   n.addComponent(Sprite).frame = new SpriteFrame({ name, width: w, height: h, tint, plain: at.plain });
   for (const c of at.children ?? []) n.addChild(c);
+  return n;
+}
+
+function tappable(n: Node): Node {
+  n.addComponent(Button);
   return n;
 }
 
@@ -82,8 +88,8 @@ describe("The readability watch", () => {
       /^"t" \(".*"\) cut by the screen's left and right edge$/,
     ],
     [
-      "a picture cut by the screen's edge",
-      () => pic("门", 200, 200, "#303030", { x: -300 }),
+      "a find cut by the screen's edge",
+      () => tappable(pic("门", 200, 200, "#303030", { x: -300 })),
       /^"门" \("门"\) cut by the screen's left edge$/,
     ],
   ])("finds %s", (_what, build, pattern) => {

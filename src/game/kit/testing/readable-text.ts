@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import {
+  carriesText,
   type NameBox,
   placeholderNameBox,
-  placeholderTextureSize,
   STAND_IN_ALPHA,
   STAND_IN_FILL,
   standInNameBox,
@@ -154,7 +154,7 @@ function lookOf(
       const w = node.width > 0 ? node.width : (c.data?.width ?? 200);
       const h = node.height > 0 ? node.height : (c.data?.height ?? 200);
       const nameText = c.animationName || c.data?.name || kind;
-      const nb = standInNameBox(nameText, w, h);
+      const nb = carriesText(node) || c.data?.plain ? null : standInNameBox(nameText, w, h);
       return {
         fill: fromRgb(STAND_IN_FILL[kind]),
         alpha: STAND_IN_ALPHA,
@@ -167,12 +167,12 @@ function lookOf(
   const frame = sprite?.enabled ? sprite.frame : null;
   if (!frame) return null;
   if (!frame.isPlaceholder) return { fill: null, alpha: 1, name: null, nameText: "" };
-  const tex = placeholderTextureSize(frame.width, frame.height);
-  const nb = frame.plain ? null : placeholderNameBox(frame.name, tex.w, tex.h);
+  const nb =
+    frame.plain || carriesText(node) ? null : placeholderNameBox(frame.name, frame.width, frame.height);
   return {
     fill: times(frame.tint, node.color),
     alpha: 1,
-    name: nb ? nameInNode(node, nb, tex.w, tex.h) : null,
+    name: nb ? nameInNode(node, nb, frame.width, frame.height) : null,
     nameText: frame.name,
   };
 }
@@ -289,6 +289,17 @@ function quote(text: string): string {
   return [...flat].length > 14 ? `${[...flat].slice(0, 14).join("")}…` : flat;
 }
 
+/** A skeletal stand-in: a character or a creature. */
+function isCharacter(node: Node): boolean {
+  return node.getComponent(Armature)?.enabled === true || node.getComponent(Skeleton)?.enabled === true;
+}
+
+/** A picture a player taps, or the picture of a tap area, or one holding a tap area of its own. */
+function isFind(node: Node, level: Node): boolean {
+  for (let p: Node | null = node; p && p !== level; p = p.parent) if (p.takesTouches) return true;
+  return node.children.some((c) => c.takesTouches);
+}
+
 /** Edges of the screen a box is cut by (a box wholly off it is not shown, not cut). */
 function cutEdges(node: Node, box: Rect): string[] {
   const s = screenRect();
@@ -393,7 +404,8 @@ export function unreadableNow(level: Node): Finding[] {
       const over = cut(d.name.box, t.box);
       if (!over || over.width <= SLACK || over.height <= SLACK) continue;
       const c = centre(over);
-      if (hiddenAt(all, d.order, c, d.order < t.order ? t.order : all.length)) continue;
+      // A shade between the name and the text keeps the name too faint to stand in its way.
+      if (d.order < t.order ? hiddenAt(all, d.order, c, t.order, SHADE) : hiddenAt(all, d.order, c)) continue;
       out.push({
         key: `name "${d.name.text}" of "${path(d.node)}" over ${name}`,
         shape: `${at(t.box)}|${at(d.name.box)}`,
@@ -417,9 +429,9 @@ export function unreadableNow(level: Node): Finding[] {
       });
     }
   }
-  // A stand-in cut by the screen's edge where the picture does not pan.
+  // A find or a character cut by the screen's edge where the picture does not pan.
   for (const d of all) {
-    if (!d.name || d.text || !isWithin(d.node, level)) continue;
+    if (d.text || !isWithin(d.node, level) || !(isCharacter(d.node) || isFind(d.node, level))) continue;
     const own = onScreen(d.node, d.node.localBox);
     const s = screenRect();
     if (own.width >= s.width - SLACK || own.height >= s.height - SLACK) continue;
@@ -427,7 +439,7 @@ export function unreadableNow(level: Node): Finding[] {
     const edges = cutEdges(d.node, own);
     if (edges.length > 0)
       out.push({
-        key: `"${path(d.node)}" ("${d.name.text}") cut by the screen's ${edges.join(" and ")} edge`,
+        key: `"${path(d.node)}" ("${d.name?.text ?? ""}") cut by the screen's ${edges.join(" and ")} edge`,
         shape: at(own),
       });
   }

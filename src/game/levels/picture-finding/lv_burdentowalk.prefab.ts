@@ -258,13 +258,13 @@ function speech(p: PictureParts): NodeData {
     500,
     110,
     "#262a33",
-    { x: 120, y: 515, active: false, zIndex: 110 },
+    { x: 120, y: 515, active: false, zIndex: 110, plain: true },
     "对话框",
   );
   return {
     ...bubble,
     components: [...(bubble.components ?? []), { type: Button }],
-    children: [p.label("label", "", 470, 100, { size: 28 })],
+    children: [p.label("label", "", 470, 100, { size: 28, fit: true })],
   };
 }
 

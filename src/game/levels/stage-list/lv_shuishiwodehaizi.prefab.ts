@@ -132,7 +132,7 @@ function slotTemplate(p: PrefabParts): NodeData {
     active: false,
     children: [
       p.pic("icon", 80, 80, "#c9b27a", { y: 12 }, "道具图标"),
-      p.label("name", "", 110, 30, { y: -48, size: 20 }),
+      p.label("name", "", 110, 30, { y: -48, size: 20, oneLine: true }),
     ],
   });
 }

@@ -113,16 +113,21 @@ export class PrefabParts {
     ];
   }
 
-  /** A label; with `fit` its text wraps in the box and shrinks to fit it, for long lines. */
+  /**
+   * A label; with `fit` its text wraps in the box and shrinks to fit it, for long lines; with
+   * `oneLine` it stays one line, shrunk and then cut to the box's width.
+   */
   label(
     name: string,
     text: string,
     w: number,
     h: number,
-    place: Place & { size?: number; fit?: boolean } = {},
+    place: Place & { size?: number; fit?: boolean; oneLine?: boolean } = {},
   ): NodeData {
     const props: Record<string, PropValue> = { text, fontSize: place.size ?? 30 };
     if (place.fit) props.overflow = "shrink";
+    // A name in a slot keeps to one line: smaller, then cut.
+    if (place.oneLine) props.overflow = "fit-line";
     return {
       ...this.node(name, w, h, place),
       color: TEXT_COLOUR,
@@ -213,7 +218,7 @@ export class PrefabParts {
       plain: true,
       children: [
         this.pic("icon", 80, 80, "#c9b27a", { y: 12, plain: true }, "道具图标"),
-        this.label("name", "", 110, 30, { y: -48, size: 20 }),
+        this.label("name", "", 110, 30, { y: -48, size: 20, oneLine: true }),
         this.pic("lock", 60, 60, "#111111", { y: 12 }, "锁"),
       ],
     });

@@ -65,7 +65,7 @@ export class StoryParts extends PictureParts {
         plain: true,
         children: [
           this.pic("icon", 84, 84, "#c9b27a", { y: 10, plain: true }, "道具图标"),
-          this.label("name", "", 116, 30, { y: -52, size: 20, fit: true }),
+          this.label("name", "", 116, 30, { y: -52, size: 20, oneLine: true }),
           this.pic("lock", 60, 60, "#111111", { y: 10 }, "锁"),
           this.pic("fangdajing", 36, 36, "#d0c080", { x: 38, y: 48 }, "放大镜"),
         ],

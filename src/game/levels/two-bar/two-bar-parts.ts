@@ -57,7 +57,7 @@ export class TwoBarParts extends PrefabParts {
       ...slot,
       children: [
         this.pic("icon", 84, 84, "#c9b27a", { y: 14, plain: true }, "道具图标"),
-        this.label("name", "", SLOT_W, 30, { y: -52, size: 20, fit: true }),
+        this.label("name", "", SLOT_W, 30, { y: -52, size: 20, oneLine: true }),
         this.pic("lock", 64, 64, "#111111", { y: 14 }, "锁"),
         this.pic("fangdajing", 40, 40, "#d8c060", { x: 36, y: 46 }, "放大镜"),
       ],

@@ -14,6 +14,7 @@ import { game } from "../../../engine/core/game";
 import type { Rect, Vec2 } from "../../../engine/core/math";
 import type { Color, Node } from "../../../engine/core/node";
 import { screenRect, screenRectOf as onScreen } from "../../../engine/input/press";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
 import { Mask } from "../../../engine/ui/mask";
 import { RichText } from "../../../engine/ui/rich-text";
@@ -266,7 +267,8 @@ function seenAt(
   for (let i = t.order + 1; i < all.length; i++) {
     const d = all[i];
     if (d.text || !inside(d.box, p)) continue;
-    if (!d.fill) return null;
+    // Under something opaque the text is not seen there at all: that is a cover, not a colour.
+    if (!d.fill || d.alpha >= OPAQUE) return null;
     back = mix(back, d.fill, d.alpha);
     text = mix(text, d.fill, d.alpha);
   }
@@ -296,8 +298,11 @@ function isCharacter(node: Node): boolean {
 
 /** A picture a player taps, or the picture of a tap area, or one holding a tap area of its own. */
 function isFind(node: Node, level: Node): boolean {
-  for (let p: Node | null = node; p && p !== level; p = p.parent) if (p.takesTouches) return true;
-  return node.children.some((c) => c.takesTouches);
+  // A blocker only keeps touches from what lies below it (a shut door, a cover): no find.
+  const taps = (n: Node) =>
+    n.takesTouches && !(n.getComponent(InputBlocker) && !n.events.has("click", false));
+  for (let p: Node | null = node; p && p !== level; p = p.parent) if (taps(p)) return true;
+  return node.children.some(taps);
 }
 
 /** Edges of the screen a box is cut by (a box wholly off it is not shown, not cut). */
@@ -333,6 +338,8 @@ function insetPoints(r: Rect): Vec2[] {
 export interface Finding {
   key: string;
   shape: string;
+  /** Where a text lies, not how it is coloured: what a player saw when the finger came down counts. */
+  brief?: boolean;
 }
 
 /** A finding told once per node and fault: a counter's every number, a ratio's every value, are one. */
@@ -370,21 +377,34 @@ export function unreadableNow(level: Node): Finding[] {
         shape: `${at(t.box)}|${worst.ratio.toFixed(2)}`,
       });
     }
+    const cover = all.find((d, i) => {
+      if (i <= t.order || d.text || d.alpha < OPAQUE) return false;
+      const over = cut(d.box, t.box);
+      return over !== null && over.width > SLACK && over.height > SLACK;
+    });
+    if (cover)
+      out.push({ key: `${name} lies under "${path(cover.node)}"`, shape: `${at(t.box)}|${at(cover.box)}` });
+    // A text fading in or out is judged for its colours only, once it stands.
+    if (t.alpha < SHADE) continue;
     // Fit: within its own box, the box it is drawn on, and the screen.
     const label = t.node.getComponent(Label);
     if (label?.enabled && label.overflow !== "none") {
       const wide = label.textWidth > t.node.width + 1;
       const tall = label.overflow !== "resize-height" && label.textHeight > t.node.height + 1;
-      if (wide || tall) out.push({ key: `${name} overruns its own box`, shape: at(t.box) });
+      if (wide || tall) out.push({ brief: true, key: `${name} overruns its own box`, shape: at(t.box) });
     }
     let holder: Node | null = t.node.parent;
     while (holder && !lookOf(holder)) holder = holder.parent;
     const held = holder ? all.find((d) => d.node === holder) : undefined;
     if (holder && held && !within(t.box, onScreen(holder, holder.localBox)))
-      out.push({ key: `${name} runs out of "${path(holder)}"`, shape: at(t.box) });
+      out.push({ brief: true, key: `${name} runs out of "${path(holder)}"`, shape: at(t.box) });
     const edges = cutEdges(t.node, t.box);
     if (edges.length > 0)
-      out.push({ key: `${name} cut by the screen's ${edges.join(" and ")} edge`, shape: at(t.box) });
+      out.push({
+        brief: true,
+        key: `${name} cut by the screen's ${edges.join(" and ")} edge`,
+        shape: at(t.box),
+      });
     // Two texts on one line with no gap read as one.
     for (const u of texts) {
       if (u.order <= t.order) continue;
@@ -394,6 +414,7 @@ export function unreadableNow(level: Node): Finding[] {
       const h = Math.min(t.box.y + t.box.height, u.box.y + u.box.height) - y;
       if (w > -SLACK && h > SLACK)
         out.push({
+          brief: true,
           key: `${name} runs into "${path(u.node)}" ("${quote(u.text?.value ?? "")}")`,
           shape: `${at(t.box)}|${at(u.box)}`,
         });
@@ -407,6 +428,7 @@ export function unreadableNow(level: Node): Finding[] {
       // A shade between the name and the text keeps the name too faint to stand in its way.
       if (d.order < t.order ? hiddenAt(all, d.order, c, t.order, SHADE) : hiddenAt(all, d.order, c)) continue;
       out.push({
+        brief: true,
         key: `name "${d.name.text}" of "${path(d.node)}" over ${name}`,
         shape: `${at(t.box)}|${at(d.name.box)}`,
       });
@@ -424,6 +446,7 @@ export function unreadableNow(level: Node): Finding[] {
       if (!over || over.width <= SLACK || over.height <= SLACK) continue;
       if (hiddenAt(all, a.order, centre(over), b.order)) continue;
       out.push({
+        brief: true,
         key: `name "${b.name?.text}" of "${path(b.node)}" over name "${a.name?.text}" of "${path(a.node)}"`,
         shape: `${at(a.name?.box as Rect)}|${at(b.name?.box as Rect)}`,
       });
@@ -451,28 +474,32 @@ class ReadWatch extends Component {
   /** By fault: what was first seen and when. */
   seen = new Map<string, { what: string; time: number }>();
   private last = new Map<string, string>();
+  private before = new Map<string, string>();
   private lastSeen: Finding[] = [];
   private lastTime = 0;
   private touching = false;
 
   update(): void {
     if (game.input && "activeTouches" in game.input && (game.input.activeTouches as number) > 0) {
-      // What showed when the finger came down is what the player read, however briefly it was
-      // up; only its colours may still be fading in.
-      if (!this.touching)
-        for (const f of this.lastSeen) if (!f.key.startsWith("contrast")) this.keep(f, this.lastTime);
+      // Where a text lay when the finger came down is what the player read, however briefly it
+      // was up; its colours, and pictures on their way, may still be moving.
+      if (!this.touching) for (const f of this.lastSeen) if (f.brief) this.keep(f, this.lastTime);
       this.touching = true;
       return;
     }
     this.touching = false;
+    // A frame of no time shows nothing new: what moves has not moved yet.
+    if (game.time === this.lastTime && this.lastSeen.length > 0) return;
     const now = new Map<string, string>();
     this.lastSeen = unreadableNow(this.node);
     this.lastTime = game.time;
     for (const f of this.lastSeen) {
       now.set(f.key, f.shape);
-      // A text fading, sliding or growing is judged once it has come to rest.
-      if (this.last.get(f.key) === f.shape) this.keep(f, game.time);
+      // A text fading, sliding or growing is judged once it has come to rest: the same three
+      // frames running (a blink holds its turning point for two).
+      if (this.last.get(f.key) === f.shape && this.before.get(f.key) === f.shape) this.keep(f, game.time);
     }
+    this.before = this.last;
     this.last = now;
   }
 
@@ -502,8 +529,15 @@ export function readWalks(level: LevelWalks): { walks: LevelWalks; seen(): (read
   };
 }
 
-/** One test per level of a group: every walkthrough plays with the watch on, and it finds nothing. */
-export function describeReadableText(group: string, levels: readonly LevelWalks[]): void {
+/**
+ * One test per level of a group: every walkthrough plays with the watch on, and it finds nothing
+ * but what `allowed` lists by level key (a place the level's script sets, with the reason beside it).
+ */
+export function describeReadableText(
+  group: string,
+  levels: readonly LevelWalks[],
+  allowed: Readonly<Record<string, readonly string[]>> = {},
+): void {
   describe(`${group}: every shown text can be read`, () => {
     it.each(levels.map((l) => [l.key, l] as const))("lv_%s", async (_key, level) => {
       const watched = readWalks(level);
@@ -516,7 +550,10 @@ export function describeReadableText(group: string, levels: readonly LevelWalks[
           if (![...faults.keys()].some((k) => sameFault(k) === sameFault(f)))
             faults.set(f, `${walk.name}, ${t}`);
       }
-      expect([...faults].map(([f, w]) => `${f} (${w})`)).toEqual([]);
+      const known = new Set((allowed[level.key] ?? []).map(sameFault));
+      expect([...faults].filter(([f]) => !known.has(sameFault(f))).map(([f, w]) => `${f} (${w})`)).toEqual(
+        [],
+      );
     });
   });
 }

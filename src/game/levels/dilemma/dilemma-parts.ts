@@ -105,7 +105,7 @@ export class DilemmaParts extends PrefabParts {
       coverLabel?: boolean;
     },
   ): NodeData[] {
-    const tip = this.pic(FRAME_PATHS.tipBtn, 96, 96, "#9a7a20", { x: 320, y: -445, active: false }, "提示锁");
+    const tip = this.pic(FRAME_PATHS.tipBtn, 96, 96, "#7a5c10", { x: 320, y: -445, active: false }, "提示锁");
     return [
       this.bottom(options.slots),
       {

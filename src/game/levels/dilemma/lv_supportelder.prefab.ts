@@ -107,7 +107,7 @@ function phone(p: DilemmaParts): NodeData[] {
         p.pic("底", 560, 520, "#402010", { opacity: 200, plain: true }),
         p.pic("中奖", 460, 360, "#f0c040", {
           active: false,
-          children: [p.label("text", "恭喜中奖 五百万", 420, 80, { size: 40 })],
+          children: [p.label("text", "恭喜中奖 五百万", 420, 80, { size: 40, on: "#f0c040" })],
         }),
       ],
     }),

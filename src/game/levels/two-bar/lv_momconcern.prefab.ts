@@ -65,7 +65,7 @@ function phone(p: TwoBarParts): NodeData {
         y,
         active: false,
         plain: true,
-        children: [p.label("text", text, 360, 110, { size: 24, fit: true })],
+        children: [p.label("text", text, 360, 110, { size: 24, fit: true, on: "#e8f0e0" })],
       },
       "聊天气泡",
     );
@@ -73,7 +73,7 @@ function phone(p: TwoBarParts): NodeData {
     children: [
       p.pic("手机", 480, 860, "#f4f4f4", {
         plain: true,
-        children: [p.label("联系人", "爸爸", 200, 50, { y: 380, size: 30 })],
+        children: [p.label("联系人", "爸爸", 200, 50, { y: 380, size: 30, on: "#f4f4f4" })],
       }),
       bubble("bg1_baba", "闺女，最近工作忙吗？你妈天天念叨你，说你好久没回家了。", -30, 180),
       bubble("bg1_nver", "爸，这周末我就回家！", 30, -20),
@@ -166,11 +166,15 @@ function parting(p: TwoBarParts): NodeData {
   ]);
 }
 
-/** The frame's nodes without the choice popup, and a slot template without the magnifier. */
+/**
+ * The frame's nodes without the choice popup, and a slot template without the magnifier. The hint
+ * button moves along the bar (x 200, then 0), so it stands above the bar, clear of the slots' names.
+ */
 function frame(p: TwoBarParts): NodeData[] {
   return p
     .frameNodes(lv_momconcern, { slots: 0, titleShown: false })
     .filter((n) => n.name !== FRAME_PATHS.selectsNode)
+    .map((n) => (n.name === FRAME_PATHS.tipBtn ? { ...n, y: TIP_Y } : n))
     .map((n) =>
       n.name !== FRAME_PATHS.bottom
         ? n
@@ -182,6 +186,9 @@ function frame(p: TwoBarParts): NodeData[] {
           },
     );
 }
+
+/** Above the bar, whose top is at y -497. */
+const TIP_Y = -440;
 
 const CHOICE_PROPS = [
   "selectsNode",

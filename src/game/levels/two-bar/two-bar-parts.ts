@@ -77,7 +77,7 @@ export class TwoBarParts extends PrefabParts {
       plain: true,
       children: [
         this.node("scrollView", 640, 160, {
-          x: -45,
+          x: -50,
           components: [{ type: ScrollView, props: { content: ref.node(FRAME_PATHS.content) } }],
           children: [
             this.node("view", 640, 160, {
@@ -95,7 +95,7 @@ export class TwoBarParts extends PrefabParts {
             }),
           ],
         }),
-        this.node("contentCenter", 0, 150, { x: -45, components: [this.row()], children: made() }),
+        this.node("contentCenter", 0, 150, { x: -50, components: [this.row()], children: made() }),
         this.barSlot("item", { active: false }),
       ],
     });
@@ -134,7 +134,7 @@ export class TwoBarParts extends PrefabParts {
 
   /** The hint button beside the bar, hidden until a slot or a choice arms it. */
   tipButton(): NodeData {
-    const b = this.pic("tipBtn", 96, 96, "#9a7a20", { x: 320, y: -582, active: false, zIndex: 5 }, "提示锁");
+    const b = this.pic("tipBtn", 96, 96, "#7a5c10", { x: 320, y: -582, active: false, zIndex: 5 }, "提示锁");
     return {
       ...b,
       components: [...(b.components ?? []), { type: Button }],

@@ -34,29 +34,33 @@ export function placeholderBorder(w: number, h: number): number {
   return Math.max(1, Math.round(Math.min(w, h) / 40));
 }
 
+export type NameCorner = "bottom-left" | "bottom-right";
+
 /**
- * Where a stand-in of w × h prints its name: small, in a corner of its box (placeholders at the
- * top, the skeletal stand-ins at the bottom, so a stand-in over a picture of its size keeps both
- * names apart), or null when the box is too small to hold it.
+ * Where a stand-in of w × h prints its name: small, in a bottom corner of its box (placeholders
+ * on the left, the skeletal stand-ins on the right, so a stand-in over a picture of its size keeps
+ * both names apart; the top left is where the back button sits), or null when the box is too
+ * small to hold it.
  */
-export function cornerNameBox(name: string, w: number, h: number, corner: "top" | "bottom"): NameBox | null {
+export function cornerNameBox(name: string, w: number, h: number, corner: NameCorner): NameBox | null {
   if (!name) return null;
   const fontSize = Math.max(10, Math.min(20, Math.floor(Math.min(w, h) / 5)));
   const pad = Math.max(2, Math.round(fontSize / 3));
   const height = Math.round(fontSize * 1.2);
   const width = Math.min(measureText(name, fontSize), w - 2 * pad);
   if (width < fontSize || h < height + 2 * pad) return null;
-  return { x: pad, y: corner === "top" ? pad : h - pad - height, width, height, fontSize };
+  const x = corner === "bottom-left" ? pad : w - pad - width;
+  return { x, y: h - pad - height, width, height, fontSize };
 }
 
 /** Where a placeholder frame of w × h prints its name, in the frame's own units. */
 export function placeholderNameBox(name: string, w: number, h: number): NameBox | null {
-  return cornerNameBox(name, w, h, "top");
+  return cornerNameBox(name, w, h, "bottom-left");
 }
 
 /** Where a skeletal stand-in of w × h prints its animation's name. */
 export function standInNameBox(name: string, w: number, h: number): NameBox | null {
-  return cornerNameBox(name, w, h, "bottom");
+  return cornerNameBox(name, w, h, "bottom-right");
 }
 
 /**

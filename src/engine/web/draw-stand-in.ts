@@ -47,6 +47,7 @@ export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armatur
   const style = textStyle({ fontSize: size, bold: false, align: "left", lineHeight: box.height });
   if (t.style !== style) t.style = style;
   t.text = name;
-  t.anchor.set(0, 0);
-  t.position.set(-w / 2 + box.x, -h / 2 + box.y);
+  // Held by its right end: the browser's font may measure a little wider than the box allows.
+  t.anchor.set(1, 0);
+  t.position.set(-w / 2 + box.x + box.width, -h / 2 + box.y);
 }

@@ -47,6 +47,8 @@ interface Drawn {
   /** Screen box, clipped by the masks above it. */
   box: Rect;
   alpha: number;
+  /** The node's own opacity down the tree, 0–1 (a stand-in's box is see-through besides). */
+  opacity: number;
   /** Fill of a box the engine draws; null for a picture whose colours are not known here. */
   fill: Color | null;
   /** The printed name of a stand-in, on screen. */
@@ -198,6 +200,7 @@ function drawnNow(): Drawn[] {
           order: out.length,
           box,
           alpha: a * (look?.alpha ?? 1),
+          opacity: a,
           fill: look ? look.fill : null,
           name: look && clippedName ? { text: look.nameText, box: clippedName } : null,
           text: text ? { value: text.value, colors: text.colors } : null,
@@ -421,7 +424,8 @@ export function unreadableNow(level: Node): Finding[] {
     }
     // A stand-in's name printed where the text lies, and not hidden by something between them.
     for (const d of all) {
-      if (!d.name || d.node === t.node) continue;
+      // A picture fading in or out prints its name too faintly to stand in a text's way.
+      if (!d.name || d.node === t.node || d.opacity < SHADE) continue;
       const over = cut(d.name.box, t.box);
       if (!over || over.width <= SLACK || over.height <= SLACK) continue;
       const c = centre(over);

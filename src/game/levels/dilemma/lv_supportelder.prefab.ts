@@ -69,6 +69,8 @@ function phone(p: DilemmaParts): NodeData[] {
       "#202830",
       {
         ...at,
+        // The swipe hint lies on the phone, where its name would be.
+        plain: true,
         children: [
           p.area("swipe", 90, 140, { children: [p.label("hint", "上滑", 80, 30, { y: -50, size: 20 })] }),
         ],

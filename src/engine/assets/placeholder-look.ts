@@ -34,13 +34,13 @@ export function placeholderBorder(w: number, h: number): number {
   return Math.max(1, Math.round(Math.min(w, h) / 40));
 }
 
-export type NameCorner = "bottom-left" | "bottom-right";
+export type NameCorner = "bottom-left" | "top-right";
 
 /**
- * Where a stand-in of w × h prints its name: small, in a bottom corner of its box (placeholders
- * on the left, the skeletal stand-ins on the right, so a stand-in over a picture of its size keeps
- * both names apart; the top left is where the back button sits), or null when the box is too
- * small to hold it.
+ * Where a stand-in of w × h prints its name: small, in a corner of its box (placeholders at the
+ * bottom left, clear of the back button at the screen's top left; the skeletal stand-ins at the
+ * top right, clear of what stands in front of a character's feet; so a stand-in over a picture of
+ * its size keeps both names apart), or null when the box is too small to hold it.
  */
 export function cornerNameBox(name: string, w: number, h: number, corner: NameCorner): NameBox | null {
   if (!name) return null;
@@ -49,8 +49,9 @@ export function cornerNameBox(name: string, w: number, h: number, corner: NameCo
   const height = Math.round(fontSize * 1.2);
   const width = Math.min(measureText(name, fontSize), w - 2 * pad);
   if (width < fontSize || h < height + 2 * pad) return null;
-  const x = corner === "bottom-left" ? pad : w - pad - width;
-  return { x, y: h - pad - height, width, height, fontSize };
+  return corner === "bottom-left"
+    ? { x: pad, y: h - pad - height, width, height, fontSize }
+    : { x: w - pad - width, y: pad, width, height, fontSize };
 }
 
 /** Where a placeholder frame of w × h prints its name, in the frame's own units. */
@@ -60,7 +61,7 @@ export function placeholderNameBox(name: string, w: number, h: number): NameBox 
 
 /** Where a skeletal stand-in of w × h prints its animation's name. */
 export function standInNameBox(name: string, w: number, h: number): NameBox | null {
-  return cornerNameBox(name, w, h, "bottom-right");
+  return cornerNameBox(name, w, h, "top-right");
 }
 
 /**

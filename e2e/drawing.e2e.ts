@@ -113,7 +113,8 @@ describe("Drawing in Chromium", () => {
 
     const gray = await pointIn(page, "Canvas/gray", -0.4, 0.3);
     const grayShown = await shownPixel(page, ...gray);
-    const handleFrom = await pointIn(page, "Canvas/handle", -0.4, -0.3);
+    // Above right of the middle: the name sits small in the bottom left.
+    const handleFrom = await pointIn(page, "Canvas/handle", 0.4, 0.3);
     const scale = await page.evaluate(() => window.__engine?.scale ?? 1);
     const handleTo: [number, number] = [handleFrom[0] + 200 * scale, handleFrom[1]];
     const status = await boxOf(page, "Canvas/status");

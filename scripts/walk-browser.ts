@@ -32,6 +32,13 @@ export interface BrowserWalkOptions {
   speed?: number;
   /** Voice lines on (the default) or switched off on the start panel before the level. */
   voice?: VoiceSetting;
+  /** Pages drawn at two device pixels per CSS px, as a phone draws them (for pictures of them). */
+  sharp?: boolean;
+  /** `openingWait` seconds after the level is up, before the first step: what a player sees first. */
+  onOpening?: (page: Page, job: WalkJob) => Promise<void>;
+  openingWait?: number;
+  /** Once the ending's panel holds and has opened (a level mounted alone: its last picture). */
+  onEnding?: (page: Page, job: WalkJob, ending: "success" | "fail") => Promise<void>;
 }
 
 export interface WalkJob {
@@ -52,6 +59,8 @@ const LOAD_WAIT = 30;
 const LOAD_WALL_MS = 60_000;
 const DEFAULT_SPEED = 30;
 const PANEL_WAIT = 10;
+/** Seconds a result panel takes to open and fill, for a picture of it. */
+const PANEL_OPENING = 1.5;
 
 class WalkError extends Error {}
 
@@ -367,10 +376,9 @@ async function newWalkPage(
   browser: Browser,
   url: string,
   job: WalkJob,
-  speed: number,
-  voice: VoiceSetting,
+  { speed, voice, sharp }: { speed: number; voice: VoiceSetting; sharp: boolean },
 ): Promise<{ context: BrowserContext; page: Page; log: string[]; errors: string[] }> {
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext(sharp ? { ...PHONE, deviceScaleFactor: 2 } : PHONE);
   await context.addInitScript(
     (flags) => {
       window.__engineTest = flags;
@@ -408,7 +416,7 @@ export async function runBrowserWalk(
   let log: string[] = [];
   let context: BrowserContext | null = null;
   try {
-    const opened = await newWalkPage(browser, url, job, speed, voice);
+    const opened = await newWalkPage(browser, url, job, { speed, voice, sharp: options.sharp ?? false });
     context = opened.context;
     log = opened.log;
     const { page, errors } = opened;
@@ -422,6 +430,11 @@ export async function runBrowserWalk(
       if (mode === "flow") await walker.openThroughMenu(level.key);
       else await walker.openAlone();
       await walker.frames(1);
+      if (options.onOpening) {
+        at = "the opening";
+        await walker.run({}, options.openingWait ?? 0);
+        await options.onOpening(page, job);
+      }
       for (const [i, step] of walk.steps.entries()) {
         at = `step ${i + 1} (${describeStep(step)})`;
         await walker.step(step);
@@ -439,6 +452,10 @@ export async function runBrowserWalk(
             throw new WalkError(`the ${first} panel did not hold within ${PANEL_WAIT} s`);
         }
         await walker.frames(1); // a second report in the same breath would show here
+        if (first && options.onEnding) {
+          await walker.run({}, PANEL_OPENING);
+          await options.onEnding(page, job, first);
+        }
       }
     } catch (e) {
       error = `${at}: ${describeError(e)}`;
@@ -480,7 +497,11 @@ export async function openBrowserWalks(options: BrowserWalkOptions = {}): Promis
       let next = 0;
       let told = 0;
       const tell = () => {
-        while (told < jobs.length && out[told]) onResult?.(out[told++]!);
+        // The count moves on its own: an optional call skips its arguments when there is no callback.
+        while (told < jobs.length && out[told]) {
+          const r = out[told++] as WalkResult;
+          onResult?.(r);
+        }
       };
       const worker = async () => {
         for (let i = next++; i < jobs.length; i = next++) {

@@ -23,6 +23,8 @@ export interface SkeletonDataInit {
   /** Size of the box a placeholder draws. */
   width?: number;
   height?: number;
+  /** A stand-in drawn without its name: an effect over the scene (a claw, a flash), not a thing. */
+  plain?: boolean;
   /** Real skeleton files, when art exists (skeleton JSON, atlas, texture). */
   url?: string;
   atlasUrl?: string;
@@ -35,6 +37,7 @@ export class SkeletonData {
   readonly animations: Readonly<Record<string, AnimationData>>;
   readonly width: number;
   readonly height: number;
+  readonly plain: boolean;
   readonly url?: string;
   readonly atlasUrl?: string;
   readonly textureUrl?: string;
@@ -50,6 +53,7 @@ export class SkeletonData {
     this.animations = anims;
     this.width = init.width ?? 200;
     this.height = init.height ?? 200;
+    this.plain = init.plain ?? false;
     this.url = init.url;
     this.atlasUrl = init.atlasUrl;
     this.textureUrl = init.textureUrl;

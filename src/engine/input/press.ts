@@ -18,7 +18,12 @@ export function isOnScreen(p: Vec2): boolean {
 
 /** The node's own box as the screen shows it, before any clipping. */
 export function screenBoxOf(node: Node): Rect {
-  const w = node.worldMatrix.applyRect(node.localBox);
+  return screenRectOf(node, node.localBox);
+}
+
+/** A rect of the node's own space as the screen shows it. */
+export function screenRectOf(node: Node, r: Rect): Rect {
+  const w = node.worldMatrix.applyRect(r);
   const a = game.worldToScreen({ x: w.x, y: w.y });
   const b = game.worldToScreen({ x: w.x + w.width, y: w.y + w.height });
   return {

@@ -61,6 +61,18 @@ describe("A label", () => {
     expect(l.lines).toEqual(["一二三四五六七八"]);
   });
 
+  it.each([
+    ["a name that fits as it is", "一二三四", 80, 20, ["一二三四"]],
+    ["a longer name, shrunk to the width", "一二三四五", 80, 16, ["一二三四五"]],
+    ["a name too long to shrink, cut with an ellipsis", "一二三四五六七八九", 80, 12, ["一二三四五六…"]],
+    ["lines joined into one", "一二\n三四", 80, 17, ["一二 三四"]],
+  ])("keeps %s to one line in fit-line", (_what, text, width, size, lines) => {
+    const l = label(width, 30, "fit-line", text);
+    expect(l.lines).toEqual(lines);
+    expect(l.actualFontSize).toBe(size);
+    expect(l.textWidth).toBeLessThanOrEqual(width);
+  });
+
   it("sizes the node to the text in none, breaking only at new lines", () => {
     const l = label(10, 10, "none", "一二三\n四");
     expect(l.lines).toEqual(["一二三", "四"]);

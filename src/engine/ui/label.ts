@@ -7,9 +7,15 @@ export type VerticalAlign = "top" | "center" | "bottom";
 /**
  * none: the node takes the text's size (lines break only at "\n"); clamp: wraps in the node's
  * width and drops the lines below its height; shrink: wraps and lowers the font size until the
- * text fits the box; resize-height: wraps and sets the node's height to the text's.
+ * text fits the box; resize-height: wraps and sets the node's height to the text's; fit-line: one
+ * line in the node's width, the font lowered down to FIT_LINE_FLOOR of its size and what is still
+ * too wide cut with "…" (a name in a slot).
  */
-export type Overflow = "none" | "clamp" | "shrink" | "resize-height";
+export type Overflow = "none" | "clamp" | "shrink" | "resize-height" | "fit-line";
+
+/** The smallest share of its font size a "fit-line" text is lowered to before it is cut. */
+export const FIT_LINE_FLOOR = 0.6;
+const ELLIPSIS = "…";
 
 /** A text in the node's colour; Chinese wraps by character, other text by word. */
 export class Label extends Component {
@@ -165,12 +171,31 @@ export class Label extends Component {
     if (this.overflowMode === "resize-height") {
       this._lines = lines;
       n.height = lines.length * lh;
+    } else if (this.overflowMode === "fit-line") {
+      this.fitLine();
     } else if (this.overflowMode === "clamp") {
       const fit = Math.max(1, Math.floor((n.height + 1e-6) / lh));
       this._lines = lines.slice(0, fit);
     } else {
       this.shrink(lines);
     }
+  }
+
+  private fitLine(): void {
+    const width = this.node.width;
+    const text = this.content.replace(/\s*\n\s*/g, " ");
+    const floor = Math.max(1, Math.round(this.size * FIT_LINE_FLOOR));
+    const fits = (t: string, s: number) => measureText(t, s, this.isBold) <= width + 1e-6;
+    let size = this.size;
+    while (size > floor && !fits(text, size)) size--;
+    let line = text;
+    if (!fits(line, size)) {
+      const chars = [...text];
+      while (chars.length > 0 && !fits(`${chars.join("").trimEnd()}${ELLIPSIS}`, size)) chars.pop();
+      line = `${chars.join("").trimEnd()}${ELLIPSIS}`;
+    }
+    this._actualFontSize = size;
+    this._lines = [line];
   }
 
   private shrink(lines: string[]): void {

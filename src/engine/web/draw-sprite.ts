@@ -1,4 +1,5 @@
 import type { Sprite as PixiSprite } from "pixi.js";
+import { carriesText } from "../assets/placeholder-look";
 import type { Node } from "../core/node";
 import { Sprite } from "../ui/sprite";
 import { tintFrom } from "./draw-util";
@@ -10,7 +11,9 @@ export function drawSprite(node: Node, d: Drawn, b: PixiBackend, placeholder: bo
   const frame = s?.frame;
   const sp = d.content as PixiSprite;
   if (!s || !frame) return;
-  const tex = placeholder ? b.textures.placeholder(frame) : b.textures.texture(frame, node);
+  const tex = placeholder
+    ? b.textures.placeholder(frame, !carriesText(node))
+    : b.textures.texture(frame, node);
   if (sp.texture !== tex) sp.texture = tex;
   sp.anchor.set(node.anchorX, 1 - node.anchorY);
   d.sx = tex.width > 0 ? node.width / tex.width : 0;

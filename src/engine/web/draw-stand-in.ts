@@ -1,21 +1,20 @@
 import { Container, Graphics, Text } from "pixi.js";
 import { Armature } from "../anim/armature";
 import { Skeleton } from "../anim/skeleton";
+import { carriesText, STAND_IN_ALPHA, STAND_IN_FILL, standInNameBox } from "../assets/placeholder-look";
 import type { Node } from "../core/node";
 import { tintFrom } from "./draw-util";
 import type { Drawn, PixiBackend } from "./pixi-backend";
 import { textStyle } from "./text-style";
 
-/** The skeletal stand-ins: a box with the animation's name that pulses once per play. */
+/** The skeletal stand-ins: a box with the animation's name small in a corner, pulsing once per play. */
 export function makeStandIn(): Container {
   const c = new Container();
   const body = new Container();
-  body.addChild(new Graphics(), new Text({ text: "", style: textStyle(STAND_IN_STYLE) }));
+  body.addChild(new Graphics(), new Text({ text: "" }));
   c.addChild(body);
   return c;
 }
-
-const STAND_IN_STYLE = { fontSize: 24, bold: false, align: "center", lineHeight: 29 } as const;
 
 export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armature" | "skeleton"): void {
   const comp = kind === "armature" ? node.getComponent(Armature) : node.getComponent(Skeleton);
@@ -26,7 +25,8 @@ export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armatur
   const w = node.width > 0 ? node.width : (comp.data?.width ?? 200);
   const h = node.height > 0 ? node.height : (comp.data?.height ?? 200);
   const name = comp.animationName || comp.data?.name || kind;
-  const key = `${w}|${h}|${node.anchorX}|${node.anchorY}|${name}`;
+  const box = carriesText(node) || comp.data?.plain ? null : standInNameBox(name, w, h);
+  const key = `${w}|${h}|${node.anchorX}|${node.anchorY}|${name}|${box !== null}`;
   tintFrom(node, t, d);
   if (comp.playRev !== d.playRev) {
     d.playRev = comp.playRev;
@@ -39,8 +39,15 @@ export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armatur
   const cy = -(0.5 - node.anchorY) * h;
   body.position.set(cx, cy);
   g.clear();
-  g.rect(-w / 2, -h / 2, w, h).fill({ color: kind === "armature" ? 0x2c4a6e : 0x4a2c6e, alpha: 0.6 });
+  g.rect(-w / 2, -h / 2, w, h).fill({ color: STAND_IN_FILL[kind], alpha: STAND_IN_ALPHA });
   g.rect(-w / 2, -h / 2, w, h).stroke({ width: 3, color: 0xffffff, alpha: 0.8 });
+  t.visible = box !== null;
+  if (!box) return;
+  const size = box.fontSize;
+  const style = textStyle({ fontSize: size, bold: false, align: "left", lineHeight: box.height });
+  if (t.style !== style) t.style = style;
   t.text = name;
-  t.anchor.set(0.5);
+  // Held by its right end: the browser's font may measure a little wider than the box allows.
+  t.anchor.set(1, 0);
+  t.position.set(-w / 2 + box.x + box.width, -h / 2 + box.y);
 }

@@ -1,9 +1,13 @@
 import { Assets, Texture } from "pixi.js";
 import type { SpriteFrame } from "../assets/sprite-frame";
 import type { Color, Node } from "../core/node";
+import {
+  carriesText,
+  placeholderBorder,
+  placeholderNameBox,
+  placeholderTextureSize,
+} from "../assets/placeholder-look";
 import { cssFont } from "./text-style";
-
-const MAX_SIDE = 512;
 
 function hex(c: Color, k = 1): string {
   const ch = (v: number) =>
@@ -18,11 +22,9 @@ function inkFor(c: Color): string {
   return c.r * 0.299 + c.g * 0.587 + c.b * 0.114 > 150 ? "#000000" : "#ffffff";
 }
 
-/** A tinted box with a border and the frame's name, drawn once per frame name. */
-function drawPlaceholder(frame: SpriteFrame): Texture {
-  const scale = Math.min(1, MAX_SIDE / Math.max(frame.width, frame.height, 1));
-  const w = Math.max(4, Math.round(frame.width * scale));
-  const h = Math.max(4, Math.round(frame.height * scale));
+/** A tinted box with a border and, unless `named` is false, the frame's name small in a corner. */
+function drawPlaceholder(frame: SpriteFrame, named: boolean): Texture {
+  const { w, h, scale } = placeholderTextureSize(frame.width, frame.height);
   const canvas = document.createElement("canvas");
   canvas.width = w;
   canvas.height = h;
@@ -30,23 +32,17 @@ function drawPlaceholder(frame: SpriteFrame): Texture {
   if (!ctx) return Texture.WHITE;
   ctx.fillStyle = hex(frame.tint);
   ctx.fillRect(0, 0, w, h);
-  const border = Math.max(1, Math.round(Math.min(w, h) / 40));
+  const border = placeholderBorder(w, h);
   ctx.strokeStyle = hex(frame.tint, 0.6);
   ctx.lineWidth = border;
   ctx.strokeRect(border / 2, border / 2, w - border, h - border);
-  if (frame.name && !frame.plain) {
-    let size = Math.max(8, Math.min(36, Math.floor(h / 3)));
-    ctx.font = cssFont(size, false);
-    const room = w - border * 4;
-    const wide = ctx.measureText(frame.name).width;
-    if (wide > room && room > 0) {
-      size = Math.max(6, Math.floor((size * room) / wide));
-      ctx.font = cssFont(size, false);
-    }
+  const box = named && !frame.plain ? placeholderNameBox(frame.name, frame.width, frame.height) : null;
+  if (box) {
+    ctx.font = cssFont(box.fontSize * scale, false);
     ctx.fillStyle = inkFor(frame.tint);
-    ctx.textAlign = "center";
-    ctx.textBaseline = "middle";
-    ctx.fillText(frame.name, w / 2, h / 2, room > 0 ? room : undefined);
+    ctx.textAlign = "left";
+    ctx.textBaseline = "top";
+    ctx.fillText(frame.name, box.x * scale, box.y * scale, box.width * scale);
   }
   return Texture.from(canvas);
 }
@@ -58,31 +54,36 @@ function drawPlaceholder(frame: SpriteFrame): Texture {
 export class FrameTextures {
   private placeholders = new Map<string, Texture>();
   private byFrame = new WeakMap<SpriteFrame, Texture>();
+  private byFrameUnnamed = new WeakMap<SpriteFrame, Texture>();
   private pictures = new Map<string, Texture>();
   private waiting = new Map<string, Node[]>();
   private failed = new Set<string>();
 
-  /** By frame name (with its look, so two frames of one name but other tints stay apart). */
-  placeholder(frame: SpriteFrame): Texture {
-    let t = this.byFrame.get(frame);
+  /**
+   * By frame name (with its look, so two frames of one name but other tints stay apart); `named`
+   * false for a node that carries a text, which the name would stand in the way of.
+   */
+  placeholder(frame: SpriteFrame, named = true): Texture {
+    const cache = named ? this.byFrame : this.byFrameUnnamed;
+    let t = cache.get(frame);
     if (t) return t;
     const { r, g, b } = frame.tint;
-    const key = `${frame.name}|${r},${g},${b}|${frame.width}x${frame.height}`;
+    const key = `${frame.name}|${r},${g},${b}|${frame.width}x${frame.height}|${named}`;
     t = this.placeholders.get(key);
     if (!t) {
-      t = drawPlaceholder(frame);
+      t = drawPlaceholder(frame, named);
       this.placeholders.set(key, t);
     }
-    this.byFrame.set(frame, t);
+    cache.set(frame, t);
     return t;
   }
 
   texture(frame: SpriteFrame, node: Node): Texture {
     const url = frame.url;
-    if (!url) return this.placeholder(frame);
+    if (!url) return this.placeholder(frame, !carriesText(node));
     const pic = this.pictures.get(url);
     if (pic) return pic;
-    if (this.failed.has(url)) return this.placeholder(frame);
+    if (this.failed.has(url)) return this.placeholder(frame, !carriesText(node));
     const waiting = this.waiting.get(url);
     if (waiting) waiting.push(node);
     else {
@@ -100,6 +101,6 @@ export class FrameTextures {
         },
       );
     }
-    return this.placeholder(frame);
+    return this.placeholder(frame, !carriesText(node));
   }
 }

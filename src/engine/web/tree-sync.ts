@@ -145,6 +145,9 @@ export class TreeSync<D> {
         this.backend.update(n, e.kind, e.display);
       }
       if (e.branch) this.relist(e);
+      // A stand-in prints its name only while it carries no text, which a new child may bring.
+      if (e.kind === "placeholder" || e.kind === "armature" || e.kind === "skeleton")
+        this.backend.update(n, e.kind, e.display);
       e.childrenRev = n.childrenRev;
     }
     const children = e.children;

@@ -58,12 +58,12 @@ export const STAGE_COVERS: Covers = {
   always: ["speak", "UI/speak", "line"],
 };
 
-function isWithin(n: Node, root: Node): boolean {
+export function isWithin(n: Node, root: Node): boolean {
   for (let p: Node | null = n; p; p = p.parent) if (p === root) return true;
   return false;
 }
 
-function pathOf(n: Node, level: Node): string {
+export function pathOf(n: Node, level: Node): string {
   const parts: string[] = [];
   for (let p: Node | null = n; p && p !== level; p = p.parent) parts.unshift(p.name);
   return parts.join("/");
@@ -291,7 +291,7 @@ class LayoutWatch extends Component {
 
 const watches: LayoutWatch[] = [];
 
-async function buildLevel(level: LevelWalks): Promise<Node> {
+export async function buildLevel(level: LevelWalks): Promise<Node> {
   if (level.build) return level.build();
   const entry = levelByName(level.key);
   if (!entry) throw new Error(`level "${level.key}" has no build and is not in the level table`);

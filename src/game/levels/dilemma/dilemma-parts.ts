@@ -50,7 +50,7 @@ export class DilemmaParts extends PrefabParts {
       children: [
         this.pic("lock", 64, 64, "#111111", { y: 14, zIndex: 1 }, "锁"),
         this.pic("icon", 84, 84, "#c9b27a", { y: 14, plain: true }, "道具图标"),
-        this.label("name", "", SLOT_W, 30, { y: -52, size: 20, fit: true }),
+        this.label("name", "", SLOT_W, 30, { y: -52, size: 20, oneLine: true }),
         this.pic("fangdajing", 40, 40, "#d8c060", { x: 36, y: 46, zIndex: 1 }, "放大镜"),
       ],
     };
@@ -105,7 +105,7 @@ export class DilemmaParts extends PrefabParts {
       coverLabel?: boolean;
     },
   ): NodeData[] {
-    const tip = this.pic(FRAME_PATHS.tipBtn, 96, 96, "#9a7a20", { x: 320, y: -445, active: false }, "提示锁");
+    const tip = this.pic(FRAME_PATHS.tipBtn, 96, 96, "#7a5c10", { x: 320, y: -445, active: false }, "提示锁");
     return [
       this.bottom(options.slots),
       {

@@ -48,8 +48,10 @@ function basket(p: DilemmaParts): NodeData {
     y: -30,
     children: [
       ...areasUnder(p, "篮子"),
-      p.pic("node_bu", 90, 60, "#c8c0a8", { y: 10 }, "盖布"),
-      p.area("touch_bu", 90, 90, { children: [p.label("hint", "上滑", 80, 30, { size: 20 })] }),
+      p.pic("node_bu", 90, 60, "#c8c0a8", { y: 10, plain: true }, "盖布"),
+      p.area("touch_bu", 90, 90, {
+        children: [p.label("hint", "上滑", 80, 30, { size: 20, on: "#c8c0a8" })],
+      }),
     ],
   });
 }

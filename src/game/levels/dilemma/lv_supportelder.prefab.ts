@@ -69,6 +69,8 @@ function phone(p: DilemmaParts): NodeData[] {
       "#202830",
       {
         ...at,
+        // The swipe hint lies on the phone, where its name would be.
+        plain: true,
         children: [
           p.area("swipe", 90, 140, { children: [p.label("hint", "上滑", 80, 30, { y: -50, size: 20 })] }),
         ],
@@ -107,7 +109,7 @@ function phone(p: DilemmaParts): NodeData[] {
         p.pic("底", 560, 520, "#402010", { opacity: 200, plain: true }),
         p.pic("中奖", 460, 360, "#f0c040", {
           active: false,
-          children: [p.label("text", "恭喜中奖 五百万", 420, 80, { size: 40 })],
+          children: [p.label("text", "恭喜中奖 五百万", 420, 80, { size: 40, on: "#f0c040" })],
         }),
       ],
     }),

@@ -170,6 +170,7 @@ function counters(p: PictureParts): NodeData {
       x: -285,
       y: 470,
       opacity: 200,
+      plain: true,
       children: [
         row("left_shiwu", "食物", 4, 55),
         row("left_gongju", "工具", 4, 0),
@@ -192,7 +193,7 @@ function bars(p: PictureParts): NodeData[] {
           "tipNode",
           100,
           70,
-          "#9a7a20",
+          "#7a5c10",
           { x: 315, children: [p.label("label", "提示", 90, 60)] },
           "提示按钮",
         ),
@@ -243,8 +244,8 @@ function ending(p: PictureParts): NodeData {
             components: [{ type: SpineSound }],
           },
         ),
-        p.pic("bg2_fade", 750, 1334, "#000000", { active: false, opacity: 200 }, "黑幕"),
-        p.armature("zhuajianim", 750, 1334, { newAnimation: 1 }),
+        p.pic("bg2_fade", 750, 1334, "#000000", { active: false, opacity: 200, plain: true }, "黑幕"),
+        p.armature("zhuajianim", 750, 1334, { newAnimation: 1 }, { effect: true }),
       ],
     },
     "结局",
@@ -258,13 +259,13 @@ function speech(p: PictureParts): NodeData {
     500,
     110,
     "#262a33",
-    { x: 120, y: 515, active: false, zIndex: 110 },
+    { x: 120, y: 515, active: false, zIndex: 110, plain: true },
     "对话框",
   );
   return {
     ...bubble,
     components: [...(bubble.components ?? []), { type: Button }],
-    children: [p.label("label", "", 470, 100, { size: 28 })],
+    children: [p.label("label", "", 470, 100, { size: 28, fit: true })],
   };
 }
 

@@ -126,7 +126,12 @@ export function prefab(): PrefabData {
             90,
             90,
             "#c0a050",
-            { x: 310, y: -440, plain: true, children: [p.label("label", "放大镜", 90, 40, { size: 20 })] },
+            {
+              x: 310,
+              y: -440,
+              plain: true,
+              children: [p.label("label", "放大镜", 90, 40, { size: 20, on: "#c0a050" })],
+            },
             "放大镜图标",
           ),
         ],

@@ -81,7 +81,7 @@ function picture(p: PictureParts): NodeData {
         ],
       }),
       p.skeleton("boxanim", 130, 100, { box_open: 1.5 }, { x: 250, y: -250, active: false }),
-      p.pic("zhezhao", 1000, 1500, "#000000", { opacity: 150 }, "昏暗"),
+      p.pic("zhezhao", 1000, 1500, "#000000", { opacity: 150, plain: true }, "昏暗"),
       // The props lie over the dark cover, so the player can see what to pick up.
       p.pic("maojing", 100, 50, "#f8f8f0", { x: 120, y: -90, components: [p.draggable()] }, "白毛巾"),
       p.pic("yaoshi", 50, 30, "#d0b040", { x: -40, y: -150, components: [p.draggable()] }, "钥匙"),

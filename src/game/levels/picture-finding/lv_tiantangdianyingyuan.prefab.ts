@@ -295,7 +295,7 @@ export function prefab(): PrefabData {
         plain: true,
         children: [p.label("label", "返回", 90, 60)],
       }),
-      p.pic("提示", 100, 70, "#9a7a20", {
+      p.pic("提示", 100, 70, "#7a5c10", {
         x: 315,
         y: 622,
         plain: true,

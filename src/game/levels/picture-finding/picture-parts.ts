@@ -75,7 +75,7 @@ export class PictureParts extends PrefabParts {
         this.pic("titleBar", 750, 90, "#000000", { opacity: 170, plain: true }, "标题栏"),
         this.label("title", "", 480, 70, { size: 32 }),
         this.bound("返回", "返回", 100, 70, "#444444", level, "btnBackClick", { x: -315 }),
-        this.bound("提示", "提示", 100, 70, "#9a7a20", level, "btnPromptClick", { x: 315 }),
+        this.bound("提示", "提示", 100, 70, "#7a5c10", level, "btnPromptClick", { x: 315 }),
       ],
     });
   }

@@ -75,7 +75,13 @@ function gate(p: RuleBarParts): NodeData {
         {
           y: 60,
           active: false,
-          children: [p.label("text", "收件人：18楼1801\n请在18:00前送达", 420, 200, { size: 30, fit: true })],
+          children: [
+            p.label("text", "收件人：18楼1801\n请在18:00前送达", 420, 200, {
+              size: 30,
+              fit: true,
+              on: "#e8e8f0",
+            }),
+          ],
         },
         "手机页面",
       ),

@@ -58,7 +58,7 @@ export class RuleBarParts extends StageParts {
         zIndex: Z_BAR,
         children: [this.bar("scrollView", BAR_PATHS.scrollView, slots, { x: -60 }, viewWidth)],
       }),
-      this.button(BAR_PATHS.tipBtn, "答案", 110, 80, "#c08a20", {
+      this.button(BAR_PATHS.tipBtn, "答案", 110, 80, "#8a5a10", {
         // Above the choice panel's right answer, clear of the bubble: it sells the choice's answer too.
         x: 300,
         y: -170,
@@ -132,8 +132,8 @@ export class RuleBarParts extends StageParts {
       content: ref.node(BAR_PATHS.content),
       tipBtn: ref.comp(BAR_PATHS.tipBtn, Button),
       bottomui: ref.node(BAR_PATHS.bottomui),
-      tiplockSpr: this.frame("答案按钮_广告", 110, 80, "#b04a20", true),
-      tipUnlockSpr: this.frame("答案按钮", 110, 80, "#c08a20", true),
+      tiplockSpr: this.frame("答案按钮_广告", 110, 80, "#8a2a10", true),
+      tipUnlockSpr: this.frame("答案按钮", 110, 80, "#8a5a10", true),
       propnormalSpr: this.frame("道具框", 110, 130, "#3a3a44", true),
       propslelctSpr: this.frame("道具框选中", 110, 130, "#7a6a2a", true),
     };

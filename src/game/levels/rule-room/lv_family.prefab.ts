@@ -61,7 +61,11 @@ function bedroom(p: RoomParts): NodeData {
             x: -400,
             y: -201,
             active: false,
-            children: [p.skeleton("footSke2", 200, 160, { walk: 0.8, stop: 1 })],
+            // The feet end their walk at x 350 and tip over about that point: drawn left of and
+            // below it, they stay on the screen standing and fallen.
+            children: [
+              { ...p.skeleton("footSke2", 200, 160, { walk: 0.8, stop: 1 }), anchorX: 1, anchorY: 1 },
+            ],
           }),
           p.skeleton("footSke1", 200, 160, { walk: 0.8, stop: 1 }, { x: -450, y: 34, active: false }),
         ],

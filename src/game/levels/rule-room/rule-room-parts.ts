@@ -56,7 +56,8 @@ export class RoomParts extends PictureParts {
 
   /** The talk bubble with its rich-text label; a click ends the line. */
   richBubble(): NodeData {
-    return this.pic("speak", 700, 170, "#1d2029", {
+    // Dark enough for the red of a line's marked words to read on it.
+    return this.pic("speak", 700, 170, "#101216", {
       y: -520,
       active: false,
       plain: true,
@@ -109,7 +110,7 @@ export class RoomParts extends PictureParts {
           children: [this.label("title", "", 500, 70, { size: 32, fit: true })],
         }),
         this.button("btnBack", "返回", 100, 70, "#444444", { x: -315, y: 600 }),
-        this.button("btnPrompt", "提示", 100, 70, "#9a7a20", { x: 315, y: 600, active: false }),
+        this.button("btnPrompt", "提示", 100, 70, "#7a5c10", { x: 315, y: 600, active: false }),
         this.button("btnRule", "规则", 100, 70, "#6a5a3a", { x: 315, y: 510, active: false }),
       ],
     });
@@ -155,7 +156,7 @@ export class RoomParts extends PictureParts {
         {
           active: false,
           zIndex: Z.claw,
-          children: [this.armature("zhuajianim", 750, 1334, { newAnimation: 0.5 })],
+          children: [this.armature("zhuajianim", 750, 1334, { newAnimation: 0.5 }, { effect: true })],
         },
         "爪击背景",
       ),
@@ -208,7 +209,7 @@ export class RoomParts extends PictureParts {
       title: ref.comp("UI/titleBar/title", Label),
       btnBack: ref.node("UI/btnBack"),
       btnPrompt: ref.comp("UI/btnPrompt", Button),
-      sfPromptNormal: this.frame("提示按钮", 100, 70, "#9a7a20", true),
+      sfPromptNormal: this.frame("提示按钮", 100, 70, "#7a5c10", true),
       sfPromptAd: this.frame("提示按钮_广告", 100, 70, "#b04a20", true),
       speak: ref.node("speak"),
       fade: ref.node("fade"),

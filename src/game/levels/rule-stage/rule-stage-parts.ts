@@ -61,7 +61,7 @@ export class StageParts extends RoomParts {
           children: [this.label(titleName, firstTitle, 500, 70, { size: 32, fit: true })],
         }),
         this.button("btnBack", "返回", 100, 70, "#444444", { x: -315, y: 600 }),
-        this.button("btnPrompt", "提示", 100, 70, "#9a7a20", { x: 315, y: 600 }),
+        this.button("btnPrompt", "提示", 100, 70, "#7a5c10", { x: 315, y: 600 }),
         this.button("btnRule", "规则", 100, 70, "#6a5a3a", { x: 315, y: 510 }),
       ],
     });
@@ -98,7 +98,7 @@ export class StageParts extends RoomParts {
           zIndex: Z.claw,
           // Nothing under the claw answers once the level is lost.
           components: [{ type: InputBlocker }],
-          children: [this.armature("zhuajianim", 750, 1334, { newAnimation: 0.5 })],
+          children: [this.armature("zhuajianim", 750, 1334, { newAnimation: 0.5 }, { effect: true })],
         },
         "爪击背景",
       ),
@@ -116,7 +116,7 @@ export class StageParts extends RoomParts {
       btnRule: ref.comp("UI/btnRule", Button),
       speak: ref.node("speak"),
       fade: ref.node("fade"),
-      sfPromptNormal: this.frame("提示按钮", 100, 70, "#9a7a20", true),
+      sfPromptNormal: this.frame("提示按钮", 100, 70, "#7a5c10", true),
       sfPromptAd: this.frame("提示按钮_广告", 100, 70, "#b04a20", true),
       notes: texts.notes.map((p) => ref.node(p)),
       titles: [...texts.titles],

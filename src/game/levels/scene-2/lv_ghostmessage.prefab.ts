@@ -62,7 +62,7 @@ function screen(
     ...place,
     active: false,
     plain: true,
-    children: [p.label("text", text, 460, 300, { size: 34, fit: true })],
+    children: [p.label("text", text, 460, 300, { size: 34, fit: true, on: tint })],
   });
 }
 

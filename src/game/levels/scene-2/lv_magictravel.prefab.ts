@@ -25,6 +25,8 @@ const HAND_X = [-230, 0, 230] as const;
 const HAND_Y = -60;
 /** The owners stand in a layer high above the field, so the kill's y brings them on screen. */
 const OWNERS_Y = 1000;
+/** The owners, drawn twice their size for the kill, stay whole on the screen. */
+const OWNER_X = [-170, 0, 170] as const;
 
 /** The items with a close-up picture of their own: the photo and the deed. */
 const CLOSE_UPS = [0, 6] as const;
@@ -83,7 +85,7 @@ function field(p: SceneParts): NodeData {
               200,
               300,
               { animation: 2 },
-              { x: HAND_X[k], y: -OWNERS_Y + HAND_Y, active: false, play: "animation" },
+              { x: OWNER_X[k], y: -OWNERS_Y + HAND_Y, active: false, play: "animation" },
             ),
           ),
         }),

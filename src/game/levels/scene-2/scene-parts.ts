@@ -23,7 +23,7 @@ export class SceneParts extends DilemmaParts {
       active: false,
       zIndex: 90,
       components: [{ type: InputBlocker }],
-      children: [this.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 })],
+      children: [this.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 }, { effect: true })],
     });
   }
 

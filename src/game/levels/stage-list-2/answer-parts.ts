@@ -82,7 +82,7 @@ export class AnswerParts extends PictureParts {
       UI: ref.node("UI"),
       soundAttack: this.clip("贴脸杀音效", 1),
       skeAttack: ref.comp("attack/skeAttack", "Armature"),
-      tiplockSpr: this.frame("提示_看视频", 100, 70, "#9a7a20", true),
+      tiplockSpr: this.frame("提示_看视频", 100, 70, "#7a5c10", true),
       tipUnlockSpr: this.frame("提示_已解锁", 100, 70, "#3a8a3a", true),
       propnormalSpr: this.frame("道具栏格子", 110, 130, "#3a3a44", true),
       propslelctSpr: this.frame("道具栏格子_选中", 110, 130, "#8a7a30", true),

@@ -272,7 +272,7 @@ export function prefab(): PrefabData {
       UI: ref.node("UI"),
       soundAttack: p.clip("贴脸杀音效", 1),
       skeAttack: ref.comp("attack/skeAttack", "Armature"),
-      tiplockSpr: p.frame("提示_看视频", 100, 70, "#9a7a20"),
+      tiplockSpr: p.frame("提示_看视频", 100, 70, "#7a5c10"),
       tipUnlockSpr: p.frame("提示_已解锁", 100, 70, "#3a8a3a"),
       propnormalSpr: p.frame("道具栏格子", 110, 130, "#3a3a44"),
       propslelctSpr: p.frame("道具栏格子_选中", 110, 130, "#8a7a30"),

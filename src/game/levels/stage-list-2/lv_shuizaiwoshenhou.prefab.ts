@@ -64,7 +64,8 @@ function walkers(p: AnswerParts): NodeData {
     children: [
       street(p),
       p.skeleton("男人", 140, 360, MAN, { x: 100, y: -150, play: "walk" }),
-      p.armature("女人", 140, 360, { walk: 1 }, { x: 900, y: -150, play: "walk" }),
+      // She stops at x 340: drawn left of that point, she stands on the screen.
+      { ...p.armature("女人", 140, 360, { walk: 1 }, { x: 900, y: -150, play: "walk" }), anchorX: 1 },
       p.skeleton("黑影", 200, 420, { stand: 1.5 }, { x: -200, y: -120, active: false, play: "stand" }),
     ],
   });

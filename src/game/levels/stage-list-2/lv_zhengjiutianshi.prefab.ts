@@ -1,6 +1,7 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
 import { Mask } from "../../../engine/ui/mask";
+import { Sprite } from "../../../engine/ui/sprite";
 import { Widget } from "../../../engine/ui/widget";
 import { type Box, voiceDuration } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
@@ -178,12 +179,19 @@ function sniper(p: AnswerParts): NodeData {
   });
 }
 
-/** The bubble, its text laid by a widget so the narration can sit lower. */
+/**
+ * The bubble: the node that takes the taps, and as its first child the bubble's picture with the
+ * text, laid by a widget so the narration can lower the two together.
+ */
 function bubble(p: AnswerParts): NodeData {
   const b = p.bubble({ y: 440 });
-  const [text, ...rest] = b.children ?? [];
-  const widget = { type: Widget, props: { alignBottom: true, bottom: 10 } };
-  return { ...b, children: [{ ...text, components: [...(text.components ?? []), widget] }, ...rest] };
+  const widget = { type: Widget, props: { alignBottom: true, bottom: 0 } };
+  const look = p.pic("bubble", b.width ?? 680, b.height ?? 150, "#262a33", {
+    plain: true,
+    components: [widget],
+    children: b.children,
+  });
+  return { ...b, components: (b.components ?? []).filter((c) => c.type !== Sprite), children: [look] };
 }
 
 function ui(p: AnswerParts): NodeData {
@@ -220,7 +228,7 @@ function narrationOverlay(p: AnswerParts): NodeData {
     active: false,
     zIndex: 40,
     plain: true,
-    children: [p.label("Label", "半年来，本市已有十二名儿童失踪……", 640, 120, { y: 200, size: 34 })],
+    children: [p.label("Label", "半年来，本市已有十二名儿童失踪……", 640, 120, { y: 440, size: 34 })],
   });
 }
 

@@ -110,7 +110,7 @@ describe("lv_zhengjiutianshi", () => {
   });
 
   describe("stage 0 and the narration", () => {
-    it("keeps the third find's mark 1 s, then narrates with the text lowered", async () => {
+    it("keeps the third find's mark 1 s, then narrates with the bubble lowered", async () => {
       for (const i of [0, 1, 2]) await rt.tap(item(i));
       await rt.advance(0.9);
       expect(inStage(0, "mark_2").active).toBe(true);
@@ -119,11 +119,11 @@ describe("lv_zhengjiutianshi", () => {
       await rt.advance(2.3);
       expect(node("旁白过度").active).toBe(true);
       const widget = node("UI/speak").children[0].getComponent(Widget)!;
-      expect(widget.bottom).toBe(10 - NARRATION_DROP);
+      expect(widget.bottom).toBe(-NARRATION_DROP);
       expect(node("UI/speak").active).toBe(true);
 
       await rt.tap(node("UI/speak"));
-      expect(widget.bottom).toBe(10);
+      expect(widget.bottom).toBe(0);
       expect(node("旁白过度").active).toBe(false);
       expect(level.stage_index).toBe(1);
     });

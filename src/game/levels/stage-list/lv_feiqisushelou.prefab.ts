@@ -236,7 +236,7 @@ export function prefab(): PrefabData {
           p.bubble({ y: 480 }),
         ],
       }),
-      p.pic("黑屏", 750, 1334, "#000000", { zIndex: 100 }),
+      p.pic("黑屏", 750, 1334, "#000000", { zIndex: 100, plain: true }),
     ],
   });
   const level = {

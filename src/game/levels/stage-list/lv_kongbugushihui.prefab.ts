@@ -51,6 +51,9 @@ const AREAS: readonly { name: string; x: number; y: number; w: number; h: number
   { name: "area_镜中人脸", x: -320, y: 170, w: 90, h: 110 },
 ];
 
+/** x of the mother's shadow and its handle (160 wide). */
+const SHADOW_X = 290;
+
 function sister(p: PrefabParts, name: string, x: number): NodeData {
   return p.armature(name, 140, 260, { 待机: 2, 生气: 1, 捂脸: 1.5, 恐怖: 1 }, { x, y: -420, play: "待机" });
 }
@@ -99,14 +102,15 @@ function room(p: PrefabParts): NodeData {
       p.armature("妈妈", 220, 560, { 待机: 2, 手拿布条: 1.5 }, { x: 20, y: 60, active: false }),
       p.pic("蛋糕", 170, 110, "#f0c0a0", { x: 20, y: -120, active: false }),
       ...AREAS.flatMap((a, i) => p.find(a.name, i, ITEM_TITLES[i], a)),
-      p.pic("妈妈影子", 160, 440, "#0a0a0a", { x: 320, y: 150, opacity: 210, active: false }),
+      // The shadow at the door stands whole on the screen, by its right edge.
+      p.pic("妈妈影子", 160, 440, "#0a0a0a", { x: SHADOW_X, y: 150, opacity: 210, active: false }),
       p.pic(
         "滑动_妈妈影子",
         160,
         440,
         "#202020",
         {
-          x: 320,
+          x: SHADOW_X,
           y: 150,
           opacity: 120,
           active: false,

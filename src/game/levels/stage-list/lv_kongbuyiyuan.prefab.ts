@@ -97,8 +97,10 @@ function stage1(p: PrefabParts): NodeData {
       p.pic("电梯缝", 12, 200, "#fff6c0", { active: false }),
       p.pic("小女孩2", 220, 520, "#e8e0d0", { x: 150, y: -60, active: false }),
       p.pic("护士", 200, 640, "#d9c7c7", { x: -260, y: 0 }, "护士站立"),
-      p.node("stage", 240, 80, {
+      // The floor display: its own dark panel above the doors.
+      p.pic("stage", 240, 80, "#101010", {
         y: 470,
+        plain: true,
         children: [
           p.armature("向下", 60, 60, { newAnimation: 0.6 }, { x: -60, play: "newAnimation", timeScale: 0 }),
           p.label("Label_stage", "14", 100, 60, { x: 40, size: 44 }),
@@ -106,7 +108,7 @@ function stage1(p: PrefabParts): NodeData {
       }),
       p.armature("电梯灯", 200, 40, { newAnimation: 0.4 }, { y: 540, play: "newAnimation", timeScale: 0 }),
       p.pic("电梯坏", 480, 760, "#402020", { y: 100, active: false }),
-      p.armature("手", 200, 200, { newAnimation: 0.3 }, { x: 290, y: -120, active: false }),
+      p.armature("手", 200, 200, { newAnimation: 0.3 }, { x: 270, y: -120, active: false }),
       p.armature("小女孩贴脸杀", 750, 1334, { 特写: 1.5 }, { active: false }),
     ],
   });

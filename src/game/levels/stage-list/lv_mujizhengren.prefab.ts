@@ -112,7 +112,7 @@ function stages(p: PrefabParts): NodeData[] {
           "穿雨衣的人",
         ),
         ...areas(p, 1, ""),
-        p.pic("碎屏", 750, 1334, "#dddddd", { active: false, opacity: 120 }),
+        p.pic("碎屏", 750, 1334, "#dddddd", { active: false, opacity: 120, plain: true }),
       ],
     }),
     p.node("stage2", 750, 1334, {

@@ -132,7 +132,7 @@ function slotTemplate(p: PrefabParts): NodeData {
     active: false,
     children: [
       p.pic("icon", 80, 80, "#c9b27a", { y: 12 }, "道具图标"),
-      p.label("name", "", 110, 30, { y: -48, size: 20 }),
+      p.label("name", "", 110, 30, { y: -48, size: 20, oneLine: true }),
     ],
   });
 }
@@ -153,7 +153,9 @@ function ui(p: PrefabParts): NodeData {
       p.pic("照片放大", 560, 420, "#d0c090", {
         y: 120,
         active: false,
-        children: [p.label("说明", "全家福：两个孩子依偎在妈妈身边", 500, 60, { y: -170, size: 26 })],
+        children: [
+          p.label("说明", "全家福：两个孩子依偎在妈妈身边", 500, 60, { y: -170, size: 26, on: "#d0c090" }),
+        ],
       }),
       {
         ...popup,

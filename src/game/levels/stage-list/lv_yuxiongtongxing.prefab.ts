@@ -254,7 +254,7 @@ export function prefab(): PrefabData {
       wordPassed: WORD_PASSED,
       soundAttack: p.clip("凶手袭击", 0.8),
       skeAttack: ref.comp("attack/skeAttack", Armature),
-      sfPromptNormal: p.frame("提示", 100, 70, "#9a7a20"),
+      sfPromptNormal: p.frame("提示", 100, 70, "#7a5c10"),
       sfPromptAd: p.frame("提示_视频", 100, 70, "#9a4a20"),
     },
   };

@@ -29,6 +29,24 @@ export interface Place {
 }
 
 const TEXT_COLOUR = "#f2f2f2";
+const DARK_TEXT_COLOUR = "#1a1a1a";
+
+/** Relative luminance of a "#rrggbb" colour, as the web's contrast rule takes it. */
+function luminance(hex: string): number {
+  const ch = (i: number) => {
+    const v = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch(1) + 0.7152 * ch(3) + 0.0722 * ch(5);
+}
+
+/** The text colour that reads on a tint: light on dark boxes, dark on pale screens and notes. */
+export function inkOn(tint: string): string {
+  const l = luminance(tint);
+  const light = (luminance(TEXT_COLOUR) + 0.05) / (l + 0.05);
+  const dark = (l + 0.05) / (luminance(DARK_TEXT_COLOUR) + 0.05);
+  return dark > light ? DARK_TEXT_COLOUR : TEXT_COLOUR;
+}
 
 /** Height of the top row of `header` (title bar, back, hint), from the top of the screen. */
 export const TOP_ROW = 90;
@@ -113,19 +131,25 @@ export class PrefabParts {
     ];
   }
 
-  /** A label; with `fit` its text wraps in the box and shrinks to fit it, for long lines. */
+  /**
+   * A label; with `fit` its text wraps in the box and shrinks to fit it, for long lines; with
+   * `oneLine` it stays one line, shrunk and then cut to the box's width; `on` the tint it lies on,
+   * for a colour that reads there.
+   */
   label(
     name: string,
     text: string,
     w: number,
     h: number,
-    place: Place & { size?: number; fit?: boolean } = {},
+    place: Place & { size?: number; fit?: boolean; oneLine?: boolean; on?: string } = {},
   ): NodeData {
     const props: Record<string, PropValue> = { text, fontSize: place.size ?? 30 };
     if (place.fit) props.overflow = "shrink";
+    // A name in a slot keeps to one line: smaller, then cut.
+    if (place.oneLine) props.overflow = "fit-line";
     return {
       ...this.node(name, w, h, place),
-      color: TEXT_COLOUR,
+      color: place.on ? inkOn(place.on) : TEXT_COLOUR,
       components: [{ type: Label, props }, ...(place.components ?? [])],
     };
   }
@@ -136,22 +160,32 @@ export class PrefabParts {
     return {
       ...pic,
       components: [...(pic.components ?? []), { type: Button }],
-      children: [...(place.children ?? []), this.label("label", text, w - 20, h - 10, { size: 30 })],
+      children: [
+        ...(place.children ?? []),
+        this.label("label", text, w - 20, h - 10, { size: 30, fit: true, on: tint }),
+      ],
     };
   }
 
-  /** An armature stand-in with its animations (seconds per play). */
+  /** An armature stand-in with its animations (seconds per play); `effect` for one drawn nameless. */
   armature(
     name: string,
     w: number,
     h: number,
     animations: Record<string, number>,
-    place: Place & { play?: string; times?: number; timeScale?: number } = {},
+    place: Place & { play?: string; times?: number; timeScale?: number; effect?: boolean } = {},
   ): NodeData {
     const skeleton = `${name}_ske`;
     const anims: Record<string, AnimationData> = {};
     for (const [k, d] of Object.entries(animations)) anims[k] = { duration: d };
-    this.skeletons.set(skeleton, { name: skeleton, animations: anims, width: w, height: h });
+    // An effect over the scene (the claw, the attack) prints no name over the picture it strikes.
+    this.skeletons.set(skeleton, {
+      name: skeleton,
+      animations: anims,
+      width: w,
+      height: h,
+      plain: place.effect,
+    });
     const props: Record<string, PropValue> = { data: ref.skeleton(skeleton) };
     if (place.play) {
       props.animation = place.play;
@@ -213,7 +247,7 @@ export class PrefabParts {
       plain: true,
       children: [
         this.pic("icon", 80, 80, "#c9b27a", { y: 12, plain: true }, "道具图标"),
-        this.label("name", "", 110, 30, { y: -48, size: 20 }),
+        this.label("name", "", 110, 30, { y: -48, size: 20, oneLine: true }),
         this.pic("lock", 60, 60, "#111111", { y: 12 }, "锁"),
       ],
     });
@@ -228,12 +262,12 @@ export class PrefabParts {
       this.pic("titleBar", 750, 90, "#000000", {
         y: 622,
         plain: true,
-        opacity: 160,
+        opacity: 200,
         active: options.barShown ?? true,
         children: [this.label(options.title, "", 500, 70, { size: 34 })],
       }),
       this.button("back", "返回", 100, 70, "#444444", { x: -315, y: 622 }),
-      this.button(options.hint, "提示", 100, 70, "#9a7a20", {
+      this.button(options.hint, "提示", 100, 70, "#7a5c10", {
         x: 315,
         y: 622,
         active: options.hintShown ?? true,
@@ -299,7 +333,7 @@ export class PrefabParts {
     return this.node("attack", 750, 1334, {
       active: false,
       zIndex: 90,
-      children: [this.armature("skeAttack", 750, 1334, { newAnimation: 1.2 })],
+      children: [this.armature("skeAttack", 750, 1334, { newAnimation: 1.2 }, { effect: true })],
     });
   }
 

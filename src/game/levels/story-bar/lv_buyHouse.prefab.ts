@@ -113,14 +113,20 @@ function chat(p: StoryParts): NodeData {
         y: 220,
         active: false,
         children: [
-          p.label("text", "房子随时可以看，我父亲在家，敲门就行。", 420, 120, { size: 26, fit: true }),
+          p.label("text", "房子随时可以看，我父亲在家，敲门就行。", 420, 120, {
+            size: 26,
+            fit: true,
+            on: "#e8e8e8",
+          }),
         ],
       }),
       p.pic("selfMsg", 400, 110, "#6ac060", {
         x: 120,
         y: 40,
         active: false,
-        children: [p.label("text", "好的，我明天上午过去。", 360, 90, { size: 26, fit: true })],
+        children: [
+          p.label("text", "好的，我明天上午过去。", 360, 90, { size: 26, fit: true, on: "#6ac060" }),
+        ],
       }),
     ],
   });
@@ -370,7 +376,7 @@ export function buyHousePrefab(): PrefabData {
     zIndex: Z.ui,
     children: [
       p.button("btnBack", "返回", 100, 70, "#444444", { x: -315, y: 600 }),
-      p.button("btnPrompt", "提示", 100, 70, "#9a7a20", { x: 315, y: 600, active: false }),
+      p.button("btnPrompt", "提示", 100, 70, "#7a5c10", { x: 315, y: 600, active: false }),
       p.pic("barBack", 750, 160, "#000000", { y: -587, opacity: 200, plain: true }, "道具栏"),
       p.bar("scrollView", "UI/scrollView", [], { y: -587 }),
       p.slot("item", { active: false }),

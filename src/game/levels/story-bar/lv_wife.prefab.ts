@@ -66,7 +66,8 @@ export const WIFE_ITEMS: readonly Find[] = [
 ];
 
 const BAG_ITEM = 6;
-const BAG = { x: -330, y: -260 };
+// The bag and the boat stand clear of the screen's edges: the picture does not pan.
+const BAG = { x: -300, y: -260 };
 
 const itemPath = (k: number) =>
   k === BAG_ITEM ? `scene/divorceCert/${WIFE_ITEMS[k].name}` : `scene/${WIFE_ITEMS[k].name}`;
@@ -117,12 +118,12 @@ function scene(p: StoryParts): NodeData {
         120,
         { idle: 2, girl: 2, wife: 2, together: 2 },
         {
-          x: 280,
+          x: 255,
           y: 58,
           play: "idle",
         },
       ),
-      p.node("rangeBoat", 400, 200, { x: 180, y: 58 }),
+      p.node("rangeBoat", 400, 200, { x: 160, y: 58 }),
       p.pic("前妻", 120, 160, "#a05a7a", {
         x: -260,
         y: -80,

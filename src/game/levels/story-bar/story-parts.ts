@@ -65,7 +65,7 @@ export class StoryParts extends PictureParts {
         plain: true,
         children: [
           this.pic("icon", 84, 84, "#c9b27a", { y: 10, plain: true }, "道具图标"),
-          this.label("name", "", 116, 30, { y: -52, size: 20, fit: true }),
+          this.label("name", "", 116, 30, { y: -52, size: 20, oneLine: true }),
           this.pic("lock", 60, 60, "#111111", { y: 10 }, "锁"),
           this.pic("fangdajing", 36, 36, "#d0c080", { x: 38, y: 48 }, "放大镜"),
         ],
@@ -87,7 +87,7 @@ export class StoryParts extends PictureParts {
           children: [this.label("lbTitle", texts.title, 480, 70, { size: 32, fit: true })],
         }),
         this.button("btnBack", "返回", 100, 70, "#444444", { x: -315, y: 600 }),
-        this.button("btnPrompt", "提示", 100, 70, "#9a7a20", { x: 315, y: 600, active: false }),
+        this.button("btnPrompt", "提示", 100, 70, "#7a5c10", { x: 315, y: 600, active: false }),
         this.pic("bar", 750, 160, "#000000", {
           y: -587,
           plain: true,
@@ -136,7 +136,7 @@ export class StoryParts extends PictureParts {
       lbTitle: ref.comp("UI/titleBar/lbTitle", Label),
       btnBack: ref.comp("UI/btnBack", Button),
       btnPrompt: ref.comp("UI/btnPrompt", Button),
-      sfPromptNormal: this.frame("提示按钮", 100, 70, "#9a7a20", true),
+      sfPromptNormal: this.frame("提示按钮", 100, 70, "#7a5c10", true),
       sfPromptAd: this.frame("提示按钮_广告", 100, 70, "#b04a20", true),
       line: ref.node("line"),
       centerContent: ref.node(BAR_PATH),

@@ -108,7 +108,7 @@ function guestRoom(p: TaskParts): NodeData {
         {
           x: 240,
           y: 380,
-          children: [p.label("lbTimeSmall", "22", 120, 60, { size: 36 })],
+          children: [p.label("lbTimeSmall", "22", 120, 60, { size: 36, on: "#d0d0c0" })],
         },
         "墙上的钟",
       ),

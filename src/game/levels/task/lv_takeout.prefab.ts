@@ -95,7 +95,7 @@ function restaurant(p: TaskParts): NodeData {
         x,
         y: -20,
         components: [{ type: Draggable, props: { enabled: false } }],
-        children: [p.label("label", `${n}号`, 80, 40, { size: 26 })],
+        children: [p.label("label", `${n}号`, 80, 40, { size: 26, on: "#c8a060" })],
       },
       `${n}号外卖`,
     );

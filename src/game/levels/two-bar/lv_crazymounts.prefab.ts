@@ -236,7 +236,7 @@ export function prefab(): PrefabData {
         zIndex: 95,
         children: [
           p.pic("黑底", 750, 1334, "#100000", { plain: true, opacity: 200 }),
-          p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 }),
+          p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 }, { effect: true }),
         ],
       }),
     ],

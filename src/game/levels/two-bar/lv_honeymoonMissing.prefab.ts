@@ -225,7 +225,7 @@ function endings(p: TwoBarParts): NodeData[] {
     p.node("claw", 750, 1334, {
       active: false,
       zIndex: 90,
-      children: [p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 })],
+      children: [p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 }, { effect: true })],
     }),
   ];
 }

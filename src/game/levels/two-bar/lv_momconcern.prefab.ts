@@ -73,7 +73,7 @@ function phone(p: TwoBarParts): NodeData {
         y,
         active: false,
         plain: true,
-        children: [p.label("text", text, 360, 110, { size: 24, fit: true })],
+        children: [p.label("text", text, 360, 110, { size: 24, fit: true, on: "#e8f0e0" })],
       },
       "聊天气泡",
     );
@@ -81,7 +81,7 @@ function phone(p: TwoBarParts): NodeData {
     children: [
       p.pic("手机", 480, 860, "#f4f4f4", {
         plain: true,
-        children: [p.label("联系人", "爸爸", 200, 50, { y: 380, size: 30 })],
+        children: [p.label("联系人", "爸爸", 200, 50, { y: 380, size: 30, on: "#f4f4f4" })],
       }),
       bubble("bg1_baba", "闺女，最近工作忙吗？你妈天天念叨你，说你好久没回家了。", -30, 180),
       bubble("bg1_nver", "爸，这周末我就回家！", 30, -20),

@@ -119,7 +119,7 @@ function overlays(p: TwoBarParts): NodeData[] {
       x: 290,
       y: -440,
       zIndex: 8,
-      children: [p.button("nextCpNode", "下一处", 150, 80, "#3a5a3a")],
+      children: [p.button("nextCpNode", "下一处", 150, 80, "#1f3a1f")],
     }),
     p.pic(
       "blackNoTouch",

@@ -240,7 +240,7 @@ function overlays(p: TwoBarParts): NodeData[] {
       zIndex: 95,
       children: [
         p.pic("黑底", 750, 1334, "#100000", { plain: true }),
-        p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 }),
+        p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 }, { effect: true }),
       ],
     }),
     p.pic("resultNode", 680, 560, "#e8e4da", {
@@ -248,7 +248,7 @@ function overlays(p: TwoBarParts): NodeData[] {
       zIndex: 110,
       plain: true,
       y: 80,
-      children: [p.label("result_str", REPORT, 620, 480, { size: 30, fit: true })],
+      children: [p.label("result_str", REPORT, 620, 480, { size: 30, fit: true, on: "#e8e4da" })],
     }),
   ];
 }

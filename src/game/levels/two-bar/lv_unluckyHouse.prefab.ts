@@ -234,7 +234,7 @@ export function prefab(): PrefabData {
       p.node("failedBg", 750, 1334, {
         active: false,
         zIndex: 95,
-        children: [p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 })],
+        children: [p.armature("zhuajianim", 750, 1334, { newAnimation: 1.2 }, { effect: true })],
       }),
     ],
   });

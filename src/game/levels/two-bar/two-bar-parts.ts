@@ -60,7 +60,7 @@ export class TwoBarParts extends PrefabParts {
       ...slot,
       children: [
         this.pic("icon", 84, 84, "#c9b27a", { y: 14, plain: true }, "道具图标"),
-        this.label("name", "", SLOT_W, 30, { y: -52, size: 20, fit: true }),
+        this.label("name", "", SLOT_W, 30, { y: -52, size: 20, oneLine: true }),
         this.pic("lock", 64, 64, "#111111", { y: 14 }, "锁"),
         this.pic("fangdajing", 40, 40, "#d8c060", { x: 36, y: 46 }, "放大镜"),
       ],
@@ -80,7 +80,7 @@ export class TwoBarParts extends PrefabParts {
       plain: true,
       children: [
         this.node("scrollView", 640, 160, {
-          x: -45,
+          x: -50,
           components: [{ type: ScrollView, props: { content: ref.node(FRAME_PATHS.content) } }],
           children: [
             this.node("view", 640, 160, {
@@ -98,7 +98,7 @@ export class TwoBarParts extends PrefabParts {
             }),
           ],
         }),
-        this.node("contentCenter", 0, 150, { x: -45, components: [this.row()], children: made() }),
+        this.node("contentCenter", 0, 150, { x: -50, components: [this.row()], children: made() }),
         this.barSlot("item", { active: false }),
       ],
     });
@@ -144,7 +144,7 @@ export class TwoBarParts extends PrefabParts {
       "tipBtn",
       TIP_SIZE,
       TIP_SIZE,
-      "#9a7a20",
+      "#7a5c10",
       { x: 326, y: -582, active: false, zIndex: 5, ...place },
       "提示锁",
     );

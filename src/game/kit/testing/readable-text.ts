@@ -1,0 +1,563 @@
+import { describe, expect, it } from "vitest";
+import { Armature } from "../../../engine/anim/armature";
+import { Skeleton } from "../../../engine/anim/skeleton";
+import {
+  carriesText,
+  type NameBox,
+  placeholderNameBox,
+  STAND_IN_ALPHA,
+  STAND_IN_FILL,
+  standInNameBox,
+} from "../../../engine/assets/placeholder-look";
+import { Component } from "../../../engine/core/component";
+import { game } from "../../../engine/core/game";
+import { type Rect, rectOverlap as cut, type Vec2 } from "../../../engine/core/math";
+import type { Color, Node } from "../../../engine/core/node";
+import { screenRect, screenRectOf as onScreen } from "../../../engine/input/press";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
+import { Label } from "../../../engine/ui/label";
+import { Mask } from "../../../engine/ui/mask";
+import { RichText } from "../../../engine/ui/rich-text";
+import { ScrollView } from "../../../engine/ui/scroll-view";
+import { Sprite } from "../../../engine/ui/sprite";
+import type { LevelWalks } from "../walk/format";
+import { runWalk } from "../walk/runner";
+import { buildLevel, isWithin, pathOf } from "./clear-layout";
+
+// Looks, frame by frame while a walkthrough plays, at every text the level shows: its colour
+// against what is drawn behind it, whether it fits its box, its bubble and the screen, and
+// whether a stand-in prints its own name over it. Stand-ins cut by the screen's edge in a picture
+// that does not pan are read too: their names are all a player has to go by.
+
+/** The usual web rule for body text. */
+export const MIN_CONTRAST = 4.5;
+/** Edges closer than this are neighbours touching, not a fault. */
+const SLACK = 2;
+/** What the page shows where nothing is drawn. */
+const CANVAS: Color = { r: 0, g: 0, b: 0 };
+/** A layer at least this opaque hides what lies below it. */
+const OPAQUE = 0.95;
+/** A layer over a text at least this opaque dims it on purpose (a panel's shade, a fade): not for reading. */
+const SHADE = 0.5;
+
+/** One drawn thing on screen, in draw order. */
+interface Drawn {
+  node: Node;
+  order: number;
+  /** Screen box, clipped by the masks above it. */
+  box: Rect;
+  alpha: number;
+  /** The node's own opacity down the tree, 0–1 (a stand-in's box is see-through besides). */
+  opacity: number;
+  /** Fill of a box the engine draws; null for a picture whose colours are not known here. */
+  fill: Color | null;
+  /** The printed name of a stand-in, on screen. */
+  name: { text: string; box: Rect } | null;
+  /** A text: its colours (a rich text has one per run) and the drawn lines' box on screen. */
+  text: { value: string; colors: Color[] } | null;
+}
+
+function luminance(c: Color): number {
+  const ch = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+}
+
+/** WCAG contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Color, b: Color): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+function mix(under: Color, over: Color, alpha: number): Color {
+  return {
+    r: under.r + (over.r - under.r) * alpha,
+    g: under.g + (over.g - under.g) * alpha,
+    b: under.b + (over.b - under.b) * alpha,
+  };
+}
+
+function fromRgb(v: number): Color {
+  return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255 };
+}
+
+function times(a: Color, b: Color): Color {
+  return { r: (a.r * b.r) / 255, g: (a.g * b.g) / 255, b: (a.b * b.b) / 255 };
+}
+
+/** A name box (top-left origin, y down, in a box of bw × bh) in the node's space, stretched to it. */
+function nameInNode(
+  node: Node,
+  nb: NameBox,
+  bw: number,
+  bh: number,
+  dw = node.width,
+  dh = node.height,
+): Rect {
+  const sx = dw / bw;
+  const sy = dh / bh;
+  const top = (1 - node.anchorY) * dh - nb.y * sy;
+  return {
+    x: -node.anchorX * dw + nb.x * sx,
+    y: top - nb.height * sy,
+    width: nb.width * sx,
+    height: nb.height * sy,
+  };
+}
+
+function alignedRect(node: Node, tw: number, th: number, h: string, v: string): Rect {
+  const w = node.width;
+  const hh = node.height;
+  const x0 = -node.anchorX * w;
+  const y0 = -node.anchorY * hh;
+  const x = h === "left" ? x0 : h === "right" ? x0 + w - tw : x0 + (w - tw) / 2;
+  const y = v === "top" ? y0 + hh - th : v === "bottom" ? y0 : y0 + (hh - th) / 2;
+  return { x, y, width: tw, height: th };
+}
+
+function textOf(node: Node): { value: string; colors: Color[]; rect: Rect } | null {
+  const label = node.getComponent(Label);
+  if (label?.enabled) {
+    const value = label.lines.join("\n");
+    if (!value.trim()) return null;
+    const rect = alignedRect(
+      node,
+      label.textWidth,
+      label.textHeight,
+      label.horizontalAlign,
+      label.verticalAlign,
+    );
+    return { value, colors: [node.color], rect };
+  }
+  const rich = node.getComponent(RichText);
+  if (rich?.enabled) {
+    const value = rich.plainText;
+    if (!value.trim()) return null;
+    const colors = [node.color, ...rich.runs.flatMap((r) => (r.color && r.text.trim() ? [r.color] : []))];
+    return {
+      value,
+      colors,
+      rect: alignedRect(node, node.width, node.height, rich.horizontalAlign, "center"),
+    };
+  }
+  return null;
+}
+
+/** What the node draws besides text: a placeholder box with its name, a stand-in, a picture. */
+function lookOf(
+  node: Node,
+): { fill: Color | null; alpha: number; name: Rect | null; nameText: string } | null {
+  for (const c of node.components) {
+    if (!c.enabled) continue;
+    if (c instanceof Armature || c instanceof Skeleton) {
+      const kind = c instanceof Armature ? "armature" : "skeleton";
+      const w = node.width > 0 ? node.width : (c.data?.width ?? 200);
+      const h = node.height > 0 ? node.height : (c.data?.height ?? 200);
+      const nameText = c.animationName || c.data?.name || kind;
+      const nb = carriesText(node) || c.data?.plain ? null : standInNameBox(nameText, w, h);
+      return {
+        fill: fromRgb(STAND_IN_FILL[kind]),
+        alpha: STAND_IN_ALPHA,
+        name: nb ? nameInNode(node, nb, w, h, w, h) : null,
+        nameText,
+      };
+    }
+  }
+  const sprite = node.getComponent(Sprite);
+  const frame = sprite?.enabled ? sprite.frame : null;
+  if (!frame) return null;
+  if (!frame.isPlaceholder) return { fill: null, alpha: 1, name: null, nameText: "" };
+  const nb =
+    frame.plain || carriesText(node) ? null : placeholderNameBox(frame.name, frame.width, frame.height);
+  return {
+    fill: times(frame.tint, node.color),
+    alpha: 1,
+    name: nb ? nameInNode(node, nb, frame.width, frame.height) : null,
+    nameText: frame.name,
+  };
+}
+
+/** Every shown thing of the scene in draw order, with its opacity and mask clips applied. */
+function drawnNow(): Drawn[] {
+  const out: Drawn[] = [];
+  const visit = (n: Node, alpha: number, clip: Rect | null) => {
+    if (!n.active) return;
+    const a = alpha * (n.opacity / 255);
+    if (a < 0.01) return;
+    const look = lookOf(n);
+    const text = textOf(n);
+    if (look || text) {
+      const own = text ? onScreen(n, text.rect) : onScreen(n, n.localBox);
+      const box = clip ? cut(own, clip) : own;
+      if (box) {
+        const nameBox = look?.name ? onScreen(n, look.name) : null;
+        const clippedName = nameBox && clip ? cut(nameBox, clip) : nameBox;
+        out.push({
+          node: n,
+          order: out.length,
+          box,
+          alpha: a * (look?.alpha ?? 1),
+          opacity: a,
+          fill: look ? look.fill : null,
+          name: look && clippedName ? { text: look.nameText, box: clippedName } : null,
+          text: text ? { value: text.value, colors: text.colors } : null,
+        });
+      }
+    }
+    let inner = clip;
+    if (n.getComponent(Mask)?.enabled) {
+      const m = onScreen(n, n.localBox);
+      inner = clip ? cut(m, clip) : m;
+      if (!inner) return;
+    }
+    for (const c of n.drawOrder) visit(c, a, inner);
+  };
+  visit(game.scene, 1, null);
+  return out;
+}
+
+function inside(r: Rect, p: Vec2): boolean {
+  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+}
+
+function within(inner: Rect, outer: Rect): boolean {
+  return (
+    inner.x >= outer.x - SLACK &&
+    inner.y >= outer.y - SLACK &&
+    inner.x + inner.width <= outer.x + outer.width + SLACK &&
+    inner.y + inner.height <= outer.y + outer.height + SLACK
+  );
+}
+
+function centre(r: Rect): Vec2 {
+  return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+}
+
+/** A box lying over the point above the given place in draw order, hiding it. */
+function hiddenAt(all: Drawn[], from: number, p: Vec2, to = all.length, opaque = OPAQUE): boolean {
+  for (let i = from + 1; i < to; i++) {
+    const d = all[i];
+    if (!d.text && d.alpha >= opaque && inside(d.box, p)) return true;
+  }
+  return false;
+}
+
+/**
+ * The colours of the text and of what lies behind it at a point, as a player sees them: the boxes
+ * below composed from the canvas up, the text over them, and any see-through box above over both.
+ */
+function seenAt(
+  all: Drawn[],
+  t: Drawn,
+  p: Vec2,
+  color: Color,
+): { text: Color; back: Color; top: Drawn | null } | null {
+  const below: Drawn[] = [];
+  let through = 1;
+  for (let i = t.order - 1; i >= 0 && through > 0.01; i--) {
+    const d = all[i];
+    if (d.text || !inside(d.box, p)) continue;
+    if (!d.fill) return null;
+    below.push(d);
+    through *= 1 - d.alpha;
+  }
+  let back = CANVAS;
+  for (let i = below.length - 1; i >= 0; i--) back = mix(back, below[i].fill as Color, below[i].alpha);
+  let text = mix(back, color, t.alpha);
+  for (let i = t.order + 1; i < all.length; i++) {
+    const d = all[i];
+    if (d.text || !inside(d.box, p)) continue;
+    // Under something opaque the text is not seen there at all: that is a cover, not a colour.
+    if (!d.fill || d.alpha >= OPAQUE) return null;
+    back = mix(back, d.fill, d.alpha);
+    text = mix(text, d.fill, d.alpha);
+  }
+  return { text, back, top: below[0] ?? null };
+}
+
+/** Whether the node lies in something a player pans or scrolls along that axis. */
+function pans(node: Node, axis: "x" | "y"): boolean {
+  const s = screenRect();
+  for (let p = node.parent; p; p = p.parent) {
+    if (p.getComponent(ScrollView)?.enabled) return true;
+    const b = onScreen(p, p.localBox);
+    if (axis === "x" ? b.width > s.width + SLACK : b.height > s.height + SLACK) return true;
+  }
+  return false;
+}
+
+function quote(text: string): string {
+  const flat = text.replace(/\n/g, " ");
+  return [...flat].length > 14 ? `${[...flat].slice(0, 14).join("")}…` : flat;
+}
+
+/** A skeletal stand-in: a character or a creature. */
+function isCharacter(node: Node): boolean {
+  return node.getComponent(Armature)?.enabled === true || node.getComponent(Skeleton)?.enabled === true;
+}
+
+/** A picture a player taps, or the picture of a tap area, or one holding a tap area of its own. */
+function isFind(node: Node, level: Node): boolean {
+  // A blocker only keeps touches from what lies below it (a shut door, a cover): no find.
+  const taps = (n: Node) =>
+    n.takesTouches && !(n.getComponent(InputBlocker) && !n.events.has("click", false));
+  for (let p: Node | null = node; p && p !== level; p = p.parent) if (taps(p)) return true;
+  return node.children.some(taps);
+}
+
+/** Edges of the screen a box is cut by (a box wholly off it is not shown, not cut). */
+function cutEdges(node: Node, box: Rect): string[] {
+  const s = screenRect();
+  if (!cut(box, s)) return [];
+  const edges: string[] = [];
+  if (!pans(node, "x")) {
+    if (box.x < s.x - SLACK) edges.push("left");
+    if (box.x + box.width > s.x + s.width + SLACK) edges.push("right");
+  }
+  if (!pans(node, "y")) {
+    if (box.y < s.y - SLACK) edges.push("bottom");
+    if (box.y + box.height > s.y + s.height + SLACK) edges.push("top");
+  }
+  return edges;
+}
+
+function insetPoints(r: Rect): Vec2[] {
+  const c = centre(r);
+  const dx = r.width / 4;
+  const dy = r.height / 4;
+  return [
+    c,
+    { x: c.x - dx, y: c.y - dy },
+    { x: c.x + dx, y: c.y - dy },
+    { x: c.x - dx, y: c.y + dy },
+    { x: c.x + dx, y: c.y + dy },
+  ];
+}
+
+/** One finding: `key` says what and where; `shape` changes while it is still moving. */
+export interface Finding {
+  key: string;
+  shape: string;
+  /** Where a text lies, not how it is coloured: what a player saw when the finger came down counts. */
+  brief?: boolean;
+}
+
+/** A finding told once per node and fault: a counter's every number, a ratio's every value, are one. */
+function sameFault(key: string): string {
+  return key.replace(/ \("[^"]*"\)/g, "").replace(/^contrast [\d.]+:1/, "contrast");
+}
+
+/** What a player cannot read on the level now. */
+export function unreadableNow(level: Node): Finding[] {
+  const all = drawnNow();
+  const out: Finding[] = [];
+  const path = (n: Node) => (isWithin(n, level) ? pathOf(n, level) : n.path);
+  const at = (r: Rect) =>
+    `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+  const texts = all.filter(
+    (d) => d.text && isWithin(d.node, level) && !hiddenAt(all, d.order, centre(d.box), all.length, SHADE),
+  );
+  for (const t of texts) {
+    const value = t.text?.value ?? "";
+    const name = `"${path(t.node)}" ("${quote(value)}")`;
+    // Contrast: the worst of a few points across the text.
+    let worst: { ratio: number; top: Drawn | null } | null = null;
+    for (const p of insetPoints(t.box)) {
+      for (const color of t.text?.colors ?? []) {
+        const seen = seenAt(all, t, p, color);
+        if (!seen) continue;
+        const ratio = contrastRatio(seen.text, seen.back);
+        if (!worst || ratio < worst.ratio) worst = { ratio, top: seen.top };
+      }
+    }
+    if (worst && worst.ratio < MIN_CONTRAST) {
+      const on = worst.top ? `"${path(worst.top.node)}"` : "the canvas";
+      out.push({
+        key: `contrast ${worst.ratio.toFixed(1)}:1 of ${name} on ${on}`,
+        shape: `${at(t.box)}|${worst.ratio.toFixed(2)}`,
+      });
+    }
+    const cover = all.find((d, i) => {
+      if (i <= t.order || d.text || d.alpha < OPAQUE) return false;
+      const over = cut(d.box, t.box);
+      return over !== null && over.width > SLACK && over.height > SLACK;
+    });
+    if (cover)
+      out.push({ key: `${name} lies under "${path(cover.node)}"`, shape: `${at(t.box)}|${at(cover.box)}` });
+    // A text fading in or out is judged for its colours only, once it stands.
+    if (t.alpha < SHADE) continue;
+    // Fit: within its own box, the box it is drawn on, and the screen.
+    const label = t.node.getComponent(Label);
+    if (label?.enabled && label.overflow !== "none") {
+      const wide = label.textWidth > t.node.width + 1;
+      const tall = label.overflow !== "resize-height" && label.textHeight > t.node.height + 1;
+      if (wide || tall) out.push({ brief: true, key: `${name} overruns its own box`, shape: at(t.box) });
+    }
+    let holder: Node | null = t.node.parent;
+    while (holder && !lookOf(holder)) holder = holder.parent;
+    const held = holder ? all.find((d) => d.node === holder) : undefined;
+    if (holder && held && !within(t.box, onScreen(holder, holder.localBox)))
+      out.push({ brief: true, key: `${name} runs out of "${path(holder)}"`, shape: at(t.box) });
+    const edges = cutEdges(t.node, t.box);
+    if (edges.length > 0)
+      out.push({
+        brief: true,
+        key: `${name} cut by the screen's ${edges.join(" and ")} edge`,
+        shape: at(t.box),
+      });
+    // Two texts on one line with no gap read as one.
+    for (const u of texts) {
+      if (u.order <= t.order) continue;
+      const x = Math.max(t.box.x, u.box.x);
+      const y = Math.max(t.box.y, u.box.y);
+      const w = Math.min(t.box.x + t.box.width, u.box.x + u.box.width) - x;
+      const h = Math.min(t.box.y + t.box.height, u.box.y + u.box.height) - y;
+      if (w > -SLACK && h > SLACK)
+        out.push({
+          brief: true,
+          key: `${name} runs into "${path(u.node)}" ("${quote(u.text?.value ?? "")}")`,
+          shape: `${at(t.box)}|${at(u.box)}`,
+        });
+    }
+    // A stand-in's name printed where the text lies, and not hidden by something between them.
+    for (const d of all) {
+      // A picture fading in or out prints its name too faintly to stand in a text's way.
+      if (!d.name || d.node === t.node || d.opacity < SHADE) continue;
+      const over = cut(d.name.box, t.box);
+      if (!over || over.width <= SLACK || over.height <= SLACK) continue;
+      const c = centre(over);
+      // A shade between the name and the text keeps the name too faint to stand in its way.
+      if (d.order < t.order ? hiddenAt(all, d.order, c, t.order, SHADE) : hiddenAt(all, d.order, c)) continue;
+      out.push({
+        brief: true,
+        key: `name "${d.name.text}" of "${path(d.node)}" over ${name}`,
+        shape: `${at(t.box)}|${at(d.name.box)}`,
+      });
+    }
+  }
+  // A screen cover on its way in or out printing its name over the picture's showing through it.
+  const named = all.filter(
+    (d) => d.name && isWithin(d.node, level) && !hiddenAt(all, d.order, centre(d.box)),
+  );
+  const screen = screenRect();
+  for (const [i, a] of named.entries()) {
+    for (const b of named.slice(i + 1)) {
+      if (b.box.width < screen.width - SLACK || b.box.height < screen.height - SLACK) continue;
+      const over = a.name && b.name ? cut(a.name.box, b.name.box) : null;
+      if (!over || over.width <= SLACK || over.height <= SLACK) continue;
+      if (hiddenAt(all, a.order, centre(over), b.order)) continue;
+      out.push({
+        brief: true,
+        key: `name "${b.name?.text}" of "${path(b.node)}" over name "${a.name?.text}" of "${path(a.node)}"`,
+        shape: `${at(a.name?.box as Rect)}|${at(b.name?.box as Rect)}`,
+      });
+    }
+  }
+  // A find or a character cut by the screen's edge where the picture does not pan.
+  for (const d of all) {
+    if (d.text || !isWithin(d.node, level) || !(isCharacter(d.node) || isFind(d.node, level))) continue;
+    const own = onScreen(d.node, d.node.localBox);
+    const s = screenRect();
+    if (own.width >= s.width - SLACK || own.height >= s.height - SLACK) continue;
+    if (hiddenAt(all, d.order, centre(d.box))) continue;
+    const edges = cutEdges(d.node, own);
+    if (edges.length > 0)
+      out.push({
+        key: `"${path(d.node)}" ("${d.name?.text ?? ""}") cut by the screen's ${edges.join(" and ")} edge`,
+        shape: at(own),
+      });
+  }
+  return out;
+}
+
+/** Looks every frame between touches and keeps each finding, once it holds still, with its time. */
+class ReadWatch extends Component {
+  /** By fault: what was first seen and when. */
+  seen = new Map<string, { what: string; time: number }>();
+  private last = new Map<string, string>();
+  private before = new Map<string, string>();
+  private lastSeen: Finding[] = [];
+  private lastTime = 0;
+  private touching = false;
+
+  update(): void {
+    if (game.input && "activeTouches" in game.input && (game.input.activeTouches as number) > 0) {
+      // Where a text lay when the finger came down is what the player read, however briefly it
+      // was up; its colours, and pictures on their way, may still be moving.
+      if (!this.touching) for (const f of this.lastSeen) if (f.brief) this.keep(f, this.lastTime);
+      this.touching = true;
+      return;
+    }
+    this.touching = false;
+    // A frame of no time shows nothing new: what moves has not moved yet.
+    if (game.time === this.lastTime && this.lastSeen.length > 0) return;
+    const now = new Map<string, string>();
+    this.lastSeen = unreadableNow(this.node);
+    this.lastTime = game.time;
+    for (const f of this.lastSeen) {
+      now.set(f.key, f.shape);
+      // A text fading, sliding or growing is judged once it has come to rest: the same three
+      // frames running (a blink holds its turning point for two).
+      if (this.last.get(f.key) === f.shape && this.before.get(f.key) === f.shape) this.keep(f, game.time);
+    }
+    this.before = this.last;
+    this.last = now;
+  }
+
+  private keep(f: Finding, time: number): void {
+    const fault = sameFault(f.key);
+    if (!this.seen.has(fault)) this.seen.set(fault, { what: f.key, time });
+  }
+}
+
+const watches: ReadWatch[] = [];
+
+/** The level's walkthroughs with a watch on each level node they build; `seen()` for the last. */
+export function readWalks(level: LevelWalks): { walks: LevelWalks; seen(): (readonly [string, string])[] } {
+  return {
+    walks: {
+      ...level,
+      build: async () => {
+        const node = await buildLevel(level);
+        watches.push(node.addComponent(ReadWatch));
+        return node;
+      },
+    },
+    seen: () => {
+      const last = watches.at(-1);
+      return last ? [...last.seen.values()].map((f) => [f.what, `${f.time.toFixed(1)} s`] as const) : [];
+    },
+  };
+}
+
+/**
+ * One test per level of a group: every walkthrough plays with the watch on, and it finds nothing
+ * but what `allowed` lists by level key (a place the level's script sets, with the reason beside it).
+ */
+export function describeReadableText(
+  group: string,
+  levels: readonly LevelWalks[],
+  allowed: Readonly<Record<string, readonly string[]>> = {},
+): void {
+  describe(`${group}: every shown text can be read`, () => {
+    it.each(levels.map((l) => [l.key, l] as const))("lv_%s", async (_key, level) => {
+      const watched = readWalks(level);
+      // Each finding once, with the first walkthrough that showed it.
+      const faults = new Map<string, string>();
+      for (const walk of level.walks) {
+        const r = await runWalk(watched.walks, walk, { quiet: true });
+        expect(r.error, walk.name).toBeUndefined();
+        for (const [f, t] of watched.seen())
+          if (![...faults.keys()].some((k) => sameFault(k) === sameFault(f)))
+            faults.set(f, `${walk.name}, ${t}`);
+      }
+      const known = new Set((allowed[level.key] ?? []).map(sameFault));
+      expect([...faults].filter(([f]) => !known.has(sameFault(f))).map(([f, w]) => `${f} (${w})`)).toEqual(
+        [],
+      );
+    });
+  });
+}

@@ -1,0 +1,8 @@
+import { describeReadableText } from "../../kit/testing/readable-text";
+import blinddate from "./lv_blinddate.walk";
+import gowithparent from "./lv_gowithparent.walk";
+import momproblem from "./lv_momproblem.walk";
+import selectlife from "./lv_selectlife.walk";
+import supportelder from "./lv_supportelder.walk";
+
+describeReadableText("the dilemma levels", [blinddate, gowithparent, momproblem, selectlife, supportelder]);

@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { game } from "../core/game";
 import { Node, NodeEvent } from "../core/node";
 import { HeadlessRuntime } from "../testing/runtime";
+import { SpriteFrame } from "../assets/sprite-frame";
+import { Button } from "../ui/button";
 import { Camera } from "../ui/camera";
+import { HitArea } from "../ui/hit-area";
+import { Label } from "../ui/label";
 import { Mask } from "../ui/mask";
+import { Sprite } from "../ui/sprite";
 import { isOnScreen, pressPointOf } from "./press";
 
 let rt: HeadlessRuntime;
@@ -49,6 +54,26 @@ describe("A node's press point", () => {
     cam.getComponent(Camera)!.zoom = 0.5;
     // World x 0..750 shows at 187.5..562.5: the box shows at 512.5..612.5, y at 617..717.
     expect(pressPointOf(n)).toEqual({ x: 562.5, y: 667 });
+  });
+
+  it("is where the node shows: its own box when it draws, else what its shown descendants draw", () => {
+    const picture = (n: Node) => (n.addComponent(Sprite).frame = new SpriteFrame({ name: "pic" }));
+    // A bubble's node draws nothing; its picture and text were lowered off its own box.
+    const bubble = box("bubble", 680, 150, 375, 1100);
+    const look = box("look", 680, 150, 0, -200, bubble);
+    expect(pressPointOf(bubble)).toEqual({ x: 375, y: 1100 });
+    picture(look);
+    expect(pressPointOf(bubble)).toEqual({ x: 375, y: 900 });
+    box("text", 600, 40, 0, -200, bubble).addComponent(Label).text = "旁白";
+    expect(pressPointOf(bubble)).toEqual({ x: 375, y: 900 });
+    look.active = false;
+    expect(pressPointOf(bubble)).toEqual({ x: 375, y: 900 });
+    bubble.children[1].getComponent(Label)!.text = " ";
+    expect(pressPointOf(bubble)).toEqual({ x: 375, y: 1100 });
+    // A node that draws keeps its own box, whatever its children draw.
+    look.active = true;
+    picture(bubble);
+    expect(pressPointOf(bubble)).toEqual({ x: 375, y: 1100 });
   });
 
   it("takes the screen as its edges, inclusive", () => {
@@ -112,6 +137,29 @@ describe("Strict touches of the runtime", () => {
     await expect(rt.tap(target)).rejects.toThrow('a press on "target" at (300, 300) is taken by "cover"');
     // A point press lands on whatever lies there.
     await rt.tap({ x: 300, y: 300 });
+  });
+
+  it("refuse a press on a shown node that takes touches when nothing, or only its holder, gets it", async () => {
+    const picture = box("picture", 750, 1334, 375, 667);
+    const bubble = box("bubble", 0, 0, 0, 300, picture);
+    bubble.addComponent(Button);
+    const look = box("look", 680, 150, 0, -75, bubble);
+    look.addComponent(Sprite).frame = new SpriteFrame({ name: "对话框" });
+    await expect(rt.tap(bubble)).rejects.toThrow(
+      'a press on "picture/bubble" at (375, 892) lands where nothing takes it',
+    );
+    picture.on(NodeEvent.TouchStart, () => {});
+    await expect(rt.tap(bubble)).rejects.toThrow('at (375, 892) is taken by "picture"');
+    // The picture takes the press where it is drawn and leaves it to the button.
+    const clicks: string[] = [];
+    bubble.on(NodeEvent.Click, () => clicks.push("click"));
+    look.addComponent(HitArea);
+    await rt.tap(bubble);
+    expect(clicks).toEqual(["click"]);
+    // A hidden node is pressed where it lies: the press lands on whatever is there.
+    bubble.active = false;
+    await rt.tap(bubble);
+    expect(clicks).toEqual(["click"]);
   });
 
   it("let a node that holds the target take the press, as a picture reading its taps by place", async () => {

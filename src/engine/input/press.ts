@@ -1,7 +1,12 @@
+import { Armature } from "../anim/armature";
+import { Skeleton } from "../anim/skeleton";
 import { game } from "../core/game";
-import { type Rect, rectOverlap, type Vec2 } from "../core/math";
+import { type Rect, rectOverlap, rectUnion, type Vec2 } from "../core/math";
 import type { Node } from "../core/node";
+import { Label } from "../ui/label";
 import { Mask } from "../ui/mask";
+import { RichText } from "../ui/rich-text";
+import { Sprite } from "../ui/sprite";
 import { view } from "../ui/view";
 
 /** The visible screen in screen points (origin bottom-left, y up). */
@@ -34,13 +39,48 @@ export function screenRectOf(node: Node, r: Rect): Rect {
   };
 }
 
+/** Whether the node draws something of its own: a picture, a text, a stand-in. */
+export function drawsItself(node: Node): boolean {
+  for (const c of node.components) {
+    if (!c.enabled) continue;
+    if (c instanceof Mask) return false;
+    if (c instanceof Sprite && c.frame) return true;
+    if (c instanceof Label && c.text.trim() !== "") return true;
+    if (c instanceof RichText && c.plainText.trim() !== "") return true;
+    if (c instanceof Armature || c instanceof Skeleton) return true;
+  }
+  return false;
+}
+
 /**
- * The part of the node's box a finger can reach: on the visible screen and inside the box of every
- * mask over it, the node's own included (an inverted mask shows its outside, so it cuts nothing);
- * null when nothing of it is left.
+ * Where the node shows on the screen, before any clipping: its own box when it draws something
+ * itself or holds nothing drawn (a tap area), else the boxes of what its shown descendants draw
+ * (a bubble whose picture a layout moved off the node's own box).
  */
-export function reachableBox(node: Node): Rect | null {
-  let box = rectOverlap(screenBoxOf(node), screenRect());
+export function shownBoxOf(node: Node): Rect {
+  if (drawsItself(node)) return screenBoxOf(node);
+  let box: Rect | null = null;
+  const visit = (n: Node) => {
+    for (const c of n.children) {
+      if (!c.active || c.opacity === 0) continue;
+      if (drawsItself(c)) {
+        const b = screenBoxOf(c);
+        box = box ? rectUnion(box, b) : b;
+      }
+      visit(c);
+    }
+  };
+  visit(node);
+  return box ?? screenBoxOf(node);
+}
+
+/**
+ * The part of the node's box (or of another box of its, such as where it shows) a finger can
+ * reach: on the visible screen and inside the box of every mask over it, the node's own included
+ * (an inverted mask shows its outside, so it cuts nothing); null when nothing of it is left.
+ */
+export function reachableBox(node: Node, of: Rect = screenBoxOf(node)): Rect | null {
+  let box = rectOverlap(of, screenRect());
   for (let n: Node | null = node; n && box; n = n.parent) {
     const mask = n.getComponent(Mask);
     if (mask?.enabled && !mask.inverted) box = rectOverlap(box, screenBoxOf(n));
@@ -49,11 +89,12 @@ export function reachableBox(node: Node): Rect | null {
 }
 
 /**
- * Where a finger presses the node: the centre of the part of its box that lies on the visible
- * screen, or null when none of it does. A box of no size is pressed at its point, when on screen.
+ * Where a finger presses the node: the centre of the part of where it shows (`shownBoxOf`) that
+ * lies on the visible screen, or null when none of it does. A box of no size is pressed at its
+ * point, when on screen.
  */
 export function pressPointOf(node: Node): Vec2 | null {
-  const b = screenBoxOf(node);
+  const b = shownBoxOf(node);
   const s = screenRect();
   const x0 = Math.max(b.x, s.x);
   const x1 = Math.min(b.x + b.width, s.x + s.width);
@@ -73,8 +114,14 @@ export function pressFault(node: Node, at: Vec2, taker: Node | null): string | n
   for (let n: Node | null = node; n; n = n.parent) {
     if (!n.clipsAllow(world)) return `${where} falls outside the mask of "${n.path}"`;
   }
-  // A node inside takes it, or one that holds the node (a picture that reads its taps by place);
-  // a press on a node that takes no touch does nothing, as for a player.
+  // A shown node that takes touches must get the press itself, or through a node inside it; a
+  // press on a hidden one lands on whatever lies at its place.
+  if (node.activeInHierarchy && node.takesTouches) {
+    if (!taker) return `${where} lands where nothing takes it`;
+    return isWithin(taker, node) ? null : `${where} is taken by "${taker.path}"`;
+  }
+  // Else a node inside takes it, or one that holds the node (a picture that reads its taps by
+  // place); a press on a node that takes no touch does nothing, as for a player.
   if (taker && !isWithin(taker, node) && !isWithin(node, taker))
     return `${where} is taken by "${taker.path}"`;
   return null;

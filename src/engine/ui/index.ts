@@ -1,6 +1,7 @@
 export * from "./button";
 export * from "./camera";
 export * from "./canvas";
+export * from "./hit-area";
 export * from "./input-blocker";
 export * from "./label";
 export * from "./layout";

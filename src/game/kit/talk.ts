@@ -73,8 +73,17 @@ export function voiceOffAtOnce(form: TalkForm): TalkForm {
 
 const LINE_TIME = 2;
 
+// The bubbles a tap ends a line on, so the tests can press them where they are drawn.
+const tapBubbles = new WeakSet<Node>();
+
+/** Whether a click on the node ends the level's line: a talk bubble or line box. */
+export function isTapBubble(node: Node): boolean {
+  return tapBubbles.has(node);
+}
+
 /** A click on the bubble ends the running line(s): the level's set-up binds it once. */
 export function bindLineEnd(level: Component, bubble: Node, endEvent: string): void {
+  tapBubbles.add(bubble);
   bubble.on(NodeEvent.Click, () => level.node.emit(endEvent), level);
 }
 

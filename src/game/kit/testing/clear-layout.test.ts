@@ -2,13 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { Component, type Node } from "../../../engine/core";
 import { HeadlessRuntime } from "../../../engine/testing";
+import { NodeEvent } from "../../../engine/core/node";
 import { Button } from "../../../engine/ui/button";
+import { HitArea } from "../../../engine/ui/hit-area";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { mountOnScreen } from "../../testing/mount";
 import { box as fixtureBox } from "../walk/fixtures/fixture-nodes";
-import { overlapsNow } from "./clear-layout";
+import { bindLineEnd } from "../talk";
+import { bubblesUntappableNow, overlapsNow } from "./clear-layout";
 
 // The watch's second look: buttons and panels drawn over the slots of a level's bars, their icons
 // and names, and its title.
@@ -105,5 +108,90 @@ describe("The layout watch's buttons and panels over slots and titles", () => {
     box(lv, "opening", 750, 1244, 0, -45).addComponent(InputBlocker);
     expect(overlapsNow(lv, { covers: [] }).length).toBeGreaterThan(0);
     expect(overlapsNow(lv, { covers: [], screens: ["opening"] })).toEqual([]);
+  });
+});
+
+describe("The layout watch's talk bubbles", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  /**
+   * A level with a tap area low on its picture and a bubble whose click ends the line: a picture
+   * with its text, on the bubble's own node, or lowered 200 px under a node of no size.
+   */
+  function talking(form: "own" | "lowered" | "lowered, taking its taps"): Node {
+    const root = box(null, "lv", 750, 1334);
+    const owner = root.addComponent(BarOwner);
+    box(root, "area", 200, 200, 0, 240).on(NodeEvent.TouchEnd, () => {});
+    const own = form === "own";
+    const speak = box(root, "speak", own ? 680 : 0, own ? 150 : 0, 0, own ? 440 : 365);
+    speak.active = true;
+    const look = own ? speak : box(speak, "bubble", 680, 150, 0, -125);
+    look.addComponent(Sprite).frame = new SpriteFrame({ name: "对话框" });
+    if (form === "lowered, taking its taps") look.addComponent(HitArea);
+    box(look, "label", 640, 130).addComponent(Label).text = "半年来，本市已有十二名儿童失踪……";
+    bindLineEnd(owner, speak, "Event:line_end");
+    speak.addComponent(Button);
+    return mountOnScreen(root);
+  }
+
+  it.each([
+    { form: "own" as const, add: () => {}, found: [] },
+    { form: "lowered, taking its taps" as const, add: () => {}, found: [] },
+    {
+      form: "lowered" as const,
+      add: () => {},
+      found: [
+        'bubble "speak": its picture of "speak/bubble" at (375, 907) is taken by "area"',
+        'bubble "speak": its text of "speak/bubble/label" at (375, 907) is taken by "area"',
+      ],
+    },
+    {
+      form: "lowered" as const,
+      add: (lv: Node) => lv.find("area")!.destroy(),
+      found: [
+        'bubble "speak": its picture of "speak/bubble" at (375, 907) takes no press',
+        'bubble "speak": its text of "speak/bubble/label" at (375, 907) takes no press',
+      ],
+    },
+    {
+      form: "own" as const,
+      add: (lv: Node) => button(lv, "next", 300, 60, 0, 440),
+      found: [
+        'bubble "speak": its picture of "speak" at (375, 1107) is taken by "next"',
+        'bubble "speak": its text of "speak/label" at (375, 1107) is taken by "next"',
+      ],
+    },
+    {
+      form: "own" as const,
+      add: (lv: Node) => button(lv.find("speak")!, "close", 700, 40, 0, 0),
+      found: [
+        'bubble "speak": its picture of "speak" at (375, 1107) is taken by "speak/close"',
+        'bubble "speak": its text of "speak/label" at (375, 1107) is taken by "speak/close"',
+      ],
+    },
+    {
+      form: "lowered" as const,
+      add: (lv: Node) => box(lv, "notouch", 750, 1334).addComponent(InputBlocker),
+      found: [],
+    },
+  ])("$form bubble", async ({ form, add, found }) => {
+    const lv = talking(form);
+    add(lv);
+    await rt.step();
+    expect(bubblesUntappableNow(lv)).toEqual(found);
+  });
+
+  it("looks at a shown bubble only, its text only while it has one", () => {
+    const lv = talking("lowered");
+    lv.find("speak/bubble/label")!.getComponent(Label)!.text = "";
+    expect(bubblesUntappableNow(lv)).toEqual([
+      'bubble "speak": its picture of "speak/bubble" at (375, 907) is taken by "area"',
+    ]);
+    lv.find("speak")!.active = false;
+    expect(bubblesUntappableNow(lv)).toEqual([]);
   });
 });

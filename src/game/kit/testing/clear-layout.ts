@@ -4,14 +4,17 @@ import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import { type Rect, rectOverlap } from "../../../engine/core/math";
 import { Node } from "../../../engine/core/node";
-import { reachableBox, screenRect } from "../../../engine/input/press";
+import { formatPoint, reachableBox, screenRect, screenRectOf, shownBoxOf } from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
+import { Button } from "../../../engine/ui/button";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
+import { RichText } from "../../../engine/ui/rich-text";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
+import { isTapBubble } from "../talk";
 import type { LevelWalks } from "../walk/format";
 import { runWalk } from "../walk/runner";
 
@@ -20,6 +23,7 @@ import { runWalk } from "../walk/runner";
 // touches at that moment, so a bubble or bar lying over a live target shows as a fault. Beside
 // that, every shown button and panel is a cover over every shown item-bar slot, its icon and its
 // name, and every shown title, so none of them lies hidden under something that takes touches.
+// And every shown talk bubble takes a press where its text and its picture are drawn.
 
 export interface Covers {
   /** Paths below the level node of the bubble, bars and strips. */
@@ -223,9 +227,86 @@ function coversOverMarks(
   return out;
 }
 
+/** Where a text's lines are drawn, in its node's space: its measured size placed by its alignment. */
+function textRect(n: Node): Rect | null {
+  const label = n.getComponent(Label);
+  const rich = label?.enabled ? null : n.getComponent(RichText);
+  const text = label?.enabled ? label.text : rich?.enabled ? rich.plainText : "";
+  if (!text.trim()) return null;
+  const w = label?.enabled ? label.textWidth : n.width;
+  const h = label?.enabled ? label.textHeight : n.height;
+  const align = (label?.enabled ? label : rich)?.horizontalAlign ?? "center";
+  const valign = label?.enabled ? label.verticalAlign : "center";
+  const x0 = -n.anchorX * n.width;
+  const y0 = -n.anchorY * n.height;
+  return {
+    x: align === "left" ? x0 : align === "right" ? x0 + n.width - w : x0 + (n.width - w) / 2,
+    y: valign === "bottom" ? y0 : valign === "top" ? y0 + n.height - h : y0 + (n.height - h) / 2,
+    width: w,
+    height: h,
+  };
+}
+
+/** Whether what the node takes touches on covers the whole visible screen. */
+function coversScreen(n: Node): boolean {
+  const box = reachableBox(n);
+  const screen = screenRect();
+  return !!box && box.width >= screen.width && box.height >= screen.height;
+}
+
+/** Whether a touch the node takes reaches the bubble's own listeners: it is the bubble or bubbles up to it. */
+function reachesBubble(taker: Node | null, bubble: Node): boolean {
+  if (!taker || !isWithin(taker, bubble)) return false;
+  for (let n: Node | null = taker; n && n !== bubble; n = n.parent) {
+    const button = n.getComponent(Button);
+    if ((button?.enabled && button.interactable) || n.getComponent(InputBlocker)?.enabled) return false;
+  }
+  return true;
+}
+
+/**
+ * "text of bubble at point is taken by X" for each shown talk bubble whose shown text, or
+ * picture, a press at its centre does not reach: a player taps the line where it is drawn.
+ */
+export function bubblesUntappableNow(
+  level: Node,
+  steady: (node: Node, box: Rect) => boolean = () => true,
+): string[] {
+  const out: string[] = [];
+  const parts = (n: Node, bubble: Node) => {
+    if (!n.active || n.opacity === 0) return;
+    const text = textRect(n);
+    const sprite = n.getComponent(Sprite);
+    const boxes: [string, Rect][] = [];
+    if (text) boxes.push(["text", screenRectOf(n, text)]);
+    if (sprite?.enabled && sprite.frame) boxes.push(["picture", screenRectOf(n, n.localBox)]);
+    for (const [what, own] of boxes) {
+      const box = reachableBox(n, own);
+      if (!box || !steady(n, box)) continue;
+      const p = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const taker = pickTouchTarget(game.scene, game.screenToWorld(p));
+      // A layer over the whole screen (a page change's block, a fade) keeps every touch alike.
+      if (reachesBubble(taker, bubble) || (taker && coversScreen(taker))) continue;
+      const where = `${what} of "${pathOf(n, level)}" at ${formatPoint(p)}`;
+      out.push(
+        `bubble "${pathOf(bubble, level)}": its ${where} ${taker ? `is taken by "${pathOf(taker, level)}"` : "takes no press"}`,
+      );
+    }
+    for (const c of n.children) parts(c, bubble);
+  };
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    if (isTapBubble(n) && isShown(n)) parts(n, n);
+    else for (const c of n.children) visit(c);
+  };
+  visit(level);
+  return out;
+}
+
 /**
  * The overlaps on screen now: "cover over target" for each live target a shown cover lies over,
- * and for each shown slot, slot part or title a shown button or panel lies over.
+ * for each shown slot, slot part or title a shown button or panel lies over, and each shown
+ * bubble's text or picture that a press does not reach.
  */
 export function overlapsNow(
   level: Node,
@@ -244,7 +325,8 @@ export function overlapsNow(
   const targets = liveTargets(level, covers, layout.ignore);
   const out: string[] = [];
   for (const cover of covers) {
-    const coverBox = reachableBox(cover);
+    // A bubble covers where its picture is drawn, which may lie off its own node's box.
+    const coverBox = reachableBox(cover, shownBoxOf(cover));
     if (!coverBox) continue;
     const coverAt = order.get(cover) ?? -1;
     for (const { node, path, box } of targets) {
@@ -256,6 +338,7 @@ export function overlapsNow(
     }
   }
   out.push(...coversOverMarks(level, layout, order, steady));
+  out.push(...bubblesUntappableNow(level, steady));
   return out;
 }
 
@@ -331,7 +414,7 @@ export function describeClearLayout(
   levels: readonly LevelWalks[],
   layout: (key: string) => Covers,
 ): void {
-  describe(`${group}: bubble, bars and strips keep clear of live targets, buttons and panels of slots and titles`, () => {
+  describe(`${group}: bubble, bars and strips keep clear of live targets, buttons and panels of slots and titles; bubbles take taps where drawn`, () => {
     it.each(levels.map((l) => [l.key, l] as const))("lv_%s", async (_key, level) => {
       const watched = watchedWalks(level, layout(level.key));
       const faults: string[] = [];

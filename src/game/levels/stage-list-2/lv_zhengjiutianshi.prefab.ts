@@ -1,5 +1,6 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
+import { HitArea } from "../../../engine/ui/hit-area";
 import { Mask } from "../../../engine/ui/mask";
 import { Sprite } from "../../../engine/ui/sprite";
 import { Widget } from "../../../engine/ui/widget";
@@ -180,18 +181,28 @@ function sniper(p: AnswerParts): NodeData {
 }
 
 /**
- * The bubble: the node that takes the taps, and as its first child the bubble's picture with the
- * text, laid by a widget so the narration can lower the two together.
+ * The bubble: a node of no size of its own whose button ends the line, and as its first child the
+ * bubble's picture with the text, laid by a widget so the narration can lower the two together.
+ * The picture takes the taps where it is drawn and leaves them to the button, wherever it lies.
  */
 function bubble(p: AnswerParts): NodeData {
   const b = p.bubble({ y: 440 });
+  const h = b.height ?? 150;
   const widget = { type: Widget, props: { alignBottom: true, bottom: 0 } };
-  const look = p.pic("bubble", b.width ?? 680, b.height ?? 150, "#262a33", {
+  const look = p.pic("bubble", b.width ?? 680, h, "#262a33", {
+    y: h / 2,
     plain: true,
-    components: [widget],
+    components: [widget, { type: HitArea }],
     children: b.children,
   });
-  return { ...b, components: (b.components ?? []).filter((c) => c.type !== Sprite), children: [look] };
+  return {
+    ...b,
+    y: (b.y ?? 0) - h / 2,
+    width: 0,
+    height: 0,
+    components: (b.components ?? []).filter((c) => c.type !== Sprite),
+    children: [look],
+  };
 }
 
 function ui(p: AnswerParts): NodeData {

@@ -127,6 +127,24 @@ describe("lv_zhengjiutianshi", () => {
       expect(node("旁白过度").active).toBe(false);
       expect(level.stage_index).toBe(1);
     });
+
+    it.each(["UI/speak/bubble/label", "UI/speak/bubble"])(
+      "ends the narration at a tap on %s, where the narration draws it, 200 px low",
+      async (part) => {
+        const usual = rt.pointOf(node(part));
+        for (const i of [0, 1, 2]) await rt.tap(item(i));
+        await rt.advance(3.4);
+        expect(node("旁白过度").active).toBe(true);
+        const at = rt.pointOf(node(part));
+        expect(at.y).toBeCloseTo(usual.y - NARRATION_DROP, 5);
+        await rt.tap(at);
+        expect([node("旁白过度").active, node("UI/speak").active, level.stage_index]).toEqual([
+          false,
+          false,
+          1,
+        ]);
+      },
+    );
   });
 
   describe("drag reveals", () => {

@@ -20,7 +20,7 @@ import { Draggable } from "../../utils/Draggable";
 import { detach, runDetached } from "../../kit/detach";
 import { armatureKill, emitFail, type KillForm, type KillParts, leaveLevel } from "../../kit/ending";
 import { FadeIn, FadeOut } from "../../kit/fade";
-import { showTalk, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
+import { bindLineEnd, showTalk, TalkVariant, voiceOffAtOnce } from "../../kit/talk";
 
 /** What the frame needs of a level's item record (`Item_<level>`). */
 export interface StageItem {
@@ -259,7 +259,7 @@ export abstract class StageFrame<I extends StageItem = StageItem> extends Compon
   /** Back, bubble, hint button, item taps and the find handler; all owned by the level. */
   _addListener(): void {
     this.back?.on(NodeEvent.TouchEnd, () => this.btnBackClick(), this);
-    this.speak?.on(NodeEvent.Click, () => this.node.emit(this.lineEndEvent), this);
+    if (this.speak) bindLineEnd(this, this.speak, this.lineEndEvent);
     this.bindHint();
     this.items.forEach((it, i) => {
       const n = it.node;

@@ -70,7 +70,7 @@ export function pathOf(n: Node, level: Node): string {
 }
 
 /** Every node under the root in draw order, shown or not, each with its place in that order. */
-function drawn(root: Node, out = new Map<Node, number>()): Map<Node, number> {
+export function drawn(root: Node, out = new Map<Node, number>()): Map<Node, number> {
   for (const c of root.drawOrder) {
     out.set(c, out.size);
     drawn(c, out);

@@ -4,7 +4,7 @@ import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import { type Rect, rectOverlap } from "../../../engine/core/math";
 import { Node } from "../../../engine/core/node";
-import { reachableBox, screenRect } from "../../../engine/input/press";
+import { fillsScreen, reachableBox } from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
@@ -105,8 +105,7 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
     // A blocker only keeps touches from what lies below it; it is not a target.
     if (n.getComponent(InputBlocker) && !n.events.has("click", false)) return;
     const box = reachableBox(n);
-    const screen = screenRect();
-    if (!box || (box.width >= screen.width && box.height >= screen.height)) return;
+    if (!box || fillsScreen(n)) return;
     if (reachable(n, box, covers)) out.push({ node: n, path, box });
   };
   visit(level);
@@ -188,13 +187,12 @@ function shownMarks(level: Node): Mark[] {
  */
 function touchTakers(level: Node, screens: readonly string[] = []): { node: Node; box: Rect }[] {
   const out: { node: Node; box: Rect }[] = [];
-  const screen = screenRect();
   const visit = (n: Node) => {
     if (!n.activeInHierarchy) return;
     for (const c of n.children) visit(c);
     if (n === level || !n.takesTouches || screens.includes(pathOf(n, level))) return;
     const box = reachableBox(n);
-    if (box && !(box.width >= screen.width && box.height >= screen.height)) out.push({ node: n, box });
+    if (box && !fillsScreen(n)) out.push({ node: n, box });
   };
   visit(level);
   return out;

@@ -9,7 +9,7 @@ import { HitArea } from "../ui/hit-area";
 import { Label } from "../ui/label";
 import { Mask } from "../ui/mask";
 import { Sprite } from "../ui/sprite";
-import { isOnScreen, pressPointOf } from "./press";
+import { isOnScreen, pressPointOf, reachPointOf } from "./press";
 
 let rt: HeadlessRuntime;
 beforeEach(() => {
@@ -104,6 +104,73 @@ describe("The touch claim at a point", () => {
     inside.on(NodeEvent.TouchStart, () => {});
     expect(rt.touches.claimAt({ x: 300, y: 300 })).toBe(inside);
     expect(rt.touches.claimAt({ x: 420, y: 300 })).toBeNull();
+  });
+});
+
+describe("The point where a press reaches a node", () => {
+  const takes = (n: Node) => {
+    n.on(NodeEvent.TouchStart, () => {});
+    return n;
+  };
+  // A 200 x 100 handle at (300, 300): screen box x 200..400, y 250..350.
+  const handle = () => takes(box("handle", 200, 100, 300, 300));
+
+  it.each([
+    { over: "nothing", cover: null, point: { x: 300, y: 300 } },
+    { over: "a bar that hides all of it", cover: [400, 200, 300, 300], point: null },
+    // The grid's middle column is under the bar; the next one out is not.
+    { over: "a bar over its middle", cover: [60, 200, 300, 300], point: { x: 260, y: 300 } },
+    { over: "a bar over all but a strip", cover: [400, 200, 300, 230], point: { x: 300, y: 340 } },
+    {
+      over: "a picture that takes no touch",
+      cover: [400, 200, 300, 300],
+      point: { x: 300, y: 300 },
+      inert: true,
+    },
+    // The player closes such a panel with a tap of its own: the node waits below.
+    {
+      over: "a panel over the whole screen",
+      cover: [750, 1334, 375, 667],
+      point: { x: 300, y: 300 },
+      screen: true,
+    },
+  ])("under $over is $point", ({ cover, point, inert, screen }) => {
+    const n = handle();
+    if (cover) {
+      const c = box("cover", cover[0], cover[1], cover[2], cover[3]);
+      if (!inert) takes(c);
+    }
+    expect(reachPointOf(n)).toEqual(point);
+    if (point && !screen) expect(rt.touches.claimAt(point)).toBe(n);
+  });
+
+  it("looks through a screen-wide panel to a bar below it, and counts one inside the node as its own", () => {
+    const n = handle();
+    takes(box("bar", 400, 200, 300, 300));
+    takes(box("panel", 750, 1334, 375, 667));
+    expect(reachPointOf(n)).toBeNull();
+    const big = takes(box("big", 750, 1334, 375, 667));
+    takes(box("part", 20, 20, 0, 0, big));
+    expect(reachPointOf(big)).toEqual({ x: 375, y: 667 });
+  });
+
+  it("is none through a holder that takes the press for a node that takes none itself", () => {
+    const picture = takes(box("picture", 750, 1334, 375, 667));
+    const cup = box("cup", 50, 50, 100, 0, picture);
+    expect(reachPointOf(cup)).toBeNull();
+    takes(cup);
+    expect(reachPointOf(cup)).toEqual({ x: 475, y: 667 });
+  });
+
+  it("keeps inside its masks and on the screen", () => {
+    const view = box("view", 200, 200, 375, 667);
+    view.addComponent(Mask);
+    const inside = takes(box("item", 100, 100, 80, 0, view));
+    // Box x 405..505 cut by the mask at 475: the reachable part is x 405..475.
+    expect(reachPointOf(inside)).toEqual({ x: 440, y: 667 });
+    inside.setPosition(200, 0);
+    expect(reachPointOf(inside)).toBeNull();
+    expect(reachPointOf(takes(box("off", 100, 100, -200, 300)))).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { Mask } from "../ui/mask";
 import { RichText } from "../ui/rich-text";
 import { Sprite } from "../ui/sprite";
 import { view } from "../ui/view";
+import { pickTouchTarget } from "./touch";
 
 /** The visible screen in screen points (origin bottom-left, y up). */
 export function screenRect(): Rect {
@@ -124,6 +125,49 @@ export function pressFault(node: Node, at: Vec2, taker: Node | null): string | n
   // place); a press on a node that takes no touch does nothing, as for a player.
   if (taker && !isWithin(taker, node) && !isWithin(node, taker))
     return `${where} is taken by "${taker.path}"`;
+  return null;
+}
+
+/**
+ * Whether the node's reachable box covers the whole visible screen: a layer of its own (a panel,
+ * a popup's shade, a fade) that the player closes or waits out, not a cover over something.
+ */
+export function fillsScreen(node: Node): boolean {
+  const box = reachableBox(node);
+  const s = screenRect();
+  return box !== null && box.width >= s.width && box.height >= s.height;
+}
+
+/** Rows and columns of the grid of points tried over a reachable box. */
+const REACH_GRID = 5;
+
+/**
+ * A screen point where a press reaches the node itself: inside its reachable box, passing the
+ * same test as every press of the runtime (`pressFault`), and claimed by the node or a node inside
+ * it, not by one drawn above. Layers that fill the screen are looked through: the player closes
+ * them with a tap of their own and finds the node below. Tries the centres of a small grid over
+ * the box, the most central first; null when none reaches the node.
+ */
+export function reachPointOf(node: Node): Vec2 | null {
+  const box = reachableBox(node);
+  if (!box) return null;
+  const points: Vec2[] = [];
+  for (let i = 0; i < REACH_GRID; i++) {
+    for (let j = 0; j < REACH_GRID; j++) {
+      points.push({
+        x: box.x + (box.width * (i + 0.5)) / REACH_GRID,
+        y: box.y + (box.height * (j + 0.5)) / REACH_GRID,
+      });
+    }
+  }
+  const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const off = (p: Vec2) => Math.hypot(p.x - mid.x, p.y - mid.y);
+  points.sort((a, b) => off(a) - off(b));
+  const passThrough = (n: Node) => !isWithin(n, node) && fillsScreen(n);
+  for (const p of points) {
+    const taker = pickTouchTarget(game.scene, game.screenToWorld(p), { passThrough });
+    if (taker && isWithin(taker, node) && pressFault(node, p, taker) === null) return p;
+  }
   return null;
 }
 

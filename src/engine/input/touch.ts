@@ -97,20 +97,25 @@ export function dispatchTouch(target: Node, event: TouchEvent): void {
   }
 }
 
-/** Top-most active node under a world point that takes touches, in reverse draw order. */
-export function pickTouchTarget(root: Node, worldP: Vec2): Node | null {
-  return pick(root, worldP, true);
+export interface PickOptions {
+  /** Takers the pick looks through, as if they took no touch; what lies inside them still counts. */
+  passThrough?: (n: Node) => boolean;
 }
 
-function pick(node: Node, p: Vec2, isRoot: boolean): Node | null {
+/** Top-most active node under a world point that takes touches, in reverse draw order. */
+export function pickTouchTarget(root: Node, worldP: Vec2, options: PickOptions = {}): Node | null {
+  return pick(root, worldP, true, options.passThrough);
+}
+
+function pick(node: Node, p: Vec2, isRoot: boolean, passThrough?: (n: Node) => boolean): Node | null {
   if (!node.activeInHierarchy) return null;
   if (!node.clipsAllow(p)) return null;
   const order = node.drawOrder;
   for (let i = order.length - 1; i >= 0; i--) {
-    const hit = pick(order[i], p, false);
+    const hit = pick(order[i], p, false, passThrough);
     if (hit) return hit;
   }
-  if (!isRoot && node.takesTouches && node.hitTest(p)) return node;
+  if (!isRoot && node.takesTouches && node.hitTest(p) && !passThrough?.(node)) return node;
   return null;
 }
 

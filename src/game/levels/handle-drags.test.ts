@@ -20,7 +20,8 @@ import roomOB from "./two-bar/lv_roomOB.walk";
 /**
  * Every level whose swipe moves a handle with the finger, its handles (path ends), and those of
  * them that its winning walkthrough first reaches before the level judges their drops, which then
- * stay where they are dropped and rest there once judged.
+ * stay where they are dropped on the open screen (and rest there once judged), and are dropped
+ * under each bar, button or bubble drawn above them.
  */
 const levels: [LevelWalks, string[], string[]][] = [
   [kongbuyiyuan, ["工作牌/工作牌滑动", "小女孩/滑动"], []],
@@ -35,11 +36,11 @@ const levels: [LevelWalks, string[], string[]][] = [
   [xiaoshidesheyou, ["滑动_树叶", "滑动_石头", "滑动_木头"], []],
 ];
 
-describe("A swipe handle dragged off the screen, cancelled, or dropped short on it", () => {
+describe("A swipe handle dragged off the screen, cancelled, dropped short on it or under a cover", () => {
   beforeAll(registerContent);
 
   it.each(levels.map(([walks, handles, early]) => [walks.key, walks, handles, early] as const))(
-    "lv_%s: goes back, or stays where dropped before it is judged, and its swipe can still be made",
+    "lv_%s: goes back, or stays where dropped and pressable before it is judged, and its swipe can still be made",
     async (_key, walks, handles, early) => {
       const walk = walks.walks.find((w) => w.ending === "success")!;
       const run = await playWithLostDrags(walks, walk, handles);
@@ -48,6 +49,7 @@ describe("A swipe handle dragged off the screen, cancelled, or dropped short on 
       expect(run.result.reports).toEqual(["success"]);
       for (const h of handles) expect(run.tried.some((p) => p.endsWith(h))).toBe(true);
       expect(handles.filter((h) => run.kept.some((p) => p.endsWith(h)))).toEqual(early);
+      expect(handles.filter((h) => run.covered.some((d) => d.handle.endsWith(h)))).toEqual(early);
     },
   );
 });

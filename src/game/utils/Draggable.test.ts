@@ -3,6 +3,7 @@ import { game } from "../../engine/core/game";
 import { Node, NodeEvent } from "../../engine/core/node";
 import { HeadlessRuntime } from "../../engine/testing/runtime";
 import { Mask } from "../../engine/ui/mask";
+import { reachPointOf } from "../../engine/input/press";
 import { Draggable } from "./Draggable";
 
 let rt: HeadlessRuntime;
@@ -128,12 +129,57 @@ describe("A draggable node", () => {
       }
     });
 
+    // A bar along the bottom (y 0..200) or a panel over the whole screen, drawn above the node
+    // and taking touches; the node, 100 x 100, starts at the screen's centre.
+    const covers = {
+      bar: { size: [750, 200], at: [375, 100] },
+      panel: { size: [750, 1334], at: [375, 667] },
+    } as const;
+    it.each([
+      { where: "wholly under the bar", cover: "bar", by: [0, -567], back: true },
+      { where: "partly under the bar, its top out", cover: "bar", by: [100, -437], back: false },
+      { where: "under a panel over the whole screen", cover: "panel", by: [0, -567], back: false },
+    ] as const)("$where: goes back where the drag began: $back", async ({ cover, by, back }) => {
+      for (const how of ["end", "cancel"] as const) {
+        const { n, parent } = setup(1, false);
+        const from = await rt.touchStart(n);
+        // Shown while the finger drags: a panel opening over the screen, a bar sliding in.
+        const { size, at } = covers[cover];
+        const c = new Node(cover);
+        c.setSize(size[0], size[1]);
+        c.setPosition(at[0], at[1]);
+        c.on(NodeEvent.TouchStart, () => {});
+        game.scene.addChild(c);
+        const to = { x: from.x + by[0], y: from.y + by[1] };
+        await rt.touchMove(to);
+        if (how === "end") await rt.touchEnd(to);
+        else await rt.touchCancel(to);
+        expect([n.x, n.y], how).toEqual(back ? [0, 0] : by);
+        if (!back && cover === "bar") expect(rt.touches.claimAt(reachPointOf(n)!), how).toBe(n);
+        parent.destroy();
+        c.destroy();
+        await rt.step();
+      }
+    });
+
     it("drags again from where it was dropped", async () => {
       const { n } = setup(1, false);
       await rt.drag(n, 100, 0, { frames: 2 });
       await rt.drag(n, 0, 50, { frames: 2 });
       expect([n.x, n.y]).toEqual([100, 50]);
     });
+  });
+
+  it("leaves a judged drop under a bar to the level", async () => {
+    const { n } = setup();
+    const bar = new Node("bar");
+    bar.setSize(750, 200);
+    bar.setPosition(375, 100);
+    bar.on(NodeEvent.TouchStart, () => {});
+    game.scene.addChild(bar);
+    await rt.drag(n, 0, -567, { frames: 2 });
+    expect([n.x, n.y]).toEqual([0, -567]);
+    expect(reachPointOf(n)).toBeNull();
   });
 
   it("keeps where the drag began while it lasts, for a judge bound in the middle of it", async () => {

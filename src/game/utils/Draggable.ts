@@ -1,7 +1,7 @@
 import { Component } from "../../engine/core/component";
 import { NodeEvent } from "../../engine/core/node";
 import { registerClass } from "../../engine/core/registry";
-import { reachableBox } from "../../engine/input/press";
+import { reachPointOf } from "../../engine/input/press";
 import type { TouchEvent } from "../../engine/input/touch";
 import type { Vec2 } from "../../engine/core/math";
 import { deltaInParent, stepBy } from "../kit/gestures";
@@ -9,10 +9,12 @@ import { deltaInParent, stepBy } from "../kit/gestures";
 /**
  * Makes its node follow the finger and reports the drag as node events. Bounds, drop targets and
  * snapping back are the level's work: a drag that no one judges (nothing listens to its
- * "drag_end", as before a level arms its swipe) leaves the node where it was dropped, unless no
- * part of it is left where a finger can reach it; then it goes back where the drag began, so the
- * player never loses it. Listens in the capture phase so that touches aimed at nodes below it are
- * dragged too, before their own listeners see them.
+ * "drag_end", as before a level arms its swipe) leaves the node where it was dropped only while a
+ * press still reaches it there (`reachPointOf`: on the screen, inside its masks, not taken by a
+ * bar or button drawn above it); otherwise it goes back where the drag began, so the player never
+ * loses it, and a level that later takes that spot as its rest does not rest it out of reach.
+ * Listens in the capture phase so that touches aimed at nodes below it are dragged too, before
+ * their own listeners see them.
  */
 export class Draggable extends Component {
   static readonly EventType = {
@@ -66,7 +68,7 @@ export class Draggable extends Component {
     const n = this.node;
     const judged = n.events.has(Draggable.EventType.DRAG_END);
     n.emit(Draggable.EventType.DRAG_END, this);
-    if (from && !judged && n.isValid && !reachableBox(n)) n.setPosition(from.x, from.y);
+    if (from && !judged && n.isValid && !reachPointOf(n)) n.setPosition(from.x, from.y);
   };
 }
 registerClass("Draggable", Draggable);

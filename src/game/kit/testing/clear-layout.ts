@@ -4,7 +4,13 @@ import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import { type Rect, rectOverlap } from "../../../engine/core/math";
 import { Node } from "../../../engine/core/node";
-import { formatPoint, reachableBox, screenRect, screenRectOf, shownBoxOf } from "../../../engine/input/press";
+import {
+  fillsScreen,
+  formatPoint,
+  reachableBox,
+  screenRectOf,
+  shownBoxOf,
+} from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
 import { Button } from "../../../engine/ui/button";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
@@ -74,7 +80,7 @@ export function pathOf(n: Node, level: Node): string {
 }
 
 /** Every node under the root in draw order, shown or not, each with its place in that order. */
-function drawn(root: Node, out = new Map<Node, number>()): Map<Node, number> {
+export function drawn(root: Node, out = new Map<Node, number>()): Map<Node, number> {
   for (const c of root.drawOrder) {
     out.set(c, out.size);
     drawn(c, out);
@@ -109,8 +115,7 @@ export function liveTargets(level: Node, covers: readonly Node[] = [], ignore: r
     // A blocker only keeps touches from what lies below it; it is not a target.
     if (n.getComponent(InputBlocker) && !n.events.has("click", false)) return;
     const box = reachableBox(n);
-    const screen = screenRect();
-    if (!box || (box.width >= screen.width && box.height >= screen.height)) return;
+    if (!box || fillsScreen(n)) return;
     if (reachable(n, box, covers)) out.push({ node: n, path, box });
   };
   visit(level);
@@ -192,13 +197,12 @@ function shownMarks(level: Node): Mark[] {
  */
 function touchTakers(level: Node, screens: readonly string[] = []): { node: Node; box: Rect }[] {
   const out: { node: Node; box: Rect }[] = [];
-  const screen = screenRect();
   const visit = (n: Node) => {
     if (!n.activeInHierarchy) return;
     for (const c of n.children) visit(c);
     if (n === level || !n.takesTouches || screens.includes(pathOf(n, level))) return;
     const box = reachableBox(n);
-    if (box && !(box.width >= screen.width && box.height >= screen.height)) out.push({ node: n, box });
+    if (box && !fillsScreen(n)) out.push({ node: n, box });
   };
   visit(level);
   return out;
@@ -247,13 +251,6 @@ function textRect(n: Node): Rect | null {
   };
 }
 
-/** Whether what the node takes touches on covers the whole visible screen. */
-function coversScreen(n: Node): boolean {
-  const box = reachableBox(n);
-  const screen = screenRect();
-  return !!box && box.width >= screen.width && box.height >= screen.height;
-}
-
 /** Whether a touch the node takes reaches the bubble's own listeners: it is the bubble or bubbles up to it. */
 function reachesBubble(taker: Node | null, bubble: Node): boolean {
   if (!taker || !isWithin(taker, bubble)) return false;
@@ -286,7 +283,7 @@ export function bubblesUntappableNow(
       const p = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       const taker = pickTouchTarget(game.scene, game.screenToWorld(p));
       // A layer over the whole screen (a page change's block, a fade) keeps every touch alike.
-      if (reachesBubble(taker, bubble) || (taker && coversScreen(taker))) continue;
+      if (reachesBubble(taker, bubble) || (taker && fillsScreen(taker))) continue;
       const where = `${what} of "${pathOf(n, level)}" at ${formatPoint(p)}`;
       out.push(
         `bubble "${pathOf(bubble, level)}": its ${where} ${taker ? `is taken by "${pathOf(taker, level)}"` : "takes no press"}`,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Node } from "../../../engine/core";
+import { reachPointOf, screenBoxOf } from "../../../engine/input/press";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Widget } from "../../../engine/ui/widget";
 import { DubMgr } from "../../common/DubMgr";
@@ -203,6 +204,45 @@ describe("lv_zhengjiutianshi", () => {
         expect([h.active, inStage(2, area).active]).toEqual([false, true]);
       },
     );
+
+    it("brings a handle dropped on the item bar during the hut's opening line back, and the level is still won", async () => {
+      level.EnterStage(2);
+      await rt.step();
+      const bar = screenBoxOf(level.scrollView!.node);
+      for (const handle of ["帘子/滑动_帘子", "滑动_抽屉"]) {
+        const h = inStage(2, handle);
+        const home = h.position;
+        const from = await rt.touchStart(h);
+        const box = screenBoxOf(h);
+        const to = {
+          x: from.x + bar.x + bar.width / 2 - (box.x + box.width / 2),
+          y: from.y + bar.y + bar.height / 2 - (box.y + box.height / 2),
+        };
+        await rt.touchMove(to);
+        // Under the bar every press is taken by one of its slots.
+        expect(reachPointOf(h), handle).toBeNull();
+        await rt.touchEnd(to);
+        expect(h.position, handle).toEqual(home);
+      }
+      await endLine();
+      await rt.drag(inStage(2, "帘子/滑动_帘子"), -100, 0);
+      await rt.drag(inStage(2, "滑动_抽屉"), 0, -100);
+      await rt.advance(0.4);
+      expect([inStage(2, "area_罪恶计划").active, inStage(2, "area_贩卖记录").active]).toEqual([true, true]);
+      await rt.tap(inStage(2, "area_贩卖记录"));
+      for (let i = 8; i <= 14; i++) await find(i);
+      await rt.advance(0.3);
+      await endLine();
+      await rt.tap(node("UI/selection1/close"));
+      await rt.tap(inStage(2, "抱拳/手臂右/area_手表"));
+      await rt.advance(0.4);
+      await endLine();
+      await rt.tap(inStage(3, "射击"));
+      await rt.advance(1.9);
+      await endLine();
+      await rt.advance(1.1);
+      expect(ends.map((e) => e.name)).toEqual(["success"]);
+    });
 
     it("binds the hut's reveals after its opening line, also when a find's line cut it", async () => {
       level.EnterStage(2);

@@ -478,6 +478,64 @@ export function readWalks(level: LevelWalks): { walks: LevelWalks; seen(): (read
   };
 }
 
+/** The name a placeholder or stand-in prints now, as a player sees it; null when it prints none. */
+function printedName(node: Node): string | null {
+  const look = lookOf(node);
+  return look?.name ? look.nameText : null;
+}
+
+/** Whether anything of the node shows: active, and not faded out down the tree. */
+function showsNow(node: Node): boolean {
+  if (!node.activeInHierarchy) return false;
+  let a = 1;
+  for (let p: Node | null = node; p; p = p.parent) a *= p.opacity / 255;
+  return a >= 0.01;
+}
+
+/** Notes, every frame, what the nodes at the paths print as their names while they show. */
+class NameWatch extends Component {
+  paths: readonly string[] = [];
+  /** By path: the names printed, shared by the watches of one level's walkthroughs. */
+  seen = new Map<string, Set<string>>();
+
+  update(): void {
+    for (const path of this.paths) {
+      const n = this.node.find(path);
+      if (!n || !showsNow(n)) continue;
+      let names = this.seen.get(path);
+      if (!names) this.seen.set(path, (names = new Set()));
+      names.add(printedName(n) ?? "");
+    }
+  }
+}
+
+/**
+ * Plays every walkthrough of the level and gives, for each path below the level node, the names
+ * the node printed in the frames it showed ("" for a frame it printed none); no entry for a node
+ * no walkthrough showed.
+ */
+export async function namesWhenShown(
+  level: LevelWalks,
+  paths: readonly string[],
+): Promise<Record<string, string[]>> {
+  const seen = new Map<string, Set<string>>();
+  const walks: LevelWalks = {
+    ...level,
+    build: async () => {
+      const node = await buildLevel(level);
+      const watch = node.addComponent(NameWatch);
+      watch.paths = paths;
+      watch.seen = seen;
+      return node;
+    },
+  };
+  for (const walk of level.walks) {
+    const r = await runWalk(walks, walk, { quiet: true });
+    if (r.error) throw new Error(`${walk.name}: ${r.error}`);
+  }
+  return Object.fromEntries([...seen].map(([path, names]) => [path, [...names].sort()]));
+}
+
 /**
  * One test per level of a group: every walkthrough plays with the watch on, and it finds nothing
  * but what `allowed` lists by level key (a place the level's script sets, with the reason beside it).

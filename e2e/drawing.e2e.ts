@@ -183,6 +183,47 @@ describe("Drawing in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  it("prints a picture's name again in the frame after the text over it is emptied, hidden or faded out", async () => {
+    const { page, errors } = await quietDemo(b);
+    // The grey picture's bottom left quarter, where its name lies.
+    const gray = await boxOf(page, "Canvas/gray");
+    const corner = { x: gray.x, y: gray.y + gray.height / 2, width: gray.width / 2, height: gray.height / 2 };
+    const named = await shownArea(page, corner);
+    await changeAndStep(
+      page,
+      `const gray = engine.node("Canvas/gray");
+      const Label = engine.node("Canvas/status").getComponent("Label").constructor;
+      const caption = new gray.constructor("caption");
+      caption.setPosition(-35, -25);
+      gray.addChild(caption);
+      const label = caption.addComponent(Label);
+      label.fontSize = 16;
+      label.text = "说明";`,
+    );
+    await atRest(page);
+    expect((await shownArea(page, corner)).equals(named)).toBe(false);
+    const cases: [what: string, change: string, printed: boolean][] = [
+      ["emptied", 'label.text = "";', true],
+      ["set again", 'label.text = "说明";', false],
+      ["hidden", "caption.active = false;", true],
+      ["shown", "caption.active = true;", false],
+      ["faded out", "caption.opacity = 0;", true],
+      ["faded in", "caption.opacity = 255;", false],
+    ];
+    for (const [what, change, printed] of cases) {
+      const stepped = await changeAndStep(
+        page,
+        `const caption = engine.node("Canvas/gray/caption");
+        const label = caption.getComponent("Label");
+        ${change}`,
+      );
+      expect([what, stepped]).toEqual([what, { frames: 1, draws: 1 }]);
+      expect([what, (await shownArea(page, corner)).equals(named)]).toEqual([what, printed]);
+      await atRest(page);
+    }
+    expect(errors).toEqual([]);
+  });
+
   it("draws a picture that finished loading while the scene was at rest", async () => {
     const { page } = await quietDemo(b);
     const at = await pointIn(page, "Canvas/picture", -0.4, 0.4);

@@ -1,7 +1,10 @@
+import type { SkeletonData } from "../anim/skeleton-data";
+import { type Rect, rectOverlap } from "../core/math";
 import type { Node } from "../core/node";
-import { Label } from "../ui/label";
+import { type HorizontalAlign, Label, type VerticalAlign } from "../ui/label";
 import { RichText } from "../ui/rich-text";
 import { measureText } from "../ui/text-measure";
+import type { SpriteFrame } from "./sprite-frame";
 
 // How the engine draws its stand-ins, in one place: the browser draws from it and the tests
 // measure from it, so what a test sees of a stand-in is what a player sees.
@@ -65,10 +68,143 @@ export function standInNameBox(name: string, w: number, h: number): NameBox | nu
 }
 
 /**
- * A node that carries a text (a label of its own or on a child: a bubble, a button, a screen)
- * prints no name: the name would only stand in the text's way.
+ * A name box (top-left origin, y down, in a box of bw × bh) in the node's space (origin at the
+ * anchor, y up), the box stretched to dw × dh as the node draws it.
  */
-export function carriesText(node: Node): boolean {
-  const hasText = (n: Node) => n.getComponent(Label) !== null || n.getComponent(RichText) !== null;
-  return hasText(node) || node.children.some(hasText);
+export function nameInNode(
+  node: Node,
+  nb: NameBox,
+  bw: number,
+  bh: number,
+  dw = node.width,
+  dh = node.height,
+): Rect {
+  const sx = dw / bw;
+  const sy = dh / bh;
+  const top = (1 - node.anchorY) * dh - nb.y * sy;
+  return {
+    x: -node.anchorX * dw + nb.x * sx,
+    y: top - nb.height * sy,
+    width: nb.width * sx,
+    height: nb.height * sy,
+  };
+}
+
+/** A box of tw × th placed in the node's box by its alignment, in the node's space. */
+export function alignedRect(node: Node, tw: number, th: number, h: HorizontalAlign, v: VerticalAlign): Rect {
+  const w = node.width;
+  const hh = node.height;
+  const x0 = -node.anchorX * w;
+  const y0 = -node.anchorY * hh;
+  const x = h === "left" ? x0 : h === "right" ? x0 + w - tw : x0 + (w - tw) / 2;
+  const y = v === "top" ? y0 + hh - th : v === "bottom" ? y0 : y0 + (hh - th) / 2;
+  return { x, y, width: tw, height: th };
+}
+
+/** What a text of a node prints: the lines, and the box they are drawn in, in the node's space. */
+export interface DrawnText {
+  value: string;
+  rect: Rect;
+  /** The rich text it comes from; null for a label. */
+  rich: RichText | null;
+}
+
+/**
+ * The text an enabled label (else rich text) of the node prints, whether or not the node shows;
+ * null when it prints nothing but blanks.
+ */
+export function drawnText(node: Node): DrawnText | null {
+  const label = node.getComponent(Label);
+  if (label?.enabled) {
+    // Blank before it is measured: an emptied label costs no layout.
+    if (!label.text.trim()) return null;
+    const value = label.lines.join("\n");
+    if (!value.trim()) return null;
+    const rect = alignedRect(
+      node,
+      label.textWidth,
+      label.textHeight,
+      label.horizontalAlign,
+      label.verticalAlign,
+    );
+    return { value, rect, rich: null };
+  }
+  const rich = node.getComponent(RichText);
+  if (rich?.enabled) {
+    if (!rich.text.trim()) return null;
+    const value = rich.plainText;
+    if (!value.trim()) return null;
+    return { value, rect: alignedRect(node, node.width, node.height, rich.horizontalAlign, "center"), rich };
+  }
+  return null;
+}
+
+/**
+ * Whether a text of the node or of a direct child is printed over a box of the node's space: a
+ * text that is not blank, and a child's only while it shows (active, not fully transparent). The
+ * node's own text shows exactly when anything of the node does, so it counts whenever enabled.
+ */
+export function textOver(node: Node, box: Rect): boolean {
+  const own = drawnText(node);
+  if (own && rectOverlap(own.rect, box)) return true;
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) {
+    const c = children[i];
+    if (!c.activeInHierarchy || c.opacity <= 0) continue;
+    const t = drawnText(c);
+    if (t && rectOverlap(c.localMatrix.applyRect(t.rect), box)) return true;
+  }
+  return false;
+}
+
+/** A name a stand-in prints: its box in the stand-in's own units and in the node's space. */
+export interface PrintedName {
+  text: string;
+  box: NameBox;
+  rect: Rect;
+}
+
+/**
+ * The name a placeholder frame drawn on the node prints, or null when it prints none: a plain
+ * frame, a box too small, or a shown text that would be printed over it.
+ */
+export function placeholderName(node: Node, frame: SpriteFrame): PrintedName | null {
+  if (frame.plain) return null;
+  const box = placeholderNameBox(frame.name, frame.width, frame.height);
+  if (!box) return null;
+  const rect = nameInNode(node, box, frame.width, frame.height);
+  return textOver(node, rect) ? null : { text: frame.name, box, rect };
+}
+
+/** What a skeletal stand-in plays, as far as its look goes. */
+export interface StandInPlay {
+  readonly animationName: string;
+  readonly data: SkeletonData | null;
+}
+
+/** The box a skeletal stand-in draws (the node's size, else its data's) and the name it shows. */
+export function standInLook(
+  node: Node,
+  play: StandInPlay,
+  kind: "armature" | "skeleton",
+): { width: number; height: number; name: string } {
+  return {
+    width: node.width > 0 ? node.width : (play.data?.width ?? 200),
+    height: node.height > 0 ? node.height : (play.data?.height ?? 200),
+    name: play.animationName || play.data?.name || kind,
+  };
+}
+
+/** The name a skeletal stand-in prints, or null (an effect, a box too small, a text over it). */
+export function standInName(
+  node: Node,
+  play: StandInPlay,
+  kind: "armature" | "skeleton",
+): PrintedName | null {
+  if (play.data?.plain) return null;
+  const { width, height, name } = standInLook(node, play, kind);
+  const box = standInNameBox(name, width, height);
+  if (!box) return null;
+  const rect = nameInNode(node, box, width, height, width, height);
+  return textOver(node, rect) ? null : { text: name, box, rect };
 }

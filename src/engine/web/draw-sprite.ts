@@ -1,5 +1,5 @@
 import type { Sprite as PixiSprite } from "pixi.js";
-import { carriesText } from "../assets/placeholder-look";
+import { placeholderName } from "../assets/placeholder-look";
 import type { Node } from "../core/node";
 import { Sprite } from "../ui/sprite";
 import { tintFrom } from "./draw-util";
@@ -12,7 +12,7 @@ export function drawSprite(node: Node, d: Drawn, b: PixiBackend, placeholder: bo
   const sp = d.content as PixiSprite;
   if (!s || !frame) return;
   const tex = placeholder
-    ? b.textures.placeholder(frame, !carriesText(node))
+    ? b.textures.placeholder(frame, placeholderName(node, frame) !== null)
     : b.textures.texture(frame, node);
   if (sp.texture !== tex) sp.texture = tex;
   sp.anchor.set(node.anchorX, 1 - node.anchorY);

@@ -1,7 +1,7 @@
 import { Container, Graphics, Text } from "pixi.js";
 import { Armature } from "../anim/armature";
 import { Skeleton } from "../anim/skeleton";
-import { carriesText, STAND_IN_ALPHA, STAND_IN_FILL, standInNameBox } from "../assets/placeholder-look";
+import { STAND_IN_ALPHA, STAND_IN_FILL, standInLook, standInName } from "../assets/placeholder-look";
 import type { Node } from "../core/node";
 import { tintFrom } from "./draw-util";
 import type { Drawn, PixiBackend } from "./pixi-backend";
@@ -22,10 +22,8 @@ export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armatur
   const body = (d.content as Container).children[0] as Container;
   const g = body.children[0] as Graphics;
   const t = body.children[1] as Text;
-  const w = node.width > 0 ? node.width : (comp.data?.width ?? 200);
-  const h = node.height > 0 ? node.height : (comp.data?.height ?? 200);
-  const name = comp.animationName || comp.data?.name || kind;
-  const box = carriesText(node) || comp.data?.plain ? null : standInNameBox(name, w, h);
+  const { width: w, height: h, name } = standInLook(node, comp, kind);
+  const box = standInName(node, comp, kind)?.box ?? null;
   const key = `${w}|${h}|${node.anchorX}|${node.anchorY}|${name}|${box !== null}`;
   tintFrom(node, t, d);
   if (comp.playRev !== d.playRev) {

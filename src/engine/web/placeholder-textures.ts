@@ -2,8 +2,8 @@ import { Assets, Texture } from "pixi.js";
 import type { SpriteFrame } from "../assets/sprite-frame";
 import type { Color, Node } from "../core/node";
 import {
-  carriesText,
   placeholderBorder,
+  placeholderName,
   placeholderNameBox,
   placeholderTextureSize,
 } from "../assets/placeholder-look";
@@ -61,7 +61,7 @@ export class FrameTextures {
 
   /**
    * By frame name (with its look, so two frames of one name but other tints stay apart); `named`
-   * false for a node that carries a text, which the name would stand in the way of.
+   * false where a text is printed over the name's corner.
    */
   placeholder(frame: SpriteFrame, named = true): Texture {
     const cache = named ? this.byFrame : this.byFrameUnnamed;
@@ -80,10 +80,10 @@ export class FrameTextures {
 
   texture(frame: SpriteFrame, node: Node): Texture {
     const url = frame.url;
-    if (!url) return this.placeholder(frame, !carriesText(node));
+    if (!url) return this.placeholder(frame, placeholderName(node, frame) !== null);
     const pic = this.pictures.get(url);
     if (pic) return pic;
-    if (this.failed.has(url)) return this.placeholder(frame, !carriesText(node));
+    if (this.failed.has(url)) return this.placeholder(frame, placeholderName(node, frame) !== null);
     const waiting = this.waiting.get(url);
     if (waiting) waiting.push(node);
     else {
@@ -101,6 +101,6 @@ export class FrameTextures {
         },
       );
     }
-    return this.placeholder(frame, !carriesText(node));
+    return this.placeholder(frame, placeholderName(node, frame) !== null);
   }
 }

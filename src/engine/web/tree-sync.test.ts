@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Armature } from "../anim/armature";
+import { SkeletonData } from "../anim/skeleton-data";
+import { placeholderName, standInName } from "../assets/placeholder-look";
+import { SpriteFrame } from "../assets/sprite-frame";
 import { game } from "../core/game";
 import { Node, SceneRoot } from "../core/node";
 import { HeadlessRuntime } from "../testing/runtime";
 import { Label } from "../ui/label";
+import { Sprite } from "../ui/sprite";
 import type { NodeKind } from "./node-kind";
 import { type DrawBackend, TreeSync } from "./tree-sync";
 
@@ -14,6 +19,8 @@ interface Fake {
   updates: number;
   moves: number;
   destroyed: boolean;
+  /** For a placeholder or armature: whether its last update printed its name. */
+  named?: boolean;
 }
 
 class FakeBackend implements DrawBackend<Fake> {
@@ -23,8 +30,12 @@ class FakeBackend implements DrawBackend<Fake> {
     this.built.push(d);
     return d;
   }
-  update(_node: Node, _kind: NodeKind, d: Fake): void {
+  update(node: Node, kind: NodeKind, d: Fake): void {
     d.updates++;
+    const frame = node.getComponent(Sprite)?.frame;
+    const arm = node.getComponent(Armature);
+    if (kind === "placeholder" && frame) d.named = placeholderName(node, frame) !== null;
+    if (kind === "armature" && arm) d.named = standInName(node, arm, "armature") !== null;
   }
   move(_node: Node, d: Fake): void {
     d.moves++;
@@ -178,6 +189,82 @@ describe("The tree sync", () => {
     expect(old?.destroyed).toBe(true);
     expect(names(top)).toEqual(["x"]);
     expect(sync.size).toBe(2);
+  });
+
+  describe("follows the texts printed over a stand-in's name", () => {
+    /** A picture with a caption over the bottom left corner, where its name goes. */
+    function scene(look: "picture" | "armature" = "picture") {
+      const root = new SceneRoot("root");
+      const pic = new Node("pic");
+      pic.setSize(200, 100);
+      if (look === "picture")
+        pic.addComponent(Sprite).frame = new SpriteFrame({ name: "门", width: 200, height: 100 });
+      else
+        pic.addComponent(Armature).data = new SkeletonData({
+          name: "ghost",
+          animations: { 飘: { duration: 1 } },
+        });
+      const caption = new Node("caption");
+      // The armature prints its name at the top right.
+      caption.setPosition(look === "picture" ? -80 : 60, look === "picture" ? -30 : 30);
+      const label = caption.addComponent(Label);
+      label.fontSize = 20;
+      label.text = "说明";
+      pic.addChild(caption);
+      root.addChild(pic);
+      game.runScene(root);
+      return { root, pic, caption, label };
+    }
+    type Scene = ReturnType<typeof scene>;
+    const cases: [what: string, clear: (t: Scene) => void, cover: (t: Scene) => void][] = [
+      ["emptied and set again", (t) => (t.label.text = ""), (t) => (t.label.text = "说明")],
+      ["hidden and shown", (t) => (t.caption.active = false), (t) => (t.caption.active = true)],
+      ["faded out and in", (t) => (t.caption.opacity = 0), (t) => (t.caption.opacity = 255)],
+      [
+        "moved off the corner and back",
+        (t) => t.caption.setPosition(60, 30),
+        (t) => t.caption.setPosition(-80, -30),
+      ],
+      ["disabled and enabled", (t) => (t.label.enabled = false), (t) => (t.label.enabled = true)],
+      ["taken off and put back", (t) => t.caption.removeFromParent(), (t) => t.pic.addChild(t.caption)],
+    ];
+    it.each(cases)("a caption %s: the name comes back and goes in the next sync", (_what, clear, cover) => {
+      const t = scene();
+      sync.sync(t.root);
+      const pic = sync.displayOf(t.pic) as Fake;
+      expect(pic.named).toBe(false);
+      clear(t);
+      sync.sync(t.root);
+      expect(pic.named).toBe(true);
+      cover(t);
+      sync.sync(t.root);
+      expect(pic.named).toBe(false);
+    });
+
+    it("on an armature too", () => {
+      const t = scene("armature");
+      sync.sync(t.root);
+      const arm = sync.displayOf(t.pic) as Fake;
+      expect(arm.named).toBe(false);
+      t.label.text = "";
+      sync.sync(t.root);
+      expect(arm.named).toBe(true);
+    });
+
+    it("leaves the picture alone while nothing of its children changes that shows", () => {
+      const t = scene();
+      sync.sync(t.root);
+      const pic = sync.displayOf(t.pic) as Fake;
+      const rest = pic.updates;
+      sync.sync(t.root);
+      expect(pic.updates).toBe(rest);
+      t.caption.active = false;
+      sync.sync(t.root);
+      expect(pic.updates).toBe(rest + 1);
+      t.caption.x = 10;
+      sync.sync(t.root);
+      expect(pic.updates).toBe(rest + 1);
+    });
   });
 
   describe("says whether anything that shows changed", () => {

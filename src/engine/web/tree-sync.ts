@@ -116,8 +116,10 @@ export class TreeSync<D> {
     return e;
   }
 
-  private visit(e: Entry<D>): void {
+  /** Brings the node's display and its subtree up to date; true when the node's own display changed and shows or showed. */
+  private visit(e: Entry<D>): boolean {
     const n = e.node;
+    let touched = false;
     if (n.lookRev !== e.lookRev || (n.active && !e.lookDrawn) || n.components.length !== e.components) {
       const kind = kindOf(n);
       const branch = e.branch || n.childrenCount > 0 || alwaysBranch(kind);
@@ -129,29 +131,34 @@ export class TreeSync<D> {
       // A hidden node's content is not drawn, so it is drawn in full once it shows.
       e.lookDrawn = n.active;
       e.components = n.components.length;
-      if (n.active || e.shown) this._changed = true;
+      touched = n.active || e.shown;
       e.shown = n.active;
     } else if (n.rev !== e.rev) {
       this.backend.move(n, e.display);
       this.stats.moved++;
       e.rev = n.rev;
-      if (n.active || e.shown) this._changed = true;
+      touched = n.active || e.shown;
       e.shown = n.active;
     }
-    if (!n.active) return;
+    if (touched) this._changed = true;
+    if (!n.active) return touched;
+    let restyle = false;
     if (n.childrenRev !== e.childrenRev) {
       if (!e.branch && n.childrenCount > 0) {
         this.rebuild(e, e.kind, true);
         this.backend.update(n, e.kind, e.display);
       }
       if (e.branch) this.relist(e);
-      // A stand-in prints its name only while it carries no text, which a new child may bring.
-      if (e.kind === "placeholder" || e.kind === "armature" || e.kind === "skeleton")
-        this.backend.update(n, e.kind, e.display);
+      restyle = true;
       e.childrenRev = n.childrenRev;
     }
     const children = e.children;
-    for (let i = 0; i < children.length; i++) this.visit(children[i]);
+    for (let i = 0; i < children.length; i++) if (this.visit(children[i])) restyle = true;
+    // A stand-in leaves its name out where a child's text is printed over it: a child's text,
+    // place, fade or showing may have changed that.
+    if (restyle && (e.kind === "placeholder" || e.kind === "armature" || e.kind === "skeleton"))
+      this.backend.update(n, e.kind, e.display);
+    return touched;
   }
 
   /** A new display for the node (its kind changed, or a leaf got children). */

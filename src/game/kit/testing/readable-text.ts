@@ -2,12 +2,12 @@ import { describe, expect, it } from "vitest";
 import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import {
-  carriesText,
-  type NameBox,
-  placeholderNameBox,
+  drawnText,
+  placeholderName,
   STAND_IN_ALPHA,
   STAND_IN_FILL,
-  standInNameBox,
+  standInLook,
+  standInName,
 } from "../../../engine/assets/placeholder-look";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
@@ -17,7 +17,6 @@ import { screenRect, screenRectOf as onScreen } from "../../../engine/input/pres
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
 import { Mask } from "../../../engine/ui/mask";
-import { RichText } from "../../../engine/ui/rich-text";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { Sprite } from "../../../engine/ui/sprite";
 import type { LevelWalks } from "../walk/format";
@@ -88,62 +87,13 @@ function times(a: Color, b: Color): Color {
   return { r: (a.r * b.r) / 255, g: (a.g * b.g) / 255, b: (a.b * b.b) / 255 };
 }
 
-/** A name box (top-left origin, y down, in a box of bw × bh) in the node's space, stretched to it. */
-function nameInNode(
-  node: Node,
-  nb: NameBox,
-  bw: number,
-  bh: number,
-  dw = node.width,
-  dh = node.height,
-): Rect {
-  const sx = dw / bw;
-  const sy = dh / bh;
-  const top = (1 - node.anchorY) * dh - nb.y * sy;
-  return {
-    x: -node.anchorX * dw + nb.x * sx,
-    y: top - nb.height * sy,
-    width: nb.width * sx,
-    height: nb.height * sy,
-  };
-}
-
-function alignedRect(node: Node, tw: number, th: number, h: string, v: string): Rect {
-  const w = node.width;
-  const hh = node.height;
-  const x0 = -node.anchorX * w;
-  const y0 = -node.anchorY * hh;
-  const x = h === "left" ? x0 : h === "right" ? x0 + w - tw : x0 + (w - tw) / 2;
-  const y = v === "top" ? y0 + hh - th : v === "bottom" ? y0 : y0 + (hh - th) / 2;
-  return { x, y, width: tw, height: th };
-}
-
 function textOf(node: Node): { value: string; colors: Color[]; rect: Rect } | null {
-  const label = node.getComponent(Label);
-  if (label?.enabled) {
-    const value = label.lines.join("\n");
-    if (!value.trim()) return null;
-    const rect = alignedRect(
-      node,
-      label.textWidth,
-      label.textHeight,
-      label.horizontalAlign,
-      label.verticalAlign,
-    );
-    return { value, colors: [node.color], rect };
-  }
-  const rich = node.getComponent(RichText);
-  if (rich?.enabled) {
-    const value = rich.plainText;
-    if (!value.trim()) return null;
-    const colors = [node.color, ...rich.runs.flatMap((r) => (r.color && r.text.trim() ? [r.color] : []))];
-    return {
-      value,
-      colors,
-      rect: alignedRect(node, node.width, node.height, rich.horizontalAlign, "center"),
-    };
-  }
-  return null;
+  const t = drawnText(node);
+  if (!t) return null;
+  const colors = t.rich
+    ? [node.color, ...t.rich.runs.flatMap((r) => (r.color && r.text.trim() ? [r.color] : []))]
+    : [node.color];
+  return { value: t.value, colors, rect: t.rect };
 }
 
 /** What the node draws besides text: a placeholder box with its name, a stand-in, a picture. */
@@ -154,15 +104,12 @@ function lookOf(
     if (!c.enabled) continue;
     if (c instanceof Armature || c instanceof Skeleton) {
       const kind = c instanceof Armature ? "armature" : "skeleton";
-      const w = node.width > 0 ? node.width : (c.data?.width ?? 200);
-      const h = node.height > 0 ? node.height : (c.data?.height ?? 200);
-      const nameText = c.animationName || c.data?.name || kind;
-      const nb = carriesText(node) || c.data?.plain ? null : standInNameBox(nameText, w, h);
+      const name = standInName(node, c, kind);
       return {
         fill: fromRgb(STAND_IN_FILL[kind]),
         alpha: STAND_IN_ALPHA,
-        name: nb ? nameInNode(node, nb, w, h, w, h) : null,
-        nameText,
+        name: name?.rect ?? null,
+        nameText: standInLook(node, c, kind).name,
       };
     }
   }
@@ -170,12 +117,10 @@ function lookOf(
   const frame = sprite?.enabled ? sprite.frame : null;
   if (!frame) return null;
   if (!frame.isPlaceholder) return { fill: null, alpha: 1, name: null, nameText: "" };
-  const nb =
-    frame.plain || carriesText(node) ? null : placeholderNameBox(frame.name, frame.width, frame.height);
   return {
     fill: times(frame.tint, node.color),
     alpha: 1,
-    name: nb ? nameInNode(node, nb, frame.width, frame.height) : null,
+    name: placeholderName(node, frame)?.rect ?? null,
     nameText: frame.name,
   };
 }
@@ -531,6 +476,64 @@ export function readWalks(level: LevelWalks): { walks: LevelWalks; seen(): (read
       return last ? [...last.seen.values()].map((f) => [f.what, `${f.time.toFixed(1)} s`] as const) : [];
     },
   };
+}
+
+/** The name a placeholder or stand-in prints now, as a player sees it; null when it prints none. */
+function printedName(node: Node): string | null {
+  const look = lookOf(node);
+  return look?.name ? look.nameText : null;
+}
+
+/** Whether anything of the node shows: active, and not faded out down the tree. */
+function showsNow(node: Node): boolean {
+  if (!node.activeInHierarchy) return false;
+  let a = 1;
+  for (let p: Node | null = node; p; p = p.parent) a *= p.opacity / 255;
+  return a >= 0.01;
+}
+
+/** Notes, every frame, what the nodes at the paths print as their names while they show. */
+class NameWatch extends Component {
+  paths: readonly string[] = [];
+  /** By path: the names printed, shared by the watches of one level's walkthroughs. */
+  seen = new Map<string, Set<string>>();
+
+  update(): void {
+    for (const path of this.paths) {
+      const n = this.node.find(path);
+      if (!n || !showsNow(n)) continue;
+      let names = this.seen.get(path);
+      if (!names) this.seen.set(path, (names = new Set()));
+      names.add(printedName(n) ?? "");
+    }
+  }
+}
+
+/**
+ * Plays every walkthrough of the level and gives, for each path below the level node, the names
+ * the node printed in the frames it showed ("" for a frame it printed none); no entry for a node
+ * no walkthrough showed.
+ */
+export async function namesWhenShown(
+  level: LevelWalks,
+  paths: readonly string[],
+): Promise<Record<string, string[]>> {
+  const seen = new Map<string, Set<string>>();
+  const walks: LevelWalks = {
+    ...level,
+    build: async () => {
+      const node = await buildLevel(level);
+      const watch = node.addComponent(NameWatch);
+      watch.paths = paths;
+      watch.seen = seen;
+      return node;
+    },
+  };
+  for (const walk of level.walks) {
+    const r = await runWalk(walks, walk, { quiet: true });
+    if (r.error) throw new Error(`${walk.name}: ${r.error}`);
+  }
+  return Object.fromEntries([...seen].map(([path, names]) => [path, [...names].sort()]));
 }
 
 /**

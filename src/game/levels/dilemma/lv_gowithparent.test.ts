@@ -3,6 +3,7 @@ import { audioEngine } from "../../../engine/audio";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { runWalk } from "../../kit/walk/runner";
+import { namesWhenShown } from "../../kit/testing/readable-text";
 import { Draggable } from "../../utils/Draggable";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
@@ -21,6 +22,12 @@ import { areaPath, buildLevel } from "./lv_gowithparent.prefab";
 import walks from "./lv_gowithparent.walk";
 
 describeWalks(walks);
+
+describe("lv_gowithparent's pictures", () => {
+  it("prints the marriage certificate's name, beside its tap hint, whenever it shows", async () => {
+    expect(await namesWhenShown(walks, ["jiehunzhao/click"])).toEqual({ "jiehunzhao/click": ["结婚证"] });
+  });
+});
 
 describe("lv_gowithparent's clips", () => {
   it("has a clip for every line and effect it plays, on every road", async () => {

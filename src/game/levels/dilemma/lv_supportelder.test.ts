@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { runWalk } from "../../kit/walk/runner";
+import { namesWhenShown } from "../../kit/testing/readable-text";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type DilemmaRig, mountDilemma } from "./dilemma-testing";
 import {
@@ -18,6 +19,15 @@ import { areaPath, buildLevel, CLOSE_UPS, ringPath } from "./lv_supportelder.pre
 import walks from "./lv_supportelder.walk";
 
 describeWalks(walks);
+
+describe("lv_supportelder's pictures", () => {
+  it("prints the lottery page's and the prize's names, clear of their texts, whenever they show", async () => {
+    expect(await namesWhenShown(walks, ["bg2/choujiang", "bg2/zhoangjiang/中奖"])).toEqual({
+      "bg2/choujiang": ["彩票页面"],
+      "bg2/zhoangjiang/中奖": ["中奖"],
+    });
+  });
+});
 
 describe("lv_supportelder's clips", () => {
   it("has a clip for every line and effect it plays, on every road", async () => {

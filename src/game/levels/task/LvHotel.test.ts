@@ -7,6 +7,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
 import { hintServices } from "../../kit/testing/hint-fixture";
+import { namesWhenShown } from "../../kit/testing/readable-text";
 import { describeWalks } from "../stage-list/walk-suite";
 import { hourBefore, isDaytime, LvHotel } from "./LvHotel";
 import { buildLevel, HOTEL_TIPS } from "./lv_hotel.prefab";
@@ -14,6 +15,12 @@ import walks from "./lv_hotel.walk";
 import { mountOnScreen } from "../../testing/mount";
 
 describeWalks(walks);
+
+describe("The hotel room's pictures", () => {
+  it("prints the wall clock's name below its hour whenever it shows", async () => {
+    expect(await namesWhenShown(walks, ["stage2/rangeTime"])).toEqual({ "stage2/rangeTime": ["墙上的钟"] });
+  });
+});
 
 describe("The hotel room's clock", () => {
   it("runs 21, 20, … 0, then 24, 23: a dial of 25 positions", () => {

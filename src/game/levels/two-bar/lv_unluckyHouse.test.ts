@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { Sprite } from "../../../engine/ui/sprite";
+import { namesWhenShown } from "../../kit/testing/readable-text";
 import { describeWalks } from "../stage-list/walk-suite";
 import { lv_unluckyHouse } from "./lv_unluckyHouse";
 import { buildLevel } from "./lv_unluckyHouse.prefab";
@@ -8,6 +9,12 @@ import walks from "./lv_unluckyHouse.walk";
 import { type Mounted, mountTwoBar } from "./testing";
 
 describeWalks(walks);
+
+describe("lv_unluckyHouse's pictures", () => {
+  it("prints the invitation close-up's name below its lines whenever it shows", async () => {
+    expect(await namesWhenShown(walks, ["zoomWeddingPaper"])).toEqual({ zoomWeddingPaper: ["请柬特写"] });
+  });
+});
 
 describe("lv_unluckyHouse", () => {
   let m: Mounted<lv_unluckyHouse>;

@@ -24,6 +24,9 @@ const livingRoom: WalkStep[] = [
 
 const bedroom: WalkStep[] = [
   ...find("cp3/遗照"),
+  // The invitation holds no find: read and put back.
+  { tap: "cp3/weddingPaperNode" },
+  { tap: "zoomWeddingPaper" },
   { tap: "cp3/bedRightNode" },
   ...find("cp3/bedRightOpenNode/绳子"),
   { tap: "cp3/bedLeftNode" },

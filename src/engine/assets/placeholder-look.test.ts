@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Armature } from "../anim/armature";
+import { SkeletonData } from "../anim/skeleton-data";
+import { game } from "../core/game";
+import { Node, SceneRoot } from "../core/node";
+import { HeadlessRuntime } from "../testing/runtime";
+import { type HorizontalAlign, Label, type VerticalAlign } from "../ui/label";
+import { RichText } from "../ui/rich-text";
+import { placeholderName, standInName } from "./placeholder-look";
+import { SpriteFrame } from "./sprite-frame";
+
+// A picture of 200 × 100 prints "门" at x -93…-73, y -43…-19 of its space (the bottom left); a
+// stand-in of that size prints "ghost" at x 38…93, y 19…43 (the top right).
+const BOTTOM_LEFT = { x: -80, y: -30 };
+const TOP_RIGHT = { x: 60, y: 30 };
+
+interface TextOptions {
+  at?: { x: number; y: number };
+  /** A box of its own (clamped) instead of one the size of the text. */
+  box?: { w: number; h: number; hAlign: HorizontalAlign; vAlign: VerticalAlign };
+}
+
+function text(value: string, o: TextOptions = {}): Node {
+  const n = new Node("text");
+  n.setPosition(o.at?.x ?? BOTTOM_LEFT.x, o.at?.y ?? BOTTOM_LEFT.y);
+  if (o.box) n.setSize(o.box.w, o.box.h);
+  const l = n.addComponent(Label);
+  l.fontSize = 20;
+  l.overflow = o.box ? "clamp" : "none";
+  if (o.box) {
+    l.horizontalAlign = o.box.hAlign;
+    l.verticalAlign = o.box.vAlign;
+  }
+  l.text = value;
+  return n;
+}
+
+/** A label on the picture itself, kept to the picture's box. */
+function ownLabel(p: Node, hAlign: HorizontalAlign, vAlign: VerticalAlign): void {
+  const l = p.addComponent(Label);
+  l.overflow = "clamp";
+  // Added as "none", it took the size of its empty text.
+  p.setSize(200, 100);
+  l.horizontalAlign = hAlign;
+  l.verticalAlign = vAlign;
+  l.fontSize = 20;
+  l.text = "说明";
+}
+
+function onStage(n: Node): Node {
+  const scene = new SceneRoot("stage");
+  scene.addChild(n);
+  game.runScene(scene);
+  return n;
+}
+
+function picture(): { node: Node; frame: SpriteFrame } {
+  const node = new Node("门");
+  node.setSize(200, 100);
+  const frame = new SpriteFrame({ name: "门", width: 200, height: 100 });
+  return { node: onStage(node), frame };
+}
+
+function standIn(): { node: Node; arm: Armature } {
+  const node = new Node("ghost");
+  node.setSize(200, 100);
+  const arm = node.addComponent(Armature);
+  arm.data = new SkeletonData({ name: "ghost", animations: { 飘动: { duration: 1 } } });
+  return { node: onStage(node), arm };
+}
+
+describe("A stand-in's name", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  /** Puts a caption over the name's corner, changed first by `set`. */
+  const over =
+    (value = "说明", set: (t: Node) => void = () => {}) =>
+    (p: Node) => {
+      const t = text(value, { at: BOTTOM_LEFT });
+      set(t);
+      p.addChild(t);
+    };
+  const cases: [what: string, dress: (pic: Node) => void, printed: boolean][] = [
+    ["no text", () => {}, true],
+    ["an empty text", over(""), true],
+    ["a blank text", over("  \n "), true],
+    ["a hidden text", over("说明", (t) => (t.active = false)), true],
+    ["a text faded out", over("说明", (t) => (t.opacity = 0)), true],
+    ["a disabled label", over("说明", (t) => ((t.getComponent(Label) as Label).enabled = false)), true],
+    ["a shown text over it", over(), false],
+    ["a faint text over it", over("说明", (t) => (t.opacity = 1)), false],
+    ["a shown text away from its corner", (p) => p.addChild(text("说明", { at: TOP_RIGHT })), true],
+    [
+      "a text whose box covers the corner but whose lines are aligned away from it",
+      (p) =>
+        p.addChild(
+          text("说明", { at: { x: 0, y: 0 }, box: { w: 200, h: 100, hAlign: "right", vAlign: "top" } }),
+        ),
+      true,
+    ],
+    [
+      "a text whose lines are aligned into the corner",
+      (p) =>
+        p.addChild(
+          text("说明", { at: { x: 0, y: 0 }, box: { w: 200, h: 100, hAlign: "left", vAlign: "bottom" } }),
+        ),
+      false,
+    ],
+    [
+      "a text scaled over it from the middle",
+      (p) => {
+        const t = text("说", { at: { x: 0, y: 0 } });
+        t.scale = 10;
+        p.addChild(t);
+      },
+      false,
+    ],
+    [
+      "a rich text over it",
+      (p) => {
+        const t = new Node("rich");
+        t.setPosition(BOTTOM_LEFT.x, BOTTOM_LEFT.y);
+        t.addComponent(RichText).text = "<color=#ff0000>说明</color>";
+        p.addChild(t);
+      },
+      false,
+    ],
+    [
+      "a text over it one level further down",
+      (p) => {
+        const holder = new Node("holder");
+        over()(holder);
+        p.addChild(holder);
+      },
+      true,
+    ],
+    ["the node's own label, in its corner", (p) => ownLabel(p, "left", "bottom"), false],
+    ["the node's own label, in its middle", (p) => ownLabel(p, "center", "center"), true],
+  ];
+
+  it.each(cases)("on a placeholder, with %s", (_what, dress, printed) => {
+    const { node, frame } = picture();
+    dress(node);
+    expect(placeholderName(node, frame)?.text ?? null).toBe(printed ? "门" : null);
+  });
+
+  it.each([
+    ["a text at its top right", TOP_RIGHT, false],
+    ["a text at its bottom left", BOTTOM_LEFT, true],
+  ])("on a skeletal stand-in, with %s", (_what, at, printed) => {
+    const { node, arm } = standIn();
+    node.addChild(text("说明", { at }));
+    expect(standInName(node, arm, "armature")?.text ?? null).toBe(printed ? "ghost" : null);
+  });
+
+  it("is left out on a plain frame and an effect, whatever the texts", () => {
+    const { node } = picture();
+    expect(
+      placeholderName(node, new SpriteFrame({ name: "门", width: 200, height: 100, plain: true })),
+    ).toBeNull();
+    const s = standIn();
+    s.arm.data = new SkeletonData({ name: "claw", animations: { 抓: { duration: 1 } }, plain: true });
+    expect(standInName(s.node, s.arm, "armature")).toBeNull();
+  });
+
+  it("lies where the frame puts it, stretched with the node", () => {
+    const { node, frame } = picture();
+    node.setSize(400, 100);
+    expect(placeholderName(node, frame)?.rect).toEqual({ x: -186, y: -43, width: 40, height: 24 });
+  });
+});

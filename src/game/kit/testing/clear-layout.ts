@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { instantiate, loadBundle } from "../../../engine/assets";
+import { drawnText } from "../../../engine/assets/placeholder-look";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import { type Rect, rectOverlap } from "../../../engine/core/math";
@@ -15,7 +16,6 @@ import { pickTouchTarget } from "../../../engine/input/touch";
 import { Button } from "../../../engine/ui/button";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
-import { RichText } from "../../../engine/ui/rich-text";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
@@ -231,26 +231,6 @@ function coversOverMarks(
   return out;
 }
 
-/** Where a text's lines are drawn, in its node's space: its measured size placed by its alignment. */
-function textRect(n: Node): Rect | null {
-  const label = n.getComponent(Label);
-  const rich = label?.enabled ? null : n.getComponent(RichText);
-  const text = label?.enabled ? label.text : rich?.enabled ? rich.plainText : "";
-  if (!text.trim()) return null;
-  const w = label?.enabled ? label.textWidth : n.width;
-  const h = label?.enabled ? label.textHeight : n.height;
-  const align = (label?.enabled ? label : rich)?.horizontalAlign ?? "center";
-  const valign = label?.enabled ? label.verticalAlign : "center";
-  const x0 = -n.anchorX * n.width;
-  const y0 = -n.anchorY * n.height;
-  return {
-    x: align === "left" ? x0 : align === "right" ? x0 + n.width - w : x0 + (n.width - w) / 2,
-    y: valign === "bottom" ? y0 : valign === "top" ? y0 + n.height - h : y0 + (n.height - h) / 2,
-    width: w,
-    height: h,
-  };
-}
-
 /** Whether a touch the node takes reaches the bubble's own listeners: it is the bubble or bubbles up to it. */
 function reachesBubble(taker: Node | null, bubble: Node): boolean {
   if (!taker || !isWithin(taker, bubble)) return false;
@@ -272,7 +252,7 @@ export function bubblesUntappableNow(
   const out: string[] = [];
   const parts = (n: Node, bubble: Node) => {
     if (!n.active || n.opacity === 0) return;
-    const text = textRect(n);
+    const text = drawnText(n)?.rect;
     const sprite = n.getComponent(Sprite);
     const boxes: [string, Rect][] = [];
     if (text) boxes.push(["text", screenRectOf(n, text)]);

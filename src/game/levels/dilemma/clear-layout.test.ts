@@ -8,8 +8,11 @@ import supportelder from "./lv_supportelder.walk";
 describeClearLayout(
   "the dilemma levels",
   [blinddate, gowithparent, momproblem, selectlife, supportelder],
-  () => ({
+  (key) => ({
     covers: ["bottomui", "titleNode"],
     always: ["speak"],
+    // The fade goes black over everything between scenes; the blind date's answers end on their
+    // ending pictures over the whole level.
+    screens: ["fade", ...(key === "blinddate" ? ["jieju1", "jieju2"] : [])],
   }),
 );

@@ -4,4 +4,8 @@ import hotel from "./lv_hotel.walk";
 import takeout from "./lv_takeout.walk";
 import wuyechuzuche from "./lv_wuyechuzuche.walk";
 
-describeClearLayout("the task levels", [bus, hotel, takeout, wuyechuzuche], () => STAGE_COVERS);
+describeClearLayout("the task levels", [bus, hotel, takeout, wuyechuzuche], () => ({
+  ...STAGE_COVERS,
+  // Beside the fade, the black screen of the cuts lies over everything.
+  screens: ["fade", "blackScreen"],
+}));

@@ -21,6 +21,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
 import { isTapBubble } from "../talk";
+import { type LiveOverBlockers, pressesOverBlockers } from "./blocker-watch";
 import type { LevelWalks } from "../walk/format";
 import { runWalk } from "../walk/runner";
 
@@ -46,6 +47,8 @@ export interface Covers {
    * the top row): like a fade over the whole screen, they lie over no slot or title in particular.
    */
   screens?: readonly string[];
+  /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
+  liveOverBlockers?: LiveOverBlockers;
 }
 
 /** Overlaps thinner than this are the edges of neighbours, not a target lying under a cover. */
@@ -316,6 +319,7 @@ export function overlapsNow(
   }
   out.push(...coversOverMarks(level, layout, order, steady));
   out.push(...bubblesUntappableNow(level, steady));
+  out.push(...pressesOverBlockers(level, layout.liveOverBlockers, layout.ignore, steady));
   return out;
 }
 

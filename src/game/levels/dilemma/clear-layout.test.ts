@@ -11,5 +11,7 @@ describeClearLayout(
   () => ({
     covers: ["bottomui", "titleNode"],
     always: ["speak"],
+    // The back button ends any phase, a scene change's fade included.
+    liveOverBlockers: { fade: ["back"] },
   }),
 );

@@ -11,5 +11,7 @@ describeClearLayout(
   () => ({
     covers: ["bottomui", "titleNode"],
     always: ["speak"],
+    // The back button leaves at any time, through a scene change's fade or a death's claw.
+    liveOverBlockers: { fade: ["back"], failedBg: ["back"] },
   }),
 );

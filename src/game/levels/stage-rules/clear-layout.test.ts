@@ -2,4 +2,9 @@ import { describeClearLayout, STAGE_COVERS } from "../../kit/testing/clear-layou
 import qiguaideyuehui from "./lv_qiguaideyuehui.walk";
 import xiaoshidesheyou from "./lv_xiaoshidesheyou.walk";
 
-describeClearLayout("the stage-rules levels", [qiguaideyuehui, xiaoshidesheyou], () => STAGE_COVERS);
+describeClearLayout("the stage-rules levels", [qiguaideyuehui, xiaoshidesheyou], () => ({
+  ...STAGE_COVERS,
+  // The news report before an ending is a panel over the stage: its line ends on a tap, and the
+  // top row stays as on the stage.
+  liveOverBlockers: { 新闻播报: ["UI", "speak"] },
+}));

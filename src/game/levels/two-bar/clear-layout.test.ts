@@ -12,5 +12,10 @@ describeClearLayout(
   "the two-bar levels",
   [crazymounts, honeymoonMissing, momconcern, offsitelove, roomOB, streetcarChoice, titanic, unluckyHouse],
   // The parents' concern's hint button stands over its pictures, so it is a cover there too.
-  () => ({ covers: ["bottom", "titleNode", "tipBtn"], always: ["speak"] }),
+  // The back button leaves in any phase, a fade included.
+  () => ({
+    covers: ["bottom", "titleNode", "tipBtn"],
+    always: ["speak"],
+    liveOverBlockers: { fade: ["返回"] },
+  }),
 );

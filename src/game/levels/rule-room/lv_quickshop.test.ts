@@ -12,6 +12,7 @@ import { type Mounted, mountTwoBar } from "../two-bar/testing";
 import { inSafeBand, lv_quickshop, WORDS } from "./lv_quickshop";
 import { buildLevel, TIPS } from "./lv_quickshop.prefab";
 import walks from "./lv_quickshop.walk";
+import { roomLook, TOP_ROW, tapWhereDrawn } from "./room-test-kit";
 
 describeWalks(walks);
 
@@ -139,30 +140,18 @@ describe("lv_quickshop", () => {
 
     it.each(
       (["line 0", "line 3", "the lady's choice"] as const).flatMap((moment) =>
-        [
-          ...(moment === "the lady's choice" ? [] : ["speak/label"]),
-          "UI/btnRule",
-          "UI/btnPrompt",
-          "UI/btnBack",
-        ].map((path) => [moment, path] as const),
+        [...(moment === "the lady's choice" ? [] : ["speak/label"]), ...TOP_ROW].map(
+          (path) => [moment, path] as const,
+        ),
       ),
     )("during %s a tap where %s is drawn does nothing", async (moment, path) => {
       const sent = m.rt.record("menu", "showprompt");
       await moments[moment]();
-      const now = () => ({
-        line: bubbleText(),
-        popup: shown("popupRule"),
-        videos: m.hints.asked,
-        sent: sent.length,
-        level: m.root.isValid,
-      });
-      const before = now();
-      expect(shown(path)).toBe(true);
+      const look = () => roomLook(m.root, () => sent.length + m.hints.asked);
+      const before = look();
       expect(shown("notouch")).toBe(true);
-      // Pressed at the point, as a finger would: what takes the press there is the block.
-      await m.rt.tap(m.rt.pointOf(m.at(path)));
-      await m.rt.step();
-      expect(now()).toEqual(before);
+      await tapWhereDrawn(m.rt, m.at(path));
+      expect(look()).toEqual(before);
     });
 
     it.each([

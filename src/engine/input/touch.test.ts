@@ -327,6 +327,15 @@ describe("An input blocker that lets a layer below it through", () => {
     expect(log).toEqual(blocker ? got : [...got, "beside"]);
   });
 
+  it("takes the touch itself when the layer it lets through holds it", async () => {
+    const log: string[] = [];
+    const s = scene(log);
+    s.blocker.removeFromParent();
+    s.panel.addChild(s.blocker);
+    s.blocker.setPosition(0, 0);
+    expect(rt.touches.claimAt({ x: 600, y: 1200 })).toBe(s.blocker);
+  });
+
   it("keeps a finger on the panel when it shows, and takes away one elsewhere", async () => {
     const log: string[] = [];
     const s = scene(log);

@@ -117,7 +117,9 @@ function pick(node: Node, p: Vec2, isRoot: boolean, passThrough?: (n: Node) => b
   }
   if (!isRoot && node.takesTouches && node.hitTest(p) && !passThrough?.(node)) {
     const through = letThroughOf(node);
-    return (through && pick(through, p, false, passThrough)) || node;
+    // A layer holding the blocker would lead the pick back to it.
+    if (!through || within(node, through)) return node;
+    return pick(through, p, false, passThrough) ?? node;
   }
   return null;
 }

@@ -21,6 +21,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
 import { isTapBubble } from "../talk";
+import { type LiveOverBlockers, pressesOverBlockers } from "./blocker-watch";
 import type { LevelWalks } from "../walk/format";
 import { pressesDrawn, shownOpacity } from "./drawn-presses";
 import { frameControlsHiddenNow } from "./frame-covers";
@@ -52,6 +53,8 @@ export interface Covers {
   screens?: readonly string[];
   /** Walkthrough paths of nodes the level takes a press on wherever it lands (a tap to go on, a pan). */
   anywhere?: readonly string[];
+  /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
+  liveOverBlockers?: LiveOverBlockers;
 }
 
 /** Overlaps thinner than this are the edges of neighbours, not a target lying under a cover. */
@@ -322,6 +325,7 @@ export function overlapsNow(
       pathOf(n, level),
     ),
   );
+  out.push(...pressesOverBlockers(level, layout.liveOverBlockers, layout.ignore, steady));
   return out;
 }
 

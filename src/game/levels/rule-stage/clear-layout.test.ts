@@ -10,4 +10,7 @@ describeClearLayout("the rule-stage levels", [eighteenbirthday, scaringSchool, s
   screens: ["fade", "failedBg"],
   // The corridor is a picture the player pans and the walk zooms: its stairs pass under the strips.
   ignore: key === "scaringSchool" ? ["bg2/upNode", "bg2/downNode"] : [],
+  // The close-up layer stays over the scene once an ending has begun: the last choice, its lines
+  // and the top row are answered over it.
+  liveOverBlockers: { zoomNode: ["UI", "speak", "selectsNode"] },
 }));

@@ -20,5 +20,7 @@ describeClearLayout(
     screens: ["fade", "blackNoTouch", "blackNode", "zoomGirl"],
     // The rooms pan by a drag anywhere on them.
     anywhere: ["room/cp1", "room/cp2", "room/cp3", "room/cp4", "room/cp5", "cp2", "cp3"],
+    // The back button leaves in any phase, a fade included.
+    liveOverBlockers: { fade: ["返回"] },
   }),
 );

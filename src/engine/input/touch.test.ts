@@ -285,3 +285,69 @@ describe("An input blocker shown during a touch", () => {
     expect(log).toEqual(["n:touch-start", "n:touch-move", "n:touch-end"]);
   });
 });
+
+describe("An input blocker that lets a layer below it through", () => {
+  /** A panel with an option, a button drawn above the panel's option and a blocker over all. */
+  function scene(log: string[]) {
+    const clicker = (n: Node) => n.addComponent(Button).clickEvents.push(() => log.push(n.name));
+    const panel = box("panel", 300, 300, 375, 667);
+    const option = box("option", 100, 100, 0, 0, panel);
+    clicker(option);
+    const ui = box("ui", 100, 100, 375, 667);
+    clicker(ui);
+    const beside = box("beside", 100, 100, 100, 100);
+    clicker(beside);
+    const blocker = box("blocker", 750, 1334, 375, 667);
+    blocker.addComponent(InputBlocker).letsThrough = panel;
+    return { panel, option, ui, beside, blocker };
+  }
+
+  it.each([
+    {
+      case: "both shown: the panel's option, not the button above it",
+      blocker: true,
+      panel: true,
+      got: ["option"],
+    },
+    { case: "the panel hidden: nothing", blocker: true, panel: false, got: [] },
+    {
+      case: "the blocker hidden: the button above the panel again",
+      blocker: false,
+      panel: true,
+      got: ["ui"],
+    },
+  ])("gives a tap at the option to $case", async ({ blocker, panel, got }) => {
+    const log: string[] = [];
+    const s = scene(log);
+    s.blocker.active = blocker;
+    s.panel.active = panel;
+    await rt.tap({ x: 375, y: 667 });
+    await rt.tap({ x: 100, y: 100 });
+    // The button beside the panel answers only with the blocker gone.
+    expect(log).toEqual(blocker ? got : [...got, "beside"]);
+  });
+
+  it("takes the touch itself when the layer it lets through holds it", async () => {
+    const log: string[] = [];
+    const s = scene(log);
+    s.blocker.removeFromParent();
+    s.panel.addChild(s.blocker);
+    s.blocker.setPosition(0, 0);
+    expect(rt.touches.claimAt({ x: 600, y: 1200 })).toBe(s.blocker);
+  });
+
+  it("keeps a finger on the panel when it shows, and takes away one elsewhere", async () => {
+    const log: string[] = [];
+    const s = scene(log);
+    s.blocker.active = false;
+    listen(s.option, log, [NodeEvent.TouchEnd, NodeEvent.TouchCancel]);
+    listen(s.beside, log, [NodeEvent.TouchEnd, NodeEvent.TouchCancel]);
+    s.ui.active = false;
+    await rt.touchStart({ x: 375, y: 667 }, 1);
+    await rt.touchStart({ x: 100, y: 100 }, 2);
+    s.blocker.active = true;
+    await rt.touchEnd({ x: 375, y: 667 }, 1);
+    await rt.touchEnd({ x: 100, y: 100 }, 2);
+    expect(log).toEqual(["beside:touch-cancel", "option", "option:touch-end"]);
+  });
+});

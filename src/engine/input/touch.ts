@@ -115,7 +115,21 @@ function pick(node: Node, p: Vec2, isRoot: boolean, passThrough?: (n: Node) => b
     const hit = pick(order[i], p, false, passThrough);
     if (hit) return hit;
   }
-  if (!isRoot && node.takesTouches && node.hitTest(p) && !passThrough?.(node)) return node;
+  if (!isRoot && node.takesTouches && node.hitTest(p) && !passThrough?.(node)) {
+    const through = letThroughOf(node);
+    // A layer holding the blocker would lead the pick back to it.
+    if (!through || within(node, through)) return node;
+    return pick(through, p, false, passThrough) ?? node;
+  }
+  return null;
+}
+
+/** The layer drawn below a blocker that still gets the touches on it while the blocker shows. */
+function letThroughOf(n: Node): Node | null {
+  for (const c of n.components) {
+    const through = (c as Partial<InputTaker>).letsThrough;
+    if (through && c.enabled) return through;
+  }
   return null;
 }
 
@@ -131,6 +145,8 @@ interface RawTouch {
 /** Marks a component that takes the touches already under it away when it shows (a blocker). */
 export interface InputTaker {
   readonly takesInputAway: true;
+  /** A layer drawn below the blocker whose touches it lets through, as if it lay on top. */
+  readonly letsThrough?: Node | null;
 }
 
 /** Design units from the origin past which no display reaches: such a point is garbage. */

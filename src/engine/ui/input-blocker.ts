@@ -1,5 +1,5 @@
 import { Component } from "../core/component";
-import { NodeEvent, type TouchTaker } from "../core/node";
+import { type Node, NodeEvent, type TouchTaker } from "../core/node";
 import { registerClass } from "../core/registry";
 import { type InputTaker, noteBlockerShown, type TouchEvent } from "../input/touch";
 
@@ -10,6 +10,12 @@ import { type InputTaker, noteBlockerShown, type TouchEvent } from "../input/tou
 export class InputBlocker extends Component implements TouchTaker, InputTaker {
   readonly takesTouches = true;
   readonly takesInputAway = true;
+  /**
+   * One layer drawn below that keeps its touches while the blocker shows (a choice panel that
+   * opens under a script's block); what lies between them still gets none. It keeps its own draw
+   * order, so once the blocker hides, what is drawn above it takes touches there again.
+   */
+  letsThrough: Node | null = null;
 
   onEnable(): void {
     for (const t of [NodeEvent.TouchStart, NodeEvent.TouchMove, NodeEvent.TouchEnd, NodeEvent.TouchCancel]) {

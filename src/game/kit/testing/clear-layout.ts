@@ -21,7 +21,10 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
 import { isTapBubble } from "../talk";
+import { type LiveOverBlockers, pressesOverBlockers } from "./blocker-watch";
 import type { LevelWalks } from "../walk/format";
+import { pressesDrawn, shownOpacity } from "./drawn-presses";
+import { frameControlsHiddenNow } from "./frame-covers";
 import { runWalk } from "../walk/runner";
 
 // Measures, frame by frame while a walkthrough plays, the screen boxes of what a level lays over
@@ -44,8 +47,14 @@ export interface Covers {
   /**
    * Layers that are a screen of their own while they show (an opening narration that leaves only
    * the top row): like a fade over the whole screen, they lie over no slot or title in particular.
+   * A picture over the whole screen inside one (a fade, an ending, a death) may hide the frame's
+   * controls.
    */
   screens?: readonly string[];
+  /** Walkthrough paths of nodes the level takes a press on wherever it lands (a tap to go on, a pan). */
+  anywhere?: readonly string[];
+  /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
+  liveOverBlockers?: LiveOverBlockers;
 }
 
 /** Overlaps thinner than this are the edges of neighbours, not a target lying under a cover. */
@@ -66,6 +75,8 @@ export const STAGE_COVERS: Covers = {
     "titleBar",
   ],
   always: ["speak", "UI/speak", "line"],
+  // The fade goes black over everything at the stage changes and the endings.
+  screens: ["fade"],
 };
 
 export function isWithin(n: Node, root: Node): boolean {
@@ -127,17 +138,10 @@ const BAR_FIELDS = ["content", "contentCenter", "centerContent"] as const;
 /** Fields of a level component that hold its title labels. */
 const TITLE_FIELDS = ["titletext", "lbTitle", "Text_title", "title"] as const;
 
-/** Opacity as the screen shows it: the node's own times every parent's. */
-function shownOpacity(n: Node): number {
-  let o = 1;
-  for (let p: Node | null = n; p && o > 0; p = p.parent) o *= p.opacity / 255;
-  return o;
-}
-
 const isShown = (n: Node) => n.activeInHierarchy && shownOpacity(n) > 0;
 
 /** The bars and title labels the level's components name, each once. */
-function barsAndTitles(level: Node): { bars: Node[]; titles: Node[] } {
+export function barsAndTitles(level: Node): { bars: Node[]; titles: Node[] } {
   const bars = new Set<Node>();
   const titles = new Set<Node>();
   for (const c of level.getComponents(Component)) {
@@ -316,6 +320,12 @@ export function overlapsNow(
   }
   out.push(...coversOverMarks(level, layout, order, steady));
   out.push(...bubblesUntappableNow(level, steady));
+  out.push(
+    ...frameControlsHiddenNow(level, barsAndTitles(level), order, layout.screens, steady, (n) =>
+      pathOf(n, level),
+    ),
+  );
+  out.push(...pressesOverBlockers(level, layout.liveOverBlockers, layout.ignore, steady));
   return out;
 }
 
@@ -342,10 +352,13 @@ class LayoutWatch extends Component {
         was.height === box.height
       );
     };
-    for (const o of overlapsNow(this.node, this.layout, steady))
-      if (!this.seen.has(o)) this.seen.set(o, game.time);
+    for (const o of overlapsNow(this.node, this.layout, steady)) this.note(o);
     this.last = this.now;
     this.now = new Map();
+  }
+
+  note(fault: string): void {
+    if (!this.seen.has(fault)) this.seen.set(fault, game.time);
   }
 }
 
@@ -393,10 +406,12 @@ export function describeClearLayout(
 ): void {
   describe(`${group}: bubble, bars and strips keep clear of live targets, buttons and panels of slots and titles; bubbles take taps where drawn`, () => {
     it.each(levels.map((l) => [l.key, l] as const))("lv_%s", async (_key, level) => {
-      const watched = watchedWalks(level, layout(level.key));
+      const covers = layout(level.key);
+      const watched = watchedWalks(level, covers);
       const faults: string[] = [];
+      const beforeStep = pressesDrawn(covers.anywhere ?? [], (n, f) => n.getComponent(LayoutWatch)?.note(f));
       for (const walk of level.walks) {
-        const r = await runWalk(watched.walks, walk, { quiet: true });
+        const r = await runWalk(watched.walks, walk, { quiet: true, beforeStep });
         expect(r.error, walk.name).toBeUndefined();
         faults.push(...watched.seen().map((s) => `${walk.name}: ${s}`));
       }

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
-import { colorFromHex, Node } from "../../../engine/core/node";
+import { colorFromHex, Node, NodeEvent } from "../../../engine/core/node";
+import { tween } from "../../../engine/core/tween";
 import { HeadlessRuntime } from "../../../engine/testing/runtime";
 import { Button } from "../../../engine/ui/button";
 import { Label, type Overflow } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { mountOnScreen } from "../../testing/mount";
-import { contrastRatio, unreadableNow } from "./readable-text";
+import type { LevelWalks } from "../walk/format";
+import { runWalk } from "../walk/runner";
+import { contrastRatio, readWalks, unreadableNow } from "./readable-text";
 
 let rt: HeadlessRuntime;
 beforeEach(() => {
@@ -115,5 +118,59 @@ describe("The readability watch", () => {
       children: [pic("门", 200, 200, "#303030", { x: -600 })],
     });
     expect(found(level(wide))).toEqual([]);
+  });
+});
+
+/**
+ * A paper that opens its close-up, in the ink given, and a tap on the close-up puts it away;
+ * with `fadeIn` the close-up comes up over that many seconds.
+ */
+function closeUpLevel(ink: string, fadeIn = 0): LevelWalks {
+  const build = () => {
+    const root = new Node("lv_kit_paper");
+    root.setSize(750, 1334);
+    const paper = tappable(pic("paper", 120, 80, "#c03040"));
+    const t = text("t", "婚期：3月14日", 500, 60);
+    t.color = colorFromHex(ink);
+    const zoom = tappable(pic("zoom", 640, 760, "#e8e0cc", { plain: true, children: [t] }));
+    zoom.active = false;
+    root.addChild(paper);
+    root.addChild(zoom);
+    paper.on(NodeEvent.TouchEnd, () => {
+      zoom.active = true;
+      if (fadeIn > 0) {
+        zoom.opacity = 0;
+        tween(zoom).to(fadeIn, { opacity: 255 }).play();
+      }
+    });
+    zoom.on(NodeEvent.TouchEnd, () => {
+      zoom.active = false;
+    });
+    return root;
+  };
+  return {
+    key: "kit_paper",
+    build,
+    walks: [
+      { name: "read the paper", ending: "none", within: 0, steps: [{ tap: "paper" }, { tap: "zoom" }] },
+    ],
+  };
+}
+
+describe("The readability watch over a walkthrough", () => {
+  it.each([
+    [
+      "a close-up put away at the next touch, in a pale ink",
+      "#f2f2f2",
+      0,
+      [/^contrast 1\.\d:1 of "zoom\/t"/],
+    ],
+    ["the same close-up in a dark ink", "#1a1a1a", 0, []],
+    ["a pale close-up put away while it still fades in", "#f2f2f2", 0.5, []],
+  ])("judges %s", async (_case, ink, fadeIn, expected) => {
+    const watched = readWalks(closeUpLevel(ink, fadeIn));
+    const r = await runWalk(watched.walks, watched.walks.walks[0], { quiet: true });
+    expect(r.error).toBeUndefined();
+    expect(watched.seen().map(([f]) => f)).toEqual(expected.map((p) => expect.stringMatching(p)));
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "../../../engine/assets/placeholder-look";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
+import { tweens } from "../../../engine/core/tween";
 import { type Rect, rectOverlap as cut, type Vec2 } from "../../../engine/core/math";
 import type { Color, Node } from "../../../engine/core/node";
 import { screenRect, screenRectOf as onScreen } from "../../../engine/input/press";
@@ -38,6 +39,8 @@ const CANVAS: Color = { r: 0, g: 0, b: 0 };
 const OPAQUE = 0.95;
 /** A layer over a text at least this opaque dims it on purpose (a panel's shade, a fade): not for reading. */
 const SHADE = 0.5;
+/** A text at least this opaque down the tree has come in: it is not on its way. */
+const FULL = 0.99;
 
 /** One drawn thing on screen, in draw order. */
 interface Drawn {
@@ -288,6 +291,10 @@ export interface Finding {
   shape: string;
   /** Where a text lies, not how it is coloured: what a player saw when the finger came down counts. */
   brief?: boolean;
+  /** The text shows at part of its opacity: it may still be fading in, so one frame of it says nothing. */
+  faint?: boolean;
+  /** The text, or something drawn over or under it, is being tweened: its colours are on their way. */
+  moving?: boolean;
 }
 
 /** A finding told once per node and fault: a counter's every number, a ratio's every value, are one. */
@@ -302,12 +309,23 @@ export function unreadableNow(level: Node): Finding[] {
   const path = (n: Node) => (isWithin(n, level) ? pathOf(n, level) : n.path);
   const at = (r: Rect) =>
     `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+  // What a tween moves, or a node above it: fading, sliding or growing.
+  const moves = new Map<Node, boolean>();
+  const tweened = (n: Node | null): boolean => {
+    if (!n) return false;
+    let m = moves.get(n);
+    if (m === undefined) moves.set(n, (m = tweens.countOn(n) > 0 || tweened(n.parent)));
+    return m;
+  };
   const texts = all.filter(
     (d) => d.text && isWithin(d.node, level) && !hiddenAt(all, d.order, centre(d.box), all.length, SHADE),
   );
   for (const t of texts) {
     const value = t.text?.value ?? "";
     const name = `"${path(t.node)}" ("${quote(value)}")`;
+    const faint = t.opacity < FULL;
+    const moving =
+      tweened(t.node) || all.some((d) => d !== t && cut(d.box, t.box) !== null && tweened(d.node));
     // Contrast: the worst of a few points across the text.
     let worst: { ratio: number; top: Drawn | null } | null = null;
     for (const p of insetPoints(t.box)) {
@@ -323,6 +341,8 @@ export function unreadableNow(level: Node): Finding[] {
       out.push({
         key: `contrast ${worst.ratio.toFixed(1)}:1 of ${name} on ${on}`,
         shape: `${at(t.box)}|${worst.ratio.toFixed(2)}`,
+        faint,
+        moving,
       });
     }
     const cover = all.find((d, i) => {
@@ -331,7 +351,12 @@ export function unreadableNow(level: Node): Finding[] {
       return over !== null && over.width > SLACK && over.height > SLACK;
     });
     if (cover)
-      out.push({ key: `${name} lies under "${path(cover.node)}"`, shape: `${at(t.box)}|${at(cover.box)}` });
+      out.push({
+        key: `${name} lies under "${path(cover.node)}"`,
+        shape: `${at(t.box)}|${at(cover.box)}`,
+        faint,
+        moving,
+      });
     // A text fading in or out is judged for its colours only, once it stands.
     if (t.alpha < SHADE) continue;
     // Fit: within its own box, the box it is drawn on, and the screen.
@@ -413,26 +438,32 @@ export function unreadableNow(level: Node): Finding[] {
       out.push({
         key: `"${path(d.node)}" ("${d.name?.text ?? ""}") cut by the screen's ${edges.join(" and ")} edge`,
         shape: at(own),
+        moving: tweened(d.node),
       });
   }
   return out;
 }
 
-/** Looks every frame between touches and keeps each finding, once it holds still, with its time. */
+/**
+ * Looks every frame between touches and keeps each finding, once it holds still, with its time;
+ * and, when a finger comes down, whatever showed on the frame before, however soon after the
+ * last touch: a player reads a close-up for as long as they like before tapping it away.
+ */
 class ReadWatch extends Component {
   /** By fault: what was first seen and when. */
   seen = new Map<string, { what: string; time: number }>();
   private last = new Map<string, string>();
   private before = new Map<string, string>();
+  /** The shapes of the frame before the last, by fault: a ratio that moves changes its key too. */
+  private beforeFaults = new Map<string, string>();
+  private lastFaults = new Map<string, string>();
   private lastSeen: Finding[] = [];
   private lastTime = 0;
   private touching = false;
 
   update(): void {
     if (game.input && "activeTouches" in game.input && (game.input.activeTouches as number) > 0) {
-      // Where a text lay when the finger came down is what the player read, however briefly it
-      // was up; its colours, and pictures on their way, may still be moving.
-      if (!this.touching) for (const f of this.lastSeen) if (f.brief) this.keep(f, this.lastTime);
+      if (!this.touching) for (const f of this.lastSeen) if (this.stood(f)) this.keep(f, this.lastTime);
       this.touching = true;
       return;
     }
@@ -449,7 +480,22 @@ class ReadWatch extends Component {
       if (this.last.get(f.key) === f.shape && this.before.get(f.key) === f.shape) this.keep(f, game.time);
     }
     this.before = this.last;
+    this.beforeFaults = this.lastFaults;
+    this.lastFaults = new Map([...now].map(([k, shape]) => [sameFault(k), shape]));
     this.last = now;
+  }
+
+  /**
+   * Whether a finding of the last frame is what the player saw as the finger came down: where a
+   * text lay, and its colours as they stood. Colours a tween is changing, or that changed since
+   * the frame before, are still on their way (a cover fading over the text), and a text that just
+   * came up at part of its opacity may be fading in: such a text is judged once it stands.
+   */
+  private stood(f: Finding): boolean {
+    if (f.brief) return true;
+    if (f.moving) return false;
+    const was = this.beforeFaults.get(sameFault(f.key));
+    return was === undefined ? !f.faint : was === f.shape;
   }
 
   private keep(f: Finding, time: number): void {

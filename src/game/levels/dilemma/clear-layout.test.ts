@@ -8,8 +8,13 @@ import supportelder from "./lv_supportelder.walk";
 describeClearLayout(
   "the dilemma levels",
   [blinddate, gowithparent, momproblem, selectlife, supportelder],
-  () => ({
+  (key) => ({
     covers: ["bottomui", "titleNode"],
     always: ["speak"],
+    // The fade goes black over everything between scenes; the blind date's answers end on their
+    // ending pictures over the whole level.
+    screens: ["fade", ...(key === "blinddate" ? ["jieju1", "jieju2"] : [])],
+    // The back button ends any phase, a scene change's fade included.
+    liveOverBlockers: { fade: ["back"] },
   }),
 );

@@ -40,5 +40,7 @@ describeClearLayout(
     always: ["speak", "UI/speak"],
     // The pictures pan under the bars and the bubble: a find that lies under them is panned out.
     ignore: ["pic", "mapNode/pic"],
+    // The intro's cover holds the scene back while its line plays; a tap still ends the line.
+    liveOverBlockers: { fade: ["speak"] },
   }),
 );

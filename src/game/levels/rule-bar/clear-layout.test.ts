@@ -6,4 +6,6 @@ import ghostoffice from "./lv_ghostoffice.walk";
 describeClearLayout("the rule-bar levels", [expdelivery, ghostlift, ghostoffice], () => ({
   covers: ["UI/titleBar", "bottomui"],
   always: ["speak"],
+  // The fade's black cuts and the claw's death screen lie over everything.
+  screens: ["fade", "failedBg"],
 }));

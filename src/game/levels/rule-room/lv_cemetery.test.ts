@@ -5,7 +5,7 @@ import { describeUnlistedWalks } from "../picture-finding/finding-test-kit";
 import { loadUnlisted } from "../picture-finding/unlisted";
 import { lv_cemetery, TIPS, TITLES, WORDS } from "./lv_cemetery";
 import walks from "./lv_cemetery.walk";
-import { type MountedRoom, mountRoom } from "./room-test-kit";
+import { type MountedRoom, mountRoom, roomLook, TOP_ROW, tapWhereDrawn } from "./room-test-kit";
 
 describeUnlistedWalks(walks);
 
@@ -191,6 +191,21 @@ describe("lv_cemetery", () => {
     expect(shown("cp1/rightDoorOpen")).toBe(true);
     expect(shown("cp1/tx")).toBe(false);
   });
+
+  it.each(["speak/label", ...TOP_ROW])(
+    "keeps a tap where %s is drawn from the ticket's line 7",
+    async (path) => {
+      await toPage1(m);
+      await m.tap("cp1/leftDoorTarget");
+      await m.drag("cp1/ticketMoveNode", 320, 20);
+      await m.rt.waitFor(() => m.bubble() === WORDS[7], 5, "line 7");
+      const look = () => roomLook(m.root, () => m.events.length + m.tracks.length);
+      const before = look();
+      expect(shown("notouch")).toBe(true);
+      await tapWhereDrawn(m.rt, m.node(path));
+      expect(look()).toEqual(before);
+    },
+  );
 
   it("kills on the left road, girl 1 shown again for her line", async () => {
     await toRoads(m);

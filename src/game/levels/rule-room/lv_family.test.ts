@@ -5,7 +5,7 @@ import { describeWalks } from "../stage-list/walk-suite";
 import { lv_family } from "./lv_family";
 import { buildLevel } from "./lv_family.prefab";
 import walks from "./lv_family.walk";
-import { type MountedRoom, mountRoom } from "./room-test-kit";
+import { type MountedRoom, mountRoom, roomLook, TOP_ROW, tapWhereDrawn } from "./room-test-kit";
 
 describeWalks(walks);
 
@@ -167,6 +167,16 @@ describe("lv_family", () => {
     expect(shown("notouch")).toBe(false);
     expect(shown("cp2/cookieDirtyNode")).toBe(true);
     expect(m.level._taskIdx).toBe(5);
+  });
+
+  it.each(TOP_ROW)("keeps a tap where %s is drawn from the pour, the choice panel gone", async (path) => {
+    await toCookieChoice(m);
+    await m.dropOn("selectsNode/bottleNode", "cp2/cookieBreakNode");
+    const look = () => roomLook(m.root, () => m.events.length + m.tracks.length);
+    const before = look();
+    expect(shown("notouch")).toBe(true);
+    await tapWhereDrawn(m.rt, m.node(path));
+    expect(look()).toEqual(before);
   });
 
   it("comes back to the three rooms from each, in any order", async () => {

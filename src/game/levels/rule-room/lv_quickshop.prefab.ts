@@ -1,6 +1,7 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import type { Node } from "../../../engine/core";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
 import { lv_quickshop, WORDS } from "./lv_quickshop";
 import { RoomParts, type RoomTexts } from "./rule-room-parts";
@@ -293,8 +294,11 @@ const SHOP = "cp1";
 export function prefab(): PrefabData {
   const p = new RoomParts();
   const layers = p.layers(TEXTS, [], closeUps(p)).map((layer) =>
-    // Below the choice panel: the lady's choice opens while the third bill's drop still blocks input.
-    layer.name === "notouch" ? { ...layer, zIndex: 1 } : layer,
+    // The lady's choice opens while the third bill's drop still blocks input: her panel alone
+    // answers through the block, while the bubble and the buttons above it take nothing.
+    layer.name === "notouch"
+      ? { ...layer, components: [{ type: InputBlocker, props: { letsThrough: ref.node("selectsNode") } }] }
+      : layer,
   );
   const [selects, ...above] = layers;
   const pages = [shop(p), storeroom(p), freezerView(p)];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameFlow } from "../../../content/testing/flow-harness";
 import { bus, game, type Node } from "../../../engine/core";
+import { RichText } from "../../../engine/ui/rich-text";
 import { Sprite } from "../../../engine/ui/sprite";
 import { levelConfig, levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
@@ -8,9 +9,10 @@ import { type FlowHarness, runWalk } from "../../kit/walk/runner";
 import { success } from "../../UI/success";
 import { describeWalks } from "../stage-list/walk-suite";
 import { type Mounted, mountTwoBar } from "../two-bar/testing";
-import { inSafeBand, lv_quickshop } from "./lv_quickshop";
+import { inSafeBand, lv_quickshop, WORDS } from "./lv_quickshop";
 import { buildLevel, TIPS } from "./lv_quickshop.prefab";
 import walks from "./lv_quickshop.walk";
+import { roomLook, TOP_ROW, tapWhereDrawn } from "./room-test-kit";
 
 describeWalks(walks);
 
@@ -91,8 +93,8 @@ describe("lv_quickshop", () => {
       await m.rt.tap(ten);
       expect(level.cp1States).toEqual([0, 0, 0]);
       expect(shown("notouch")).toBe(true);
-      await endLine();
-      expect(level._taskIdx).toBe(task + 1);
+      // Line 0 plays under the drop's block, so it is heard to its end.
+      await m.rt.waitFor(() => level._taskIdx === task + 1, 10, "line 0 heard out");
       expect(shown("cp1/店长")).toBe(false);
     });
 
@@ -105,6 +107,78 @@ describe("lv_quickshop", () => {
       expect(worldOf(hundred)).toEqual(home);
       expect(shown("notouch")).toBe(false);
     });
+  });
+
+  describe("under the third bill's block, until the lady's choice is answered", () => {
+    const bubbleText = () => (shown("speak") ? (m.at("speak").findComponent(RichText)?.text ?? "") : null);
+    const lineOn = (i: number) => () => bubbleText() === WORDS[i];
+
+    /** Played from the opening: the regulations read, the three bills in their slots, line 0 on. */
+    const toLineZero = async () => {
+      await endLine();
+      await m.rt.tap(m.at("cp1/规章制度"));
+      await m.rt.tap(m.at("popupRule/btnCloseRule"));
+      await endLine();
+      for (const b of ["oneZero", "fiveZero", "oneZeroZero"]) {
+        const from = m.rt.pointOf(m.at(`cp1/${b}Node`));
+        const to = m.rt.pointOf(m.at(`cp1/boxOpenNode/${b}TargetNode`));
+        await m.rt.drag(m.at(`cp1/${b}Node`), to.x - from.x, to.y - from.y);
+      }
+      await m.rt.waitFor(lineOn(0), 1, "line 0");
+    };
+    const moments = {
+      "line 0": toLineZero,
+      "line 3": async () => {
+        await toLineZero();
+        await m.rt.waitFor(lineOn(3), 15, "line 3");
+      },
+      "the lady's choice": async () => {
+        await toLineZero();
+        await m.rt.waitFor(() => shown("selectsNode"), 20, "the lady's choice");
+      },
+    };
+
+    it.each(
+      (["line 0", "line 3", "the lady's choice"] as const).flatMap((moment) =>
+        [...(moment === "the lady's choice" ? [] : ["speak/label"]), ...TOP_ROW].map(
+          (path) => [moment, path] as const,
+        ),
+      ),
+    )("during %s a tap where %s is drawn does nothing", async (moment, path) => {
+      const sent = m.rt.record("menu", "showprompt");
+      await moments[moment]();
+      const look = () => roomLook(m.root, () => sent.length + m.hints.asked);
+      const before = look();
+      expect(shown("notouch")).toBe(true);
+      await tapWhereDrawn(m.rt, m.at(path));
+      expect(look()).toEqual(before);
+    });
+
+    it.each([
+      ["selectsNode/layout/select_aNode", 0],
+      ["selectsNode/layout/select_bNode", 1],
+      ["selectsNode/screenMoveNode", 2],
+    ] as const)("%s answers the choice with %i", async (path, answer) => {
+      await moments["the lady's choice"]();
+      if (answer === 2) await m.rt.drag(m.at(path), 100, 0);
+      else await m.rt.tap(m.at(path));
+      await m.rt.advance(0.6);
+      expect(level.selectIndex).toBe(answer);
+      expect(shown("selectsNode")).toBe(false);
+    });
+  });
+
+  it.each([
+    ["UI/btnRule", () => shown("popupRule")],
+    ["UI/btnPrompt", () => m.hints.asked === 1],
+    ["UI/btnBack", () => !m.root.isValid],
+  ] as const)("keeps %s live through the girl's choice, which no block covers", async (path, acted) => {
+    level._rulesCount = 1;
+    m.at("UI/btnRule").active = true;
+    void level.ShowSelect("去配电室", "请顾客帮忙");
+    await m.rt.tap(m.at(path));
+    await m.rt.step();
+    expect(acted()).toBe(true);
   });
 
   describe("the lady's screen", () => {

@@ -2,6 +2,8 @@ import type { LevelWalks, WalkStep } from "../../kit/walk/format";
 import { withLinesWaitedOut } from "../../kit/walk/lines-waited";
 
 const line: WalkStep = { tap: "speak" };
+/** A line spoken under a drop's block: the bubble takes no tap, so it is heard out. */
+const heardOut: WalkStep[] = [{ waitFor: "speak" }, { lineOver: "speak" }];
 /** Past a page cut: the new page shows under the black, which clears 1.5 s after it began. */
 const pastCut: WalkStep = { wait: 2 };
 const option = (which: "a" | "b"): WalkStep => ({ tap: `selectsNode/layout/select_${which}Node` });
@@ -21,8 +23,8 @@ const toLady: WalkStep[] = [
   bill("oneZeroNode", "oneZeroTargetNode"),
   bill("fiveZeroNode", "fiveZeroTargetNode"),
   bill("oneZeroZeroNode", "oneZeroZeroTargetNode"),
-  line,
-  line,
+  ...heardOut,
+  ...heardOut,
 ];
 
 /** The screen turned from the lady, her praise and her cash: the restock choice is open. */
@@ -56,8 +58,8 @@ const toFreezer: WalkStep[] = [
   { drag: "counterTop/penNode", to: "counterTop/paperNode" },
   { wait: 2 },
   { drag: "counterTop/paperNode", to: "cp1/littleGirlNode" },
-  line,
-  line,
+  ...heardOut,
+  ...heardOut,
   { tap: "cp1/blankGoodNode" },
   line,
   line,

@@ -91,3 +91,24 @@ export async function mountRoom<L extends RuleRoomLevel>(
   };
   return m;
 }
+
+/** The top row's buttons, which a block over the screen keeps from the player with the bubble. */
+export const TOP_ROW = ["UI/btnRule", "UI/btnPrompt", "UI/btnBack"] as const;
+
+/** What a tap could change on a room level: the line on show, the rules popup, what it sent, the level itself. */
+export function roomLook(root: Node, sent: () => number) {
+  const speak = root.find("speak");
+  return {
+    line: speak?.activeInHierarchy ? (speak.findComponent(RichText)?.text ?? "") : null,
+    popup: root.find("popupRule")?.activeInHierarchy ?? false,
+    sent: sent(),
+    left: !root.isValid,
+  };
+}
+
+/** A tap where the node is drawn, as a finger makes it: the press goes to whatever lies on top there. */
+export async function tapWhereDrawn(rt: HeadlessRuntime, node: Node): Promise<void> {
+  if (!node.activeInHierarchy) throw new Error(`"${node.path}" is not shown`);
+  await rt.tap(rt.pointOf(node));
+  await rt.step();
+}

@@ -6,6 +6,11 @@ import strangesister from "./lv_strangesister.walk";
 describeClearLayout("the rule-stage levels", [eighteenbirthday, scaringSchool, strangesister], (key) => ({
   covers: ["UI/titleBar"],
   always: ["speak"],
+  // The fade's black cuts and the claw's death screen lie over everything.
+  screens: ["fade", "failedBg"],
   // The corridor is a picture the player pans and the walk zooms: its stairs pass under the strips.
   ignore: key === "scaringSchool" ? ["bg2/upNode", "bg2/downNode"] : [],
+  // The close-up layer stays over the scene once an ending has begun: the last choice, its lines
+  // and the top row are answered over it.
+  liveOverBlockers: { zoomNode: ["UI", "speak", "selectsNode"] },
 }));

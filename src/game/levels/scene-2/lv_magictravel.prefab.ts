@@ -19,7 +19,8 @@ import {
 import { SceneParts } from "./scene-parts";
 
 // A field at night: three hands in the ground, the rag and the syringe lying by the middle one,
-// the bag at the player's feet. Each hand has a full-screen close-up with its three clues.
+// the bag at the player's feet. Each hand has a full-screen close-up with its three clues, drawn
+// under the frame's title, bar and hint button, which answer the player there.
 
 const HAND_X = [-230, 0, 230] as const;
 const HAND_Y = -60;
@@ -119,7 +120,6 @@ function closeUp1(p: SceneParts): NodeData {
     "#3a2a2a",
     {
       active: false,
-      zIndex: 10,
       children: [
         p.pic("手臂", ARM.w, ARM.h, "#c8b0a0", { x: ARM.x, y: ARM.y }, "第一只手臂"),
         ...p.find(a[0].name, 0, ITEMS[0].title, a[0]),
@@ -146,7 +146,6 @@ function closeUp2(p: SceneParts): NodeData {
     "#2a2a3a",
     {
       active: false,
-      zIndex: 10,
       children: [
         p.pic("bg2_area_shou", ARM.w, ARM.h, "#b0a898", { x: ARM.x, y: ARM.y }, "第二只手臂"),
         ...p.find(a[3].name, 3, ITEMS[3].title, a[3]),
@@ -175,7 +174,6 @@ function closeUp3(p: SceneParts): NodeData {
     "#2a3a2a",
     {
       active: false,
-      zIndex: 10,
       children: [
         p.pic("手臂", ARM.w, ARM.h, "#a89880", { x: ARM.x, y: ARM.y }, "第三只手臂"),
         ...p.find(a[6].name, 6, ITEMS[6].title, a[6]),

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Skeleton } from "../../../engine/anim/skeleton";
+import { game } from "../../../engine/core/game";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { CLAW, STING } from "../../kit/ending";
 import { GameData } from "../../GameData";
+import { drawn } from "../../kit/testing/clear-layout";
 import { type DilemmaRig, mountDilemma } from "../dilemma/dilemma-testing";
 import { describeWalks } from "../stage-list/walk-suite";
 import {
@@ -134,6 +136,24 @@ describe("lv_magictravel", () => {
       ["0", "1", "2"],
       SCENE_TITLES[1],
     ]);
+  });
+
+  it("draws the title, the hand's slots and the hint button above the close-up, and its choice above them", async () => {
+    const over = (closeUp: string, paths: readonly string[]) => {
+      const order = drawn(game.scene);
+      const at = order.get(r.node(closeUp))!;
+      return paths.filter((p) => r.shown(p) && order.get(r.node(p))! > at);
+    };
+    const frame = ["titleNode/titletext", `${SLOTS}/0`, `${SLOTS}/1`, `${SLOTS}/2`, "tipBtn"];
+    await opening();
+    await r.tap("bgmain/bgmain_touch_shou1");
+    await rt.advance(1.1);
+    await r.tap(`${SLOTS}/0`);
+    expect(over("bg1", frame)).toEqual(frame);
+    await closeUp1();
+    // The choice hides the bar: its title and hint button answer the player, under the popup.
+    const choice = ["titleNode/titletext", "tipBtn", "selectsNode"];
+    expect(over("bg1", choice)).toEqual(choice);
   });
 
   it.each([

@@ -8,6 +8,12 @@ import zhengjiutianshi from "./lv_zhengjiutianshi.walk";
 describeClearLayout(
   "the stage-list-2 levels",
   [jiuwei, morijueze, shierdianjinghun, shuizaiwoshenhou, zhengjiutianshi],
-  // The zombie level's opening narration is black over all but the top row while it plays.
-  (key) => (key === "morijueze" ? { ...STAGE_COVERS, screens: ["开场"] } : STAGE_COVERS),
+  (key) => ({
+    ...STAGE_COVERS,
+    // The zombie level's opening narration is black over all but the top row while it plays.
+    screens: [...(STAGE_COVERS.screens ?? []), ...(key === "morijueze" ? ["开场"] : [])],
+    // The fox's intro goes on at a tap anywhere on its picture; the zombie level's home picture
+    // pans by a drag anywhere on it.
+    anywhere: ({ jiuwei: ["开场"], morijueze: ["家/背景"] } as Record<string, string[]>)[key],
+  }),
 );

@@ -120,7 +120,7 @@ function tombGrounds(p: AnswerParts): NodeData {
       p.pic("墓门", 320, 420, "#4a4a4a", { x: 0, y: 260 }, "墓冢大门"),
       p.pic("破洞大门", 320, 420, "#1a1a1a", { x: 0, y: 260, active: false }),
       p.pic("短剑", 60, 200, "#b0b0c0", { x: -200, y: -30, active: false }),
-      ...finds(p, 2, [3, 4, 5, 7], [2, 6]),
+      ...finds(p, 2, [3, 4, 5, 6, 7], [2, 6]),
       p.pic("衣服", 200, 120, "#6a5a7a", {
         x: 160,
         y: -330,

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import type { Node } from "../../../engine/core";
-import { screenBoxOf } from "../../../engine/input/press";
+import { pressPointOf, screenBoxOf } from "../../../engine/input/press";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Sprite } from "../../../engine/ui/sprite";
 import { DubMgr } from "../../common/DubMgr";
 import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
+import { drawnAt } from "../../kit/testing/drawn-presses";
 import { hintServices } from "../../kit/testing/hint-fixture";
 import { TipPanel } from "../../kit/TipPanel";
 import { describeWalks } from "../stage-list/walk-suite";
@@ -351,6 +352,16 @@ describe("lv_jiuwei", () => {
       expect(inStage(2, area).active).toBe(reveals);
       expect(h.active).toBe(!reveals);
       if (!reveals) expect({ x: h.x, y: h.y }).toEqual(rest);
+    });
+
+    it("stage 2: the stick shows where its area lies once the clothes have moved off it", async () => {
+      await enter(2);
+      const stick = item(6).child("图")!;
+      expect(stick.activeInHierarchy).toBe(false);
+      await rt.drag(inStage(2, "衣服/滑动"), -100, 0);
+      await rt.advance(0.9);
+      expect(drawnAt(pressPointOf(item(6))!)).toEqual([stick]);
+      expect(stick.getComponent(Sprite)!.frame!.name).toBe(ITEMS[6].title);
     });
 
     it.each([

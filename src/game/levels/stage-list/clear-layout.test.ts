@@ -9,5 +9,14 @@ import yuxiongtongxing from "./lv_yuxiongtongxing.walk";
 describeClearLayout(
   "the stage-list levels",
   [feiqisushelou, kongbugushihui, kongbuyiyuan, mujizhengren, shuishiwodehaizi, yuxiongtongxing],
-  () => STAGE_COVERS,
+  (key) =>
+    key === "feiqisushelou"
+      ? {
+          ...STAGE_COVERS,
+          // The dormitory's black cut lies over everything between stages; its first stage goes
+          // on at a touch anywhere on the far view of the building.
+          screens: ["fade", "黑屏"],
+          anywhere: ["picNode/宿舍楼"],
+        }
+      : STAGE_COVERS,
 );

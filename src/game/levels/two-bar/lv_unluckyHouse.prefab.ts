@@ -122,8 +122,11 @@ function bedroom(p: TwoBarParts): NodeData {
   });
 }
 
+/** The close-ups' paper. */
+const PAPER = "#e8e0cc";
+
 function closeUp(p: TwoBarParts, name: string, look: string, children: NodeData[]): NodeData {
-  return p.pic(name, 640, 760, "#e8e0cc", { active: false, zIndex: 20, children }, look);
+  return p.pic(name, 640, 760, PAPER, { active: false, zIndex: 20, children }, look);
 }
 
 function closeUps(p: TwoBarParts): NodeData[] {
@@ -143,7 +146,8 @@ function closeUps(p: TwoBarParts): NodeData[] {
   return [
     closeUp(p, "zoomNewsPaper", "报纸特写", areasUnder(p, "zoomNewsPaper")),
     closeUp(p, "zoomWeddingPaper", "请柬特写", [
-      p.label("请柬", "诚邀您参加我们的婚礼\n婚期：3月14日", 560, 200, { size: 36 }),
+      // The date is the lock's code: printed in an ink that reads on the paper.
+      p.label("请柬", "诚邀您参加我们的婚礼\n婚期：3月14日", 560, 200, { size: 36, on: PAPER }),
     ]),
     closeUp(p, "zoomDeadPaper", "纸张特写", areasUnder(p, "zoomDeadPaper")),
     closeUp(p, "zoomPasswordsBox", "箱子特写", [

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { Sprite } from "../../../engine/ui/sprite";
-import { namesWhenShown } from "../../kit/testing/readable-text";
+import { colorFromHex } from "../../../engine/core/node";
+import { namesWhenShown, readWalks } from "../../kit/testing/readable-text";
+import { runWalk } from "../../kit/walk/runner";
 import { describeWalks } from "../stage-list/walk-suite";
 import { lv_unluckyHouse } from "./lv_unluckyHouse";
 import { buildLevel } from "./lv_unluckyHouse.prefab";
@@ -13,6 +15,30 @@ describeWalks(walks);
 describe("lv_unluckyHouse's pictures", () => {
   it("prints the invitation close-up's name below its lines whenever it shows", async () => {
     expect(await namesWhenShown(walks, ["zoomWeddingPaper"])).toEqual({ zoomWeddingPaper: ["请柬特写"] });
+  });
+
+  it("prints the invitation's date, the lock's code, in an ink a player reads though the walkthrough closes it at once", async () => {
+    const faults = async (ink?: string) => {
+      const watched = readWalks({
+        ...walks,
+        build: () => {
+          const level = buildLevel();
+          if (ink) level.find("zoomWeddingPaper/请柬")!.color = colorFromHex(ink);
+          return level;
+        },
+      });
+      const out = new Set<string>();
+      for (const walk of walks.walks) {
+        expect((await runWalk(watched.walks, walk, { quiet: true })).error).toBeUndefined();
+        for (const [f] of watched.seen()) out.add(f);
+      }
+      return [...out].filter((f) => f.includes("请柬"));
+    };
+    // The near-white it was once printed in, on the cream paper.
+    expect(await faults("#f2f2f2")).toEqual([
+      expect.stringMatching(/^contrast 1\.2:1 of "zoomWeddingPaper\/请柬"/),
+    ]);
+    expect(await faults()).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Rect } from "../../../engine/core/math";
 import { Node } from "../../../engine/core/node";
 import { fillsScreen, reachableBox } from "../../../engine/input/press";
 import { Label } from "../../../engine/ui/label";
+import { isWithin } from "./clear-layout";
 import { drawsPicture, shownOpacity } from "./drawn-presses";
 
 // The frame's controls (item slots, the title, the hint and back buttons) answer the player while
@@ -22,11 +23,6 @@ const CONTROL_FIELDS = ["tipBtn", "btnPrompt", "tipNode", "btnBack", "back", "è¿
 export interface Control {
   node: Node;
   path: string;
-}
-
-function within(n: Node, holder: Node): boolean {
-  for (let p: Node | null = n; p; p = p.parent) if (p === holder) return true;
-  return false;
 }
 
 const nodeOf = (v: unknown): Node | null => (v instanceof Node ? v : v instanceof Component ? v.node : null);
@@ -84,7 +80,7 @@ export function frameControlsHiddenNow(
     const at = order.get(node) ?? -1;
     for (const cover of covers) {
       // A picture inside the control, or one it lies on, is no cover of it.
-      if ((order.get(cover) ?? -1) <= at || within(cover, node)) continue;
+      if ((order.get(cover) ?? -1) <= at || isWithin(cover, node)) continue;
       // A picture on its way in (a slide) is judged once it has come to rest.
       const coverBox = reachableBox(cover);
       if (!coverBox || !steady(cover, coverBox)) continue;

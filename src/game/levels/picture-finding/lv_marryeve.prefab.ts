@@ -39,7 +39,6 @@ function picture(p: PictureParts): NodeData {
       ),
       p.pic("item_piying", 90, 120, "#c08040", { x: 215, y: 380, active: false }, "帘上的皮影"),
       p.pic("zhulianarea", 34, 220, "#c0b080", { x: 335, y: 380 }, "竹帘的绳子"),
-      p.button("关闭窗帘", "放下竹帘", 170, 56, "#5a4a2a", { x: 215, y: 230, active: false }),
       p.pic("yingzi", 90, 180, "#101010", { x: -90, y: 180, active: false }, "墙上的人影"),
       p.pic("衣架", 130, 220, "#4a3a2a", { x: -270, y: 60 }),
       p.pic("白色丧服", 100, 170, "#f0f0f0", { x: -270, y: 50 }),
@@ -82,6 +81,8 @@ function picture(p: PictureParts): NodeData {
       }),
       p.skeleton("boxanim", 130, 100, { box_open: 1.5 }, { x: 250, y: -250, active: false }),
       p.pic("zhezhao", 1000, 1500, "#000000", { opacity: 150, plain: true }, "昏暗"),
+      // The button shows only in the dark: over the cover, its label reads as it is.
+      p.button("关闭窗帘", "放下竹帘", 170, 56, "#5a4a2a", { x: 215, y: 230, active: false }),
       // The props lie over the dark cover, so the player can see what to pick up.
       p.pic("maojing", 100, 50, "#f8f8f0", { x: 120, y: -90, components: [p.draggable()] }, "白毛巾"),
       p.pic("yaoshi", 50, 30, "#d0b040", { x: -40, y: -150, components: [p.draggable()] }, "钥匙"),

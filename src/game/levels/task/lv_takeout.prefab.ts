@@ -164,13 +164,16 @@ function ride(p: TaskParts): NodeData {
   });
 }
 
+/** The unlit key: pale steel, so one dark digit reads on it and on the lit yellow alike. */
+const KEY_TINT = "#c8c8cc";
+
 /** Keys 1 to 9 of the lift's panel: a plain base, and over it the key with its lit look. */
 function keyPad(p: TaskParts): NodeData[] {
   const keys: NodeData[] = [];
   for (let i = 0; i < 9; i++) {
     const x = ((i % 3) - 1) * 150;
     const y = 150 - Math.floor(i / 3) * 150;
-    keys.push(p.pic(`keyBase${i + 1}`, 120, 120, "#505050", { x, y, plain: true }, "按键"));
+    keys.push(p.pic(`keyBase${i + 1}`, 120, 120, KEY_TINT, { x, y, plain: true }, "按键"));
     const key = p.pic(`key${i + 1}`, 120, 120, "#f0d060", { x, y, plain: true }, "亮起的按键");
     keys.push({
       ...key,
@@ -180,7 +183,7 @@ function keyPad(p: TaskParts): NodeData[] {
       ],
       children: [
         p.pic("light", 130, 130, "#fff0a0", { active: false, opacity: 120, plain: true }, "按键灯光"),
-        p.label("label", String(i + 1), 100, 100, { size: 54 }),
+        p.label("label", String(i + 1), 100, 100, { size: 54, on: KEY_TINT }),
       ],
     });
   }

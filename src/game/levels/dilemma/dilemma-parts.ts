@@ -173,7 +173,8 @@ export class DilemmaParts extends PrefabParts {
       select_aNode: ref.node(FRAME_PATHS.select_aNode),
       select_bNode: ref.node(FRAME_PATHS.select_bNode),
       tiplockSpr: ref.frame("提示锁"),
-      tipUnlockSpr: this.frame("提示已解锁", 96, 96, "#d8b040"),
+      // Bought, the button turns green and dark enough that its light "答案" still reads.
+      tipUnlockSpr: this.frame("提示已解锁", 96, 96, "#2e6b3a"),
       propnormalSpr: ref.frame("道具框"),
       propslelctSpr: this.frame("道具框选中", SLOT_W, 140, "#7a6a2a", true),
     };

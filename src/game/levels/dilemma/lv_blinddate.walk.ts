@@ -66,6 +66,13 @@ const walks: LevelWalks = {
     },
     { name: "the middle-aged man", ending: "fail", steps: [...toDilemma, { tap: "selectsNode/select_a" }] },
     { name: "the handsome boy", ending: "fail", steps: [...toDilemma, { tap: "selectsNode/select_b" }] },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the answer bought at the dilemma",
+      ending: "none",
+      within: 2,
+      steps: [...toDilemma, { tap: "tipBtn" }],
+    },
   ],
 };
 

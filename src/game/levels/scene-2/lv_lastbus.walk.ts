@@ -31,6 +31,13 @@ const walks: LevelWalks = {
       ending: "fail",
       steps: [...toChoice, { tap: "selectsNode/select_b" }, line, line, line, line],
     },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the answer bought at the choice",
+      ending: "none",
+      within: 2,
+      steps: [...toChoice, { tap: "tipBtn" }],
+    },
   ],
 };
 

@@ -39,6 +39,18 @@ const keys = (a: number, b: number): WalkStep[] => [
   { tap: `stage3/detailKeyboard/panel/key${b}` },
 ];
 
+/**
+ * Key a lit and held while the player looks (more than the 500 ms a pair allows), key b then only
+ * puts it out, and the pair is pressed again.
+ */
+const tooSlow = (a: number, b: number): WalkStep[] => [
+  { wait: 1 },
+  { tap: `stage3/detailKeyboard/panel/key${a}` },
+  { wait: 1 },
+  { tap: `stage3/detailKeyboard/panel/key${b}` },
+  ...keys(a, b),
+];
+
 /** In the corridor with the fourth note read. */
 const inCorridor: WalkStep[] = [
   ...inLift,
@@ -90,6 +102,11 @@ const walks: LevelWalks = {
       name: "out at the wrong floor",
       ending: "fail",
       steps: [...inLift, ...keys(2, 4), { wait: 3 }, { tap: "stage3/rangeOut" }],
+    },
+    {
+      name: "a pair too slow, then pressed again",
+      ending: "fail",
+      steps: [...inLift, ...tooSlow(2, 4), { wait: 3 }, { tap: "stage3/rangeOut" }],
     },
     {
       name: "knock on the left door",

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Armature } from "../../../engine/anim/armature";
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { colorFromHex, Node, NodeEvent } from "../../../engine/core/node";
 import { tween } from "../../../engine/core/tween";
 import { HeadlessRuntime } from "../../../engine/testing/runtime";
 import { Button } from "../../../engine/ui/button";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label, type Overflow } from "../../../engine/ui/label";
+import { Layout } from "../../../engine/ui/layout";
 import { Sprite } from "../../../engine/ui/sprite";
 import { mountOnScreen } from "../../testing/mount";
-import type { LevelWalks } from "../walk/format";
+import type { LevelWalks, WalkStep } from "../walk/format";
 import { runWalk } from "../walk/runner";
 import { contrastRatio, readWalks, unreadableNow } from "./readable-text";
 
@@ -48,6 +51,17 @@ function text(name: string, value: string, w: number, h: number, overflow: Overf
   l.text = value;
   return n;
 }
+
+/** A screen-wide black layer at the opacity given. */
+function shade(opacity: number): Node {
+  const n = pic("cover", 750, 1334, "#000000", { plain: true });
+  n.opacity = opacity;
+  return n;
+}
+
+/** A dark button with a light label, as the room levels draw theirs. */
+const darkButton = () =>
+  tappable(pic("btn", 170, 56, "#5a4a2a", { plain: true, children: [text("t", "放下竹帘", 150, 46)] }));
 
 function level(...children: Node[]): Node {
   const root = new Node("lv");
@@ -99,6 +113,35 @@ describe("The readability watch", () => {
     expect(found(level(build()))).toEqual([expect.stringMatching(pattern)]);
   });
 
+  it("reads a live button's label through a dark cover that lets touches through", () => {
+    expect(found(level(darkButton(), shade(150)))).toEqual([
+      expect.stringMatching(/^contrast 2\.\d:1 of "btn\/t" \("放下竹帘"\) on "btn"$/),
+    ]);
+  });
+
+  it.each([
+    ["a panel's shade that keeps touches from it", () => shade(150).addComponent(InputBlocker).node],
+    [
+      "a cover on its way in",
+      () => {
+        const c = shade(150);
+        tween(c).to(1, { opacity: 255 }).play();
+        return c;
+      },
+    ],
+    [
+      "an attack played over it",
+      () => {
+        const c = new Node("attack");
+        c.setSize(750, 1334);
+        c.addComponent(Armature);
+        return c;
+      },
+    ],
+  ])("leaves a text alone under %s", (_what, cover) => {
+    expect(found(level(darkButton(), cover()))).toEqual([]);
+  });
+
   it("finds a stand-in's name printed under a text that lies over it, and none once it is plain", () => {
     const cover = () => text("t", "字".repeat(80), 300, 300, "clamp");
     expect(found(level(pic("门", 300, 300, "#202020"), cover()))).toContainEqual(
@@ -120,6 +163,57 @@ describe("The readability watch", () => {
     expect(found(level(wide))).toEqual([]);
   });
 });
+
+/** A level of one walkthrough that looks at what it shows for a second after its last step. */
+function oneWalk(build: () => Node, steps: WalkStep[]): LevelWalks {
+  return { key: "kit_read", build, walks: [{ name: "look", ending: "none", within: 1, steps }] };
+}
+
+async function seenOn(level: LevelWalks): Promise<string[]> {
+  const watched = readWalks(level);
+  const r = await runWalk(watched.walks, watched.walks.walks[0], { quiet: true });
+  expect(r.error).toBeUndefined();
+  return watched.seen().map(([f]) => f);
+}
+
+/** A key on a see-through close-up: a press lights it yellow under the same light digit, the next puts it out. */
+function keyPad(): Node {
+  const root = new Node("lv_kit_keys");
+  root.setSize(750, 1334);
+  const lit = pic("key", 120, 120, "#f0d060", { plain: true, children: [text("t", "2", 100, 100)] });
+  lit.getComponent(Sprite)!.enabled = false;
+  const pad = pic("pad", 520, 560, "#2a2a30", {
+    plain: true,
+    children: [pic("base", 120, 120, "#505050", { plain: true }), tappable(lit)],
+  });
+  pad.opacity = 230;
+  lit.on(NodeEvent.TouchEnd, () => {
+    const look = lit.getComponent(Sprite)!;
+    look.enabled = !look.enabled;
+  });
+  root.addChild(pad);
+  return root;
+}
+
+/** A bar whose two see-through named slots come in at a tap and are laid out in the same frame. */
+function slotBar(): Node {
+  const root = new Node("lv_kit_bar");
+  root.setSize(750, 1334);
+  const bar = new Node("bar");
+  bar.setSize(750, 150);
+  bar.addComponent(Layout).spacing = 8;
+  const go = tappable(pic("go", 120, 80, "#303030", { y: 400, plain: true }));
+  go.on(NodeEvent.TouchEnd, () => {
+    for (const name of ["哥哥", "弟弟"]) {
+      const slot = pic(name, 120, 130, "#3a3a44", { plain: true, children: [text("t", name, 116, 30)] });
+      slot.opacity = 200;
+      bar.addChild(slot);
+    }
+  });
+  root.addChild(bar);
+  root.addChild(go);
+  return root;
+}
 
 /**
  * A paper that opens its close-up, in the ink given, and a tap on the close-up puts it away;
@@ -168,9 +262,17 @@ describe("The readability watch over a walkthrough", () => {
     ["the same close-up in a dark ink", "#1a1a1a", 0, []],
     ["a pale close-up put away while it still fades in", "#f2f2f2", 0.5, []],
   ])("judges %s", async (_case, ink, fadeIn, expected) => {
-    const watched = readWalks(closeUpLevel(ink, fadeIn));
-    const r = await runWalk(watched.walks, watched.walks.walks[0], { quiet: true });
-    expect(r.error).toBeUndefined();
-    expect(watched.seen().map(([f]) => f)).toEqual(expected.map((p) => expect.stringMatching(p)));
+    expect(await seenOn(closeUpLevel(ink, fadeIn))).toEqual(expected.map((p) => expect.stringMatching(p)));
+  });
+
+  it("judges a key lit on a see-through close-up and pressed again at once", async () => {
+    const key = "pad/key";
+    expect(await seenOn(oneWalk(keyPad, [{ tap: key }, { tap: key }]))).toEqual([
+      expect.stringMatching(/^contrast 1\.\d:1 of "pad\/key\/t" \("2"\) on "pad\/key"$/),
+    ]);
+  });
+
+  it("judges slots as laid out in the frame they came in, however soon the next touch", async () => {
+    expect(await seenOn(oneWalk(slotBar, [{ tap: "go" }, { tap: "go" }]))).toEqual([]);
   });
 });

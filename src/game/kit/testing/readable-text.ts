@@ -37,7 +37,7 @@ const SLACK = 2;
 const CANVAS: Color = { r: 0, g: 0, b: 0 };
 /** A layer at least this opaque hides what lies below it. */
 const OPAQUE = 0.95;
-/** A layer over a text at least this opaque dims it on purpose (a panel's shade, a fade): not for reading. */
+/** A layer over a text at least this opaque may dim it on purpose (a panel's shade, a fade). */
 const SHADE = 0.5;
 /** A text at least this opaque down the tree has come in: it is not on its way. */
 const FULL = 0.99;
@@ -53,6 +53,8 @@ interface Drawn {
   opacity: number;
   /** Fill of a box the engine draws; null for a picture whose colours are not known here. */
   fill: Color | null;
+  /** It takes touches: what lies under it cannot be pressed through it. */
+  blocks: boolean;
   /** The printed name of a stand-in, on screen. */
   name: { text: string; box: Rect } | null;
   /** A text: its colours (a rich text has one per run) and the drawn lines' box on screen. */
@@ -150,6 +152,7 @@ function drawnNow(): Drawn[] {
           alpha: a * (look?.alpha ?? 1),
           opacity: a,
           fill: look ? look.fill : null,
+          blocks: n.takesTouches,
           name: look && clippedName ? { text: look.nameText, box: clippedName } : null,
           text: text ? { value: text.value, colors: text.colors } : null,
         });
@@ -189,6 +192,21 @@ function hiddenAt(all: Drawn[], from: number, p: Vec2, to = all.length, opaque =
   for (let i = from + 1; i < to; i++) {
     const d = all[i];
     if (!d.text && d.alpha >= opaque && inside(d.box, p)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a layer above the text hides it at the point, or dims it on purpose: a shade that keeps
+ * touches from it (a panel's), a character or effect playing over it (an attack, a kill), a cover
+ * on its way in or out. A shade that lets touches through and stands (a dark room) leaves the
+ * text live: it is read through that shade.
+ */
+function shadedAt(all: Drawn[], t: Drawn, p: Vec2, tweened: (n: Node) => boolean): boolean {
+  for (let i = t.order + 1; i < all.length; i++) {
+    const d = all[i];
+    if (d.text || !inside(d.box, p) || d.alpha < SHADE) continue;
+    if (d.alpha >= OPAQUE || d.blocks || isCharacter(d.node) || tweened(d.node)) return true;
   }
   return false;
 }
@@ -291,7 +309,10 @@ export interface Finding {
   shape: string;
   /** Where a text lies, not how it is coloured: what a player saw when the finger came down counts. */
   brief?: boolean;
-  /** The text shows at part of its opacity: it may still be fading in, so one frame of it says nothing. */
+  /**
+   * The text shows at part of its opacity, and did not show so the frame before: it may be fading
+   * in, so one frame of it says nothing.
+   */
   faint?: boolean;
   /** The text, or something drawn over or under it, is being tweened: its colours are on their way. */
   moving?: boolean;
@@ -304,7 +325,19 @@ function sameFault(key: string): string {
 
 /** What a player cannot read on the level now. */
 export function unreadableNow(level: Node): Finding[] {
+  return readNow(level).findings;
+}
+
+/**
+ * The findings of the frame, and each shown text's opacity down the tree; given the opacities of
+ * the frame before, a text drawn at the same part of its opacity then is not fading in.
+ */
+function readNow(
+  level: Node,
+  before?: ReadonlyMap<Node, number>,
+): { findings: Finding[]; opacities: Map<Node, number> } {
   const all = drawnNow();
+  const opacities = new Map<Node, number>();
   const out: Finding[] = [];
   const path = (n: Node) => (isWithin(n, level) ? pathOf(n, level) : n.path);
   const at = (r: Rect) =>
@@ -318,12 +351,14 @@ export function unreadableNow(level: Node): Finding[] {
     return m;
   };
   const texts = all.filter(
-    (d) => d.text && isWithin(d.node, level) && !hiddenAt(all, d.order, centre(d.box), all.length, SHADE),
+    (d) => d.text && isWithin(d.node, level) && !shadedAt(all, d, centre(d.box), tweened),
   );
   for (const t of texts) {
+    opacities.set(t.node, t.opacity);
     const value = t.text?.value ?? "";
     const name = `"${path(t.node)}" ("${quote(value)}")`;
-    const faint = t.opacity < FULL;
+    const was = before?.get(t.node);
+    const faint = t.opacity < FULL && (was === undefined || Math.abs(was - t.opacity) > 0.005);
     const moving =
       tweened(t.node) || all.some((d) => d !== t && cut(d.box, t.box) !== null && tweened(d.node));
     // Contrast: the worst of a few points across the text.
@@ -441,7 +476,7 @@ export function unreadableNow(level: Node): Finding[] {
         moving: tweened(d.node),
       });
   }
-  return out;
+  return { findings: out, opacities };
 }
 
 /**
@@ -458,10 +493,19 @@ class ReadWatch extends Component {
   private beforeFaults = new Map<string, string>();
   private lastFaults = new Map<string, string>();
   private lastSeen: Finding[] = [];
+  /** The opacities of the texts in the last frame looked at. */
+  private opacities = new Map<Node, number>();
   private lastTime = 0;
   private touching = false;
 
   update(): void {
+    // Looked at once every component of the frame has updated (a layout laid out): what is drawn.
+    queueMicrotask(() => {
+      if (this.node.isValid) this.look();
+    });
+  }
+
+  private look(): void {
     if (game.input && "activeTouches" in game.input && (game.input.activeTouches as number) > 0) {
       if (!this.touching) for (const f of this.lastSeen) if (this.stood(f)) this.keep(f, this.lastTime);
       this.touching = true;
@@ -471,7 +515,9 @@ class ReadWatch extends Component {
     // A frame of no time shows nothing new: what moves has not moved yet.
     if (game.time === this.lastTime && this.lastSeen.length > 0) return;
     const now = new Map<string, string>();
-    this.lastSeen = unreadableNow(this.node);
+    const frame = readNow(this.node, this.opacities);
+    this.lastSeen = frame.findings;
+    this.opacities = frame.opacities;
     this.lastTime = game.time;
     for (const f of this.lastSeen) {
       now.set(f.key, f.shape);

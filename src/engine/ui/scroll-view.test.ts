@@ -3,6 +3,7 @@ import { game } from "../core/game";
 import { Node } from "../core/node";
 import { HeadlessRuntime } from "../testing/runtime";
 import { Button } from "./button";
+import { Layout } from "./layout";
 import { ScrollView } from "./scroll-view";
 
 let rt: HeadlessRuntime;
@@ -105,5 +106,67 @@ describe("A scroll view", () => {
     expect(clicks).toBe(0);
     await rt.tap(slot);
     expect(clicks).toBe(1);
+  });
+});
+
+/** The bar's content laid out as a row of `shown` of ten 100 px slots, all hidden but those. */
+function slotRow(shown: number) {
+  const b = bar(0);
+  const layout = b.content.addComponent(Layout);
+  layout.resizeContainer = true;
+  const slots = Array.from({ length: 10 }, (_, k) => {
+    const slot = new Node(String(k));
+    slot.setSize(100, 100);
+    slot.active = k < shown;
+    b.content.addChild(slot);
+    return slot;
+  });
+  layout.updateLayout();
+  return { ...b, slots };
+}
+
+describe("A scroll asked while the content fits in the view", () => {
+  it("is made once the content grows past the view", async () => {
+    const { content, sv } = bar(400);
+    sv.scrollTo(1, 0);
+    expect(content.x).toBe(-375);
+    content.width = 1500;
+    await rt.step();
+    expect(sv.scrollFraction).toBeCloseTo(1);
+  });
+
+  it("measures slots shown just now as laid out, so it lands at once", () => {
+    const { slots, sv } = slotRow(3);
+    for (const slot of slots) slot.active = true;
+    sv.scrollTo(0.5, 0);
+    expect(sv.scrollFraction).toBeCloseTo(0.5);
+  });
+
+  it("takes its time once the content has grown, and counts as scrolling until it ends", async () => {
+    const { content, sv } = bar(400);
+    sv.scrollTo(1, 0.5);
+    expect(sv.autoScrolling).toBe(false);
+    content.width = 1500;
+    expect(sv.autoScrolling).toBe(true);
+    await rt.advance(0.25);
+    expect(sv.scrollFraction).toBeGreaterThan(0);
+    expect(sv.scrollFraction).toBeLessThan(1);
+    expect(sv.autoScrolling).toBe(true);
+    await rt.advance(0.3);
+    expect(sv.scrollFraction).toBeCloseTo(1);
+    expect(sv.autoScrolling).toBe(false);
+  });
+
+  it.each([
+    ["a finger's touch on the view", async (v: Node) => void (await rt.tap(v))],
+    ["stopScroll", async (_v: Node, sv: ScrollView) => sv.stopScroll()],
+    ["a later scroll to the start", async (_v: Node, sv: ScrollView) => sv.scrollToStart(0)],
+  ])("is forgotten after %s", async (_what, cancel) => {
+    const { view, content, sv } = bar(400);
+    sv.scrollTo(1, 0);
+    await cancel(view, sv);
+    content.width = 1500;
+    await rt.step();
+    expect(sv.scrollFraction).toBe(0);
   });
 });

@@ -4,11 +4,19 @@ import { type Node, NodeEvent } from "../core/node";
 import { registerClass } from "../core/registry";
 import type { TweenHandle } from "../core/tween";
 import { dispatchTouch, TouchEvent } from "../input/touch";
+import { Layout } from "./layout";
 
 export const ScrollViewEvent = {
   /** Emitted on the view's node with the scroll view after the content moved. */
   Scrolling: "scrolling",
 } as const;
+
+/** A scroll asked by a script: a fraction per axis it moves on (null: that axis stays). */
+interface AskedScroll {
+  x: number | null;
+  y: number | null;
+  seconds: number;
+}
 
 /** Drags past this many px count as a scroll, so the press below does not click. */
 const DRAG_SLOP = 10;
@@ -23,6 +31,7 @@ export class ScrollView extends Component {
   horizontal = true;
   vertical = false;
   private _scrollTween: TweenHandle | null = null;
+  private _asked: AskedScroll | null = null;
   private _dragged = 0;
   /** Set while the cancel of a dragged-over button is sent, which passes this view's own capture. */
   private _forwarding = false;
@@ -53,40 +62,76 @@ export class ScrollView extends Component {
   }
 
   /**
+   * True while a script's scroll moves the content, or is due to now that the content has grown
+   * past the view.
+   */
+  get autoScrolling(): boolean {
+    return this._scrollTween !== null || (this._asked !== null && this.movesOf(this._asked) !== null);
+  }
+
+  /**
    * Scrolls to a horizontal fraction (clamped to 0–1), at once or over `seconds`. Content that
-   * fits in the view stays where it is (a centred bar stays centred).
+   * fits in the view stays where it is (a centred bar stays centred) until it grows past the
+   * view: then the scroll is made.
    */
   scrollTo(fractionX: number, seconds = 0): void {
-    const c = this.content;
-    const r = this.rangeX();
-    if (!c || r.span === 0) return;
-    const f = clamp01(Number.isFinite(fractionX) ? fractionX : 0);
-    this.moveTo(r.start - f * r.span, c.y, seconds);
+    this.ask({ x: fraction(fractionX), y: null, seconds });
   }
 
   /** Scrolls to a vertical fraction (clamped to 0–1, 0 at the top). */
   scrollToY(fractionY: number, seconds = 0): void {
-    const c = this.content;
-    const r = this.rangeY();
-    if (!c || r.span === 0) return;
-    const f = clamp01(Number.isFinite(fractionY) ? fractionY : 0);
-    this.moveTo(c.x, r.start + f * r.span, seconds);
+    this.ask({ x: null, y: fraction(fractionY), seconds });
   }
 
   /** To the left end (horizontal) and the top (vertical). */
   scrollToStart(seconds = 0): void {
-    const c = this.content;
-    if (!c) return;
-    const rx = this.rangeX();
-    const ry = this.rangeY();
-    const x = this.horizontal && rx.span > 0 ? rx.start : c.x;
-    const y = this.vertical && ry.span > 0 ? ry.start : c.y;
-    this.moveTo(x, y, seconds);
+    this.ask({ x: this.horizontal ? 0 : null, y: this.vertical ? 0 : null, seconds });
   }
 
+  /** Stops a scroll under way, and forgets one still waiting for the content to grow. */
   stopScroll(): void {
     this._scrollTween?.stop();
     this._scrollTween = null;
+    this._asked = null;
+  }
+
+  update(): void {
+    if (this._asked) this.tryAsked();
+  }
+
+  private ask(asked: AskedScroll): void {
+    if (!this.content) return;
+    this.stopScroll();
+    this._asked = asked;
+    this.tryAsked();
+  }
+
+  /** Makes the asked scroll once the content is larger than the view along an axis it names. */
+  private tryAsked(): void {
+    const asked = this._asked;
+    if (!asked) return;
+    // Slots shown or hidden just now are laid out before the content is measured.
+    const layout = this.content?.getComponent(Layout);
+    if (layout?.pending) layout.updateLayout();
+    const to = this.movesOf(asked);
+    if (!to) return;
+    this._asked = null;
+    this.moveTo(to.x, to.y, asked.seconds);
+  }
+
+  /** Where the asked scroll puts the content, or null while the content fits along every asked axis. */
+  private movesOf(asked: AskedScroll): { x: number; y: number } | null {
+    const c = this.content;
+    if (!c) return null;
+    const rx = this.rangeX();
+    const ry = this.rangeY();
+    const byX = asked.x !== null && rx.span > 0;
+    const byY = asked.y !== null && ry.span > 0;
+    if (!byX && !byY) return null;
+    return {
+      x: byX ? rx.start - (asked.x ?? 0) * rx.span : c.x,
+      y: byY ? ry.start + (asked.y ?? 0) * ry.span : c.y,
+    };
   }
 
   /** Content x at fraction 0, and how far it can move left from there. */
@@ -189,6 +234,10 @@ export class ScrollView extends Component {
   };
 }
 registerClass("ScrollView", ScrollView);
+
+function fraction(v: number): number {
+  return clamp01(Number.isFinite(v) ? v : 0);
+}
 
 function clamp01(v: number): number {
   return Math.max(0, Math.min(1, v));

@@ -4,6 +4,7 @@ import { Node, NodeEvent } from "../../engine/core";
 import { HeadlessRuntime } from "../../engine/testing";
 import { Label } from "../../engine/ui/label";
 import { Sprite } from "../../engine/ui/sprite";
+import { Widget } from "../../engine/ui/widget";
 import {
   bindItemTaps,
   FILL_FORMS,
@@ -64,6 +65,24 @@ describe("Showing a scene", () => {
     expect(shownSlots(level.contentCenter)).toEqual([2, 3, 4, 6]);
     expect(level.titletext!.text).toBe("scene 1");
     expect(level.titleNode!.active).toBe(true);
+  });
+
+  it("opens a scrolling bar shown again after an empty scene at its left end, wherever the last find left it", async () => {
+    const level = mountBarLevel({ scenes: scenesOf(7, 0, 8) });
+    // As in the two-bar prefabs, nothing but the scroll puts the content back on its left end.
+    level.content!.getComponent(Widget)!.enabled = false;
+    level.OpenNextScene();
+    await rt.advance(0.2);
+    level.scrollView!.scrollTo(6 / 7, 0);
+    level.countIndex = 7;
+    for (const scene of [1, 2]) {
+      level.localScene = scene;
+      level.OpenNextScene();
+      await rt.advance(0.2);
+    }
+    expect(shownSlots(level.content)).toEqual([7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(level.content!.x).toBe(-300);
+    expect(level.scrollView!.scrollFraction).toBe(0);
   });
 
   it.each([

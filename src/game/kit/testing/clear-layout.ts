@@ -21,6 +21,7 @@ import { Sprite } from "../../../engine/ui/sprite";
 import { registerContent } from "../../../content/register";
 import { levelByName } from "../../Config";
 import { isTapBubble } from "../talk";
+import { BarStartWatch } from "./bar-start";
 import { type LiveOverBlockers, pressesOverBlockers } from "./blocker-watch";
 import type { LevelWalks } from "../walk/format";
 import { pressesDrawn, shownOpacity } from "./drawn-presses";
@@ -336,8 +337,12 @@ class LayoutWatch extends Component {
 
   private last = new Map<Node, Rect>();
   private now = new Map<Node, Rect>();
+  private barStarts = new BarStartWatch();
 
   update(): void {
+    // A scene's bar is judged as it opens, a finger down or not.
+    const level = this.node;
+    for (const o of this.barStarts.look(barsAndTitles(level).bars, (n) => pathOf(n, level))) this.note(o);
     // What a finger drags follows the finger; the layout is measured between touches.
     if (game.input && "activeTouches" in game.input && (game.input.activeTouches as number) > 0) return;
     // A target on its way (a slide, a pan running out) is measured once it has come to rest.
@@ -404,7 +409,7 @@ export function describeClearLayout(
   levels: readonly LevelWalks[],
   layout: (key: string) => Covers,
 ): void {
-  describe(`${group}: bubble, bars and strips keep clear of live targets, buttons and panels of slots and titles; bubbles take taps where drawn`, () => {
+  describe(`${group}: bubble, bars and strips keep clear of live targets, buttons and panels of slots and titles; bubbles take taps where drawn; scrolling bars open on their first slot`, () => {
     it.each(levels.map((l) => [l.key, l] as const))("lv_%s", async (_key, level) => {
       const covers = layout(level.key);
       const watched = watchedWalks(level, covers);

@@ -84,7 +84,8 @@ export class PictureParts extends PrefabParts {
   foot(): NodeData[] {
     return [
       this.pic("barBack", 750, 170, "#000000", { y: -582, opacity: 190, plain: true }, "道具栏"),
-      this.bar("scrollView", PIC_BAR_PATH, [], { y: -582 }),
+      // Ten slots and more never fit: the bar starts at its first.
+      this.bar("scrollView", PIC_BAR_PATH, [], { y: -582 }, { from: "left" }),
       this.slot("item", { active: false }),
     ];
   }

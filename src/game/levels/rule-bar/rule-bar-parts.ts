@@ -56,7 +56,7 @@ export class RuleBarParts extends StageParts {
         active: false,
         plain: true,
         zIndex: Z_BAR,
-        children: [this.bar("scrollView", BAR_PATHS.scrollView, slots, { x: -60 }, viewWidth)],
+        children: [this.bar("scrollView", BAR_PATHS.scrollView, slots, { x: -60 }, { width: viewWidth })],
       }),
       this.button(BAR_PATHS.tipBtn, "答案", 110, 80, "#8a5a10", {
         // Above the choice panel's right answer, clear of the bubble: it sells the choice's answer too.

@@ -224,6 +224,8 @@ export class lv_feiqisushelou extends StageListLevel<Clue> {
     if (this.contentCenter && (stage === 1 || stage === 2)) this.contentCenter.active = true;
     if (this.scrollView && stage === 3) this.scrollView.node.active = true;
     this.presetSlots(this.bars(), stage > 0 ? STAGE_ITEMS_COUNT[stage - 1] : 0, STAGE_ITEMS_COUNT[stage]);
+    // The finds before the room scrolled the hidden bar; the room's clues start at its first slot.
+    if (this.scrollView && stage === 3) this.scrollView.scrollToStart(0);
   }
 
   /** Outside the block: after the line, the first touch on the picture walks in. */

@@ -16,6 +16,13 @@ import { Draggable } from "../../utils/Draggable";
 // Pieces of the stage-list prefabs: placeholder pictures, tap areas, labels, the bubble, choice
 // popups, slots and the covers, collected with the assets they name so one call makes the prefab.
 
+/** A bar's view: its width, and where its content rests. */
+export interface BarView {
+  width?: number;
+  /** "left": on its left end, as every bar narrower than the screen does; else centred. */
+  from?: "left" | "centre";
+}
+
 export interface Place {
   x?: number;
   y?: number;
@@ -290,7 +297,16 @@ export class PrefabParts {
    * the slots; `path` is the bar's own path in the prefab, for the content reference. A bar
    * narrower than its slots scrolls.
    */
-  bar(name: string, path: string, slots: readonly NodeData[], place: Place = {}, width = 750): NodeData {
+  bar(
+    name: string,
+    path: string,
+    slots: readonly NodeData[],
+    place: Place = {},
+    view: BarView = {},
+  ): NodeData {
+    const width = view.width ?? 750;
+    // Held on its left end by a widget, a full-width bar's content starts at its first slot.
+    const holder: ComponentData[] = width < 750 ? [] : [{ type: Widget, props: { alignLeft: true } }];
     return this.node(name, width, 150, {
       ...place,
       components: [{ type: ScrollView, props: { content: ref.node(`${path}/view/content`) } }],
@@ -298,13 +314,14 @@ export class PrefabParts {
         this.node("view", width, 150, {
           components: [{ type: Mask }],
           children: [
-            width < 750
+            width < 750 || view.from === "left"
               ? // A bar that scrolls rests on its left end.
                 {
                   ...this.node("content", slots.length * 120, 150, {
                     x: -width / 2,
                     components: [
                       { type: Layout, props: { type: "horizontal", spacing: 10, resizeContainer: true } },
+                      ...holder,
                     ],
                     children: slots,
                   }),

@@ -211,6 +211,8 @@ export class LvBuyHouse extends Component {
       }
       r.node.once(NodeEvent.TouchEnd, () => detach(this.find(run, i, slot), "find"), this);
     });
+    // A stage with more slots than the bar holds starts at its first slot; fewer stay centred.
+    this.scrollView?.scrollToStart(0);
   }
 
   private async find(run: StageRun, i: number, slot: Node | null): Promise<void> {

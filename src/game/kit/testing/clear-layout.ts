@@ -54,6 +54,8 @@ export interface Covers {
   screens?: readonly string[];
   /** Walkthrough paths of nodes the level takes a press on wherever it lands (a tap to go on, a pan). */
   anywhere?: readonly string[];
+  /** Walkthrough paths of transparent handles over a thing that another node draws: that node's path. */
+  drawnBy?: Readonly<Record<string, string>>;
   /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
   liveOverBlockers?: LiveOverBlockers;
 }
@@ -414,7 +416,7 @@ export function describeClearLayout(
       const covers = layout(level.key);
       const watched = watchedWalks(level, covers);
       const faults: string[] = [];
-      const beforeStep = pressesDrawn(covers.anywhere ?? [], (n, f) => n.getComponent(LayoutWatch)?.note(f));
+      const beforeStep = pressesDrawn(covers, (n, f) => n.getComponent(LayoutWatch)?.note(f));
       for (const walk of level.walks) {
         const r = await runWalk(watched.walks, walk, { quiet: true, beforeStep });
         expect(r.error, walk.name).toBeUndefined();

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Armature } from "../../../engine/anim/armature";
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
+import { Component } from "../../../engine/core/component";
 import type { Vec2 } from "../../../engine/core/math";
 import { type Node, NodeEvent } from "../../../engine/core/node";
+import { pressPointOf } from "../../../engine/input/press";
 import { HeadlessRuntime } from "../../../engine/testing";
 import { Label } from "../../../engine/ui/label";
 import { Mask } from "../../../engine/ui/mask";
@@ -11,20 +14,31 @@ import { box } from "../walk/fixtures/fixture-nodes";
 import type { LevelWalks } from "../walk/format";
 import { runWalk } from "../walk/runner";
 import { drawnAt, pressesDrawn } from "./drawn-presses";
+import { findsShownEarly, itemRecords, pressMissesDrawing } from "./find-drawings";
 
-// The watch's look under each press of a walkthrough: something of the find's own is drawn
-// there, not only the background over the whole screen.
+// The watch's look under each press of a walkthrough: a drawing of the pressed thing shows there
+// (its own picture, one its box is laid over, or one named for it), not only the background or
+// another figure; and no find that a press cannot reach yet shows anything of itself.
 
 const picture = (n: Node, name: string) => {
   n.addComponent(Sprite).frame = new SpriteFrame({ name });
   return n;
 };
+const tapArea = (n: Node) => {
+  n.on(NodeEvent.TouchEnd, () => {});
+  return n;
+};
+
+/** A level's item records, as the levels hold them: a node and a title each. */
+class Records extends Component {
+  items: { node: Node | null; title: string }[] = [];
+}
 
 /** A screen-wide background and a tap area of 120 above the centre of the screen. */
 function ground(): Node {
   const root = box(null, "lv", { w: 750, h: 1334 });
   picture(box(root, "背景", { w: 750, h: 1334 }), "墓冢外");
-  box(root, "area", { w: 120, h: 60, y: 200 }).on(NodeEvent.TouchEnd, () => {});
+  tapArea(box(root, "area", { w: 120, h: 60, y: 200 }));
   return root;
 }
 
@@ -84,8 +98,174 @@ describe("What a press point shows", () => {
     add(lv);
     expect(drawnAt(at ?? CENTRE).map((n) => n.name)).toEqual(drawn);
   });
+});
 
-  it("notes a walkthrough's bare presses, but not those the level takes anywhere", async () => {
+/**
+ * The groom (200 × 460) standing in the room, and the tap area of the scalpel behind his back
+ * (60 × 110), pressed at its centre; `add` lays out what else the case shows.
+ */
+function room(add: (lv: Node, area: Node) => void): { lv: Node; area: Node } {
+  const lv = box(null, "lv", { w: 750, h: 1334 });
+  picture(box(lv, "背景", { w: 1200, h: 1500 }), "婚房");
+  picture(box(lv, "boy", { w: 200, h: 460, y: -50 }), "新郎");
+  const area = tapArea(box(lv, "area_手术刀", { w: 60, h: 110, x: 40, y: -90 }));
+  lv.addComponent(Records).items = [{ node: area, title: "新郎的武器" }];
+  add(lv, area);
+  return { lv: mountOnScreen(lv), area };
+}
+
+describe("A press lands on a drawing of the thing pressed", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  const path = (n: Node) => n.name;
+
+  it.each([
+    { case: "a tap area on a plain figure", add: () => {}, fault: 'shows "boy", not the thing itself' },
+    {
+      case: "a picture of the thing inside the area",
+      add: (_lv: Node, area: Node) => picture(box(area, "图", { w: 60, h: 110 }), "背后的手术刀"),
+      fault: null,
+    },
+    {
+      case: "a picture the area is laid over",
+      add: (lv: Node) => picture(box(lv, "刀", { w: 50, h: 100, x: 40, y: -90 }), "刀"),
+      fault: null,
+    },
+    {
+      case: "a picture the area covers less than half of",
+      add: (lv: Node) => picture(box(lv, "刀", { w: 140, h: 110, x: 40, y: -90 }), "刀"),
+      fault: 'shows "刀", not the thing itself',
+    },
+    {
+      case: "a picture named as the area, bare of its kind",
+      add: (lv: Node) => picture(box(lv, "透镜里", { w: 300, h: 300, x: 40, y: -90 }), "手术刀"),
+      fault: null,
+    },
+    {
+      case: "a picture named after a word of its node's name",
+      add: (lv: Node) => picture(box(lv, "特写 手术刀", { w: 300, h: 300, x: 40, y: -90 }), "特写"),
+      fault: null,
+    },
+    {
+      case: "a picture whose name is the record's title",
+      add: (lv: Node) => picture(box(lv, "特写", { w: 300, h: 300, x: 40, y: -90 }), "新郎的武器"),
+      fault: null,
+    },
+    {
+      case: "the thing's picture under an opaque curtain",
+      add: (lv: Node, area: Node) => {
+        picture(box(area, "图", { w: 60, h: 110 }), "背后的手术刀");
+        picture(box(lv, "窗帘", { w: 200, h: 200, x: 40, y: -90 }), "窗帘");
+      },
+      fault: 'shows "窗帘", not the thing itself',
+    },
+    {
+      case: "the thing's picture under a see-through glow",
+      add: (lv: Node) => {
+        picture(box(lv, "刀", { w: 50, h: 100, x: 40, y: -90 }), "刀");
+        picture(box(lv, "光", { w: 200, h: 200, x: 40, y: -90 }), "光").opacity = 120;
+      },
+      fault: null,
+    },
+    {
+      case: "a figure drawn as a skeletal stand-in",
+      add: (lv: Node) => {
+        lv.find("boy")!.active = false;
+        box(lv, "boy_ske", { w: 200, h: 460, y: -50 }).addComponent(Armature);
+      },
+      fault: 'shows only "boy_ske", not the thing itself',
+    },
+    {
+      case: "nothing but the background",
+      add: (lv: Node) => (lv.find("boy")!.active = false),
+      fault: "shows only the background",
+    },
+  ])("$case", ({ add, fault }: { add: (lv: Node, area: Node) => unknown; fault: string | null }) => {
+    const { lv, area } = room(add);
+    expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), path)).toBe(fault);
+  });
+
+  it("takes the drawing a level names for a transparent handle", () => {
+    const { lv, area } = room(() => {});
+    const boy = lv.find("boy")!;
+    expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), path, boy)).toBeNull();
+  });
+});
+
+/**
+ * The basket with its doll and the lid over it, the lid's swipe area over both; `doll` gives the
+ * doll's box.
+ */
+function basket(doll: { h: number; y: number }) {
+  const lv = box(null, "lv", { w: 750, h: 1334 });
+  const home = picture(box(lv, "bg3", { w: 900, h: 1334 }), "家里");
+  picture(box(home, "篮子", { w: 130, h: 110, y: -450 }), "篮子");
+  const found = picture(tapArea(box(home, "布娃娃", { w: 80, h: doll.h, y: doll.y })), "布娃娃");
+  picture(box(home, "bg3_gaizi", { w: 130, h: 70, y: -420 }), "篮子盖");
+  const lid = tapArea(box(home, "bg3_gaizi_touch", { w: 140, h: 140, y: -430 }));
+  lv.addComponent(Records).items = [{ node: found, title: "布娃娃" }];
+  return { lv, home, lid, found };
+}
+
+describe("A find kept under a cover shows nothing of itself until it can be pressed", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  const path = (n: Node) => n.name;
+  const faults = (lv: Node) => findsShownEarly(lv, itemRecords(lv), path);
+
+  it("notes the doll's foot showing below the lid, whose swipe area takes the press there", () => {
+    const { lv } = basket({ h: 90, y: -440 });
+    expect(faults(mountOnScreen(lv))).toEqual([
+      expect.stringMatching(/^"布娃娃" shows at .*, where a press is taken by "bg3_gaizi_touch"$/),
+    ]);
+  });
+
+  it.each([
+    { case: "the doll all under the lid", doll: { h: 60, y: -420 }, change: () => {} },
+    {
+      case: "the doll once the lid is lifted",
+      doll: { h: 90, y: -440 },
+      change: ({ lid, home }: ReturnType<typeof basket>) => {
+        lid.active = false;
+        home.find("bg3_gaizi")!.active = false;
+      },
+    },
+    {
+      case: "the doll under a close-up that takes every press near it",
+      doll: { h: 90, y: -440 },
+      change: ({ lid, lv }: ReturnType<typeof basket>) => {
+        lid.active = false;
+        tapArea(box(lv, "shouji", { w: 700, h: 1200 }));
+      },
+    },
+    {
+      case: "the doll under a layer over the whole screen",
+      doll: { h: 90, y: -440 },
+      change: ({ lv }: ReturnType<typeof basket>) => tapArea(box(lv, "fade", { w: 750, h: 1334 })),
+    },
+  ])("lets pass $case", ({ doll, change }) => {
+    const b = basket(doll);
+    change(b);
+    expect(faults(mountOnScreen(b.lv))).toEqual([]);
+  });
+});
+
+describe("The watch over a walkthrough's presses", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  it("notes its bare presses, but not those the level takes anywhere", async () => {
     const build = () => {
       const lv = ground();
       lv.find("背景")!.on(NodeEvent.TouchEnd, () => {});
@@ -109,13 +289,48 @@ describe("What a press point shows", () => {
     const faults: string[] = [];
     const r = await runWalk(level, level.walks[0], {
       quiet: true,
-      beforeStep: pressesDrawn(["背景"], (_lv, f) => faults.push(f)),
+      beforeStep: pressesDrawn({ anywhere: ["背景"] }, (_lv, f) => faults.push(f)),
     });
     expect(r.error).toBeUndefined();
     expect(faults).toEqual([
       'press on "area" at (375, 867) shows only the background',
       // A node shown by the step before is looked at once it shows, as the step presses it.
       'press on "late" at (125, 667) shows only the background',
+    ]);
+  });
+
+  it("notes a find shown early at the step it shows before, and a handle by what draws it", async () => {
+    const level: LevelWalks = {
+      key: "basket",
+      build: () => {
+        const { lv, home, lid } = basket({ h: 90, y: -440 });
+        lid.once(NodeEvent.TouchEnd, () => {
+          lid.active = false;
+          home.find("bg3_gaizi")!.active = false;
+        });
+        tapArea(box(home, "fuqin_furou", { w: 60, h: 60, x: 200 }));
+        picture(box(home, "fuqinanim", { w: 200, h: 400, x: 200 }), "父亲");
+        return lv;
+      },
+      walks: [
+        {
+          name: "lid and meat",
+          ending: "none",
+          within: 0,
+          steps: [{ tap: "bg3/bg3_gaizi_touch" }, { tap: "bg3/布娃娃" }, { tap: "bg3/fuqin_furou" }],
+        },
+      ],
+    };
+    const faults: string[] = [];
+    const r = await runWalk(level, level.walks[0], {
+      quiet: true,
+      beforeStep: pressesDrawn({ drawnBy: { "bg3/fuqin_furou": "bg3/fuqinanim" } }, (_lv, f) =>
+        faults.push(f),
+      ),
+    });
+    expect(r.error).toBeUndefined();
+    expect(faults).toEqual([
+      expect.stringMatching(/^"bg3\/布娃娃" shows at .*, where a press is taken by "bg3\/bg3_gaizi_touch"$/),
     ]);
   });
 });

@@ -1,4 +1,3 @@
-import { drawnText } from "../../../engine/assets/placeholder-look";
 import { game } from "../../../engine/core/game";
 import type { Vec2 } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/node";
@@ -8,35 +7,26 @@ import {
   formatPoint,
   pressPointOf,
   reachableBox,
-  screenRectOf,
 } from "../../../engine/input/press";
 import type { HeadlessRuntime } from "../../../engine/testing/runtime";
-import { Sprite } from "../../../engine/ui/sprite";
 import type { At, WalkStep } from "../walk/format";
 import { TARGET_WAIT } from "../walk/runner";
+import {
+  contains,
+  drawnBoxOf,
+  drawsPicture,
+  FADED,
+  findsShownEarly,
+  itemRecords,
+  pressMissesDrawing,
+  shownOpacity,
+} from "./find-drawings";
 
-// A player taps what they see: where a walkthrough presses a find or a target, something of its
-// own must be drawn (a picture, a stand-in, a text), not only the background of the whole screen.
+export { drawsPicture, shownOpacity };
 
-/** Shown opacity below which a thing is faded out: nobody sees it. */
-const FADED = 0.05;
-
-/** Opacity as the screen shows it: the node's own times every parent's. */
-export function shownOpacity(n: Node): number {
-  let o = 1;
-  for (let p: Node | null = n; p && o > 0; p = p.parent) o *= p.opacity / 255;
-  return o;
-}
-
-/** Whether the node draws a picture with a frame: the kind of thing that hides what lies below. */
-export function drawsPicture(n: Node): boolean {
-  const sprite = n.getComponent(Sprite);
-  return !!sprite?.enabled && !!sprite.frame;
-}
-
-function contains(r: { x: number; y: number; width: number; height: number }, p: Vec2): boolean {
-  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
-}
+// A player taps what they see: where a walkthrough presses a find, a target or a handle, a drawing
+// of that thing must show, not only the background of the whole screen or another figure. And a
+// find that no press reaches yet shows nothing of itself.
 
 /**
  * What the screen draws at the point, top-most first, besides what fills the whole screen (the
@@ -48,8 +38,7 @@ export function drawnAt(p: Vec2): Node[] {
     if (!n.activeInHierarchy) return;
     if (n !== game.scene && drawsItself(n) && shownOpacity(n) > FADED && !fillsScreen(n)) {
       // A text is drawn where its lines are, which may be far less than its node.
-      const own = drawsPicture(n) ? n.localBox : (drawnText(n)?.rect ?? n.localBox);
-      const box = reachableBox(n, screenRectOf(n, own));
+      const box = reachableBox(n, drawnBoxOf(n));
       if (box && contains(box, p)) out.push(n);
     }
     for (const c of n.drawOrder) visit(c);
@@ -73,23 +62,51 @@ export function pressedPath(step: WalkStep): string | null {
   return typeof at === "string" ? at : null;
 }
 
+/** The path of a node from the level's, or from the scene's with a leading "/" when outside it. */
+function pathFrom(level: Node): (n: Node) => string {
+  return (n) => {
+    const parts: string[] = [];
+    let p: Node | null = n;
+    for (; p && p !== level && p !== game.scene; p = p.parent) parts.unshift(p.name);
+    return p === level ? parts.join("/") : `/${parts.join("/")}`;
+  };
+}
+
+/** What a level leaves out of the watch, with the words of its script. */
+export interface PressExemptions {
+  /** Paths of nodes the level takes a press on wherever it lands (a tap to go on, a pan). */
+  anywhere?: readonly string[];
+  /** Paths of transparent handles over a thing another node draws: that node's path. */
+  drawnBy?: Readonly<Record<string, string>>;
+}
+
 /**
- * Runs before each walkthrough step: a step that presses a node waits, as the step will, for the
- * node to show and notes "press on X at (x, y) shows only the background" when nothing is drawn
- * at its press point. Presses on the paths of `anywhere` are left out: the level takes those
- * wherever they land on the node (a tap to go on, a pan); the finds inside it still count.
+ * Runs before each walkthrough step: notes each find that shows some of itself where no press
+ * reaches it yet, "X shows at (x, y), where a press is taken by Y"; and a step that presses a
+ * node waits, as the step will, for the node to show and notes "press on X at (x, y) shows only
+ * the background" (or only other things) when no drawing of it shows at its press point. Presses
+ * on the paths of `anywhere` are left out: the level takes those wherever they land on the node;
+ * the finds inside it still count.
  */
-export function pressesDrawn(anywhere: readonly string[], note: (level: Node, fault: string) => void) {
+export function pressesDrawn(exempt: PressExemptions, note: (level: Node, fault: string) => void) {
   return async (_index: number, step: WalkStep, rt: HeadlessRuntime, level: Node): Promise<void> => {
+    const pathOf = pathFrom(level);
+    const finds = itemRecords(level);
+    const find = (path: string) => (path.startsWith("/") ? game.scene.find(path.slice(1)) : level.find(path));
     const path = pressedPath(step);
-    if (!path || anywhere.includes(path)) return;
-    const lookup = () => (path.startsWith("/") ? game.scene.find(path.slice(1)) : level.find(path));
+    if (!path || exempt.anywhere?.includes(path)) {
+      for (const f of findsShownEarly(level, finds, pathOf)) note(level, f);
+      return;
+    }
     // The step itself says what went wrong when the node never shows.
-    await rt.waitFor(() => lookup()?.activeInHierarchy ?? false, TARGET_WAIT).catch(() => {});
-    const node = lookup();
+    await rt.waitFor(() => find(path)?.activeInHierarchy ?? false, TARGET_WAIT).catch(() => {});
+    for (const f of findsShownEarly(level, finds, pathOf)) note(level, f);
+    const node = find(path);
     if (!node?.activeInHierarchy) return;
     const p = pressPointOf(node);
-    if (p && drawnAt(p).length === 0)
-      note(level, `press on "${path}" at ${formatPoint(p)} shows only the background`);
+    if (!p) return;
+    const drawer = exempt.drawnBy?.[path];
+    const miss = pressMissesDrawing(node, drawnAt(p), finds, pathOf, drawer ? find(drawer) : null);
+    if (miss) note(level, `press on "${path}" at ${formatPoint(p)} ${miss}`);
   };
 }

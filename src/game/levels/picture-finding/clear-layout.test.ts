@@ -26,7 +26,7 @@ describeClearLayout(
     weddingday,
     weddingnight,
   ],
-  () => ({
+  (key) => ({
     covers: [
       "UI/top",
       "UI/barBack",
@@ -42,5 +42,7 @@ describeClearLayout(
     ignore: ["pic", "mapNode/pic"],
     // The intro's cover holds the scene back while its line plays; a tap still ends the line.
     liveOverBlockers: { fade: ["speak"] },
+    // The handle over the meat at the father's waist is transparent: his own track draws the meat.
+    drawnBy: key === "burdentowalk" ? { "bg1/fuqin_furou": "bg1/fuqinanim" } : undefined,
   }),
 );

@@ -16,7 +16,7 @@ const H = 1500;
 const SPOTS: readonly ({ path: string; x: number; y: number; w: number; h: number } | null)[] = [
   { path: "area_白喜字", x: -300, y: 560, w: 140, h: 140 },
   { path: "area_纸人", x: -480, y: 100, w: 120, h: 260 },
-  { path: "area_黑喜烛", x: 100, y: 250, w: 60, h: 120 },
+  { path: "area_黑喜烛", x: 220, y: 250, w: 60, h: 120 },
   { path: "area_纸钱", x: -350, y: -300, w: 120, h: 60 },
   { path: "area_遗像", x: 480, y: 450, w: 140, h: 180 },
   { path: "area_扭头", x: -200, y: 60, w: 100, h: 90 },
@@ -40,7 +40,8 @@ function room(p: PictureParts): NodeData[] {
     p.pic("白喜字", 140, 140, "#e8e8e8", { x: -300, y: 560 }),
     p.pic("纸人", 120, 260, "#d0c8b0", { x: -480, y: 100 }),
     p.pic("镜子", 120, 160, "#90a0b0", { x: -480, y: 420 }),
-    p.pic("喜烛", 60, 120, "#202020", { x: 100, y: 250 }, "黑喜烛"),
+    // Beside the door, clear of it.
+    p.pic("喜烛", 60, 120, "#202020", { x: 220, y: 250 }, "黑喜烛"),
     p.pic("纸钱", 120, 60, "#d8d0a0", { x: -350, y: -300 }),
     p.pic("遗像", 140, 180, "#505050", { x: 480, y: 450 }, "新郎遗像"),
     p.pic("门", 260, 400, "#5a3020", { y: 420 }, "门"),

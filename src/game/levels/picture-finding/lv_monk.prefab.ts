@@ -34,7 +34,7 @@ function top(p: PictureParts): NodeData[] {
   return [
     p.pic("node_金刚脸怒", 240, 220, "#8a2a1a", { y: 750 }, "金刚怒脸"),
     p.pic("node_金刚脸乐", 240, 220, "#c08a3a", { y: 750, active: false }, "金刚笑脸"),
-    p.area("area_金刚", 160, 140, { y: 750 }),
+    p.area("area_金刚", 240, 220, { y: 750 }),
     p.pic(
       "node_老妖",
       200,
@@ -72,7 +72,7 @@ function top(p: PictureParts): NodeData[] {
 function middle(p: PictureParts): NodeData[] {
   return [
     p.skeleton("boy_ske", 260, 420, BOY, { y: 40, play: "tongku" }),
-    p.area("area_和尚脸", 110, 90, { y: 130, active: false }),
+    p.drawnArea("area_和尚脸", 110, 90, { y: 130, active: false }, { frame: "和尚的脸", tint: "#d8b090" }),
     p.pic("心魔", 160, 300, "#2a102a", { x: 280, y: 240 }, "心魔"),
     p.pic("target_和尚头", 120, 110, "#4a1a4a", { x: 260, y: 290, opacity: 160 }, "心魔的手"),
     p.area("area_心魔脸", 110, 90, { x: 280, y: 380, active: false }),
@@ -100,7 +100,7 @@ function foot(p: PictureParts): NodeData[] {
     ),
     p.area("area_棺材", 280, 140, { x: -120, y: -600 }),
     p.pic("node_果盘", 150, 80, "#a06030", { x: 150, y: -450 }, "果盘"),
-    p.area("area_黑手", 80, 60, { x: 150, y: -440 }),
+    p.drawnArea("area_黑手", 80, 60, { x: 150, y: -440 }, { frame: "果盘里的黑手", tint: "#101010" }),
     p.pic("node_蜡烛", 50, 120, "#e0e0e0", { x: 300, y: -650 }, "蜡烛"),
     p.pic("node_蜡烛光影", 140, 140, "#60a0ff", { x: 300, y: -580, opacity: 120 }, "蜡烛光影"),
     p.area("area_蜡烛", 80, 160, { x: 300, y: -630 }),

@@ -38,11 +38,14 @@ export const AREAS: Readonly<Record<number, string>> = {
   9: "area_逃生通道",
 };
 
-/** The three things only the lens shows in act 4, in the film's space. */
-const HIDDEN_IN_FILM = {
-  棺材: { x: -150, y: -60, w: 160, h: 90 },
-  木偶: { x: 100, y: 120, w: 90, h: 120 },
-  黑白无常: { x: 300, y: -30, w: 140, h: 160 },
+/**
+ * The three things only the lens shows in act 4, in the film's space: low on the film, where the
+ * still lens comes over each of them as the picture pans across.
+ */
+export const HIDDEN_IN_FILM = {
+  棺材: { x: -150, y: -130, w: 160, h: 90 },
+  木偶: { x: 80, y: -140, w: 90, h: 120 },
+  黑白无常: { x: 300, y: -140, w: 130, h: 150 },
 } as const;
 
 const ACT_TINTS = ["#3a3a50", "#40304a", "#4a3040", "#2a2a2a"];
@@ -98,7 +101,16 @@ function shared(p: PictureParts, layer: "surface" | "lens"): NodeData[] {
       300,
       150,
       s ? "#5a4030" : "#3a2020",
-      { x: -200, y: 250, children: s ? [p.area("area_导演遗像", 80, 80, { y: 40, active: false })] : [] },
+      {
+        x: -200,
+        y: 250,
+        children: s
+          ? [
+              p.pic("导演遗像", 70, 70, "#202020", { y: 40 }),
+              p.area("area_导演遗像", 80, 80, { y: 40, active: false }),
+            ]
+          : [],
+      },
       tag("桌椅与遗像"),
     ),
     p.pic(

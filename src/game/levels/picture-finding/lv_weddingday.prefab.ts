@@ -2,7 +2,7 @@ import { instantiate, type NodeData, type PrefabData, ref } from "../../../engin
 import type { Node } from "../../../engine/core";
 import { FindingItem } from "../../common/LevelFindingNormalBase";
 import { ANSWER, HINT, ITEM_TITLES, lv_weddingday, TITLE_STR, WORD_PASSED, WORDS } from "./lv_weddingday";
-import { baseProps, PictureParts } from "./picture-parts";
+import { baseProps, type PicSpot, PictureParts, spotPath, spotsUnder } from "./picture-parts";
 
 // The ceremony hall, wider than the screen: the couple and the master of ceremonies in front,
 // the incense and the lighter on the left, the cannons at both ends; behind the two halves of
@@ -11,25 +11,39 @@ import { baseProps, PictureParts } from "./picture-parts";
 const W = 1300;
 const H = 1500;
 
-interface Spot {
-  /** Parent under "pic" ("" for the picture itself). */
-  parent: string;
-  name: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 /** The tap place of each record, by record index. */
-const SPOTS: readonly Spot[] = [
-  { parent: "", name: "area_新郎", x: -250, y: -110, w: 110, h: 120 },
-  { parent: "", name: "area_新娘", x: 250, y: -380, w: 110, h: 70 },
+const SPOTS: readonly PicSpot[] = [
+  {
+    parent: "",
+    name: "area_新郎",
+    x: -250,
+    y: -110,
+    w: 110,
+    h: 120,
+    look: { frame: "纸糊的脸", tint: "#f0ece0" },
+  },
+  {
+    parent: "",
+    name: "area_新娘",
+    x: 250,
+    y: -380,
+    w: 110,
+    h: 70,
+    look: { frame: "新娘的红鞋", tint: "#d01010" },
+  },
   { parent: "", name: "area_灯笼左", x: -330, y: 480, w: 90, h: 130 },
   { parent: "", name: "area_蜡烛左", x: -300, y: 200, w: 60, h: 120 },
   { parent: "", name: "area_棺材盖", x: 0, y: 200, w: 380, h: 50 },
   { parent: "", name: "area_照片", x: 0, y: 440, w: 150, h: 190 },
-  { parent: "range_棺材", name: "area_棺材里", x: 0, y: 0, w: 200, h: 80 },
+  {
+    parent: "range_棺材",
+    name: "area_棺材里",
+    x: 0,
+    y: 0,
+    w: 200,
+    h: 80,
+    look: { frame: "棺材里的人", tint: "#c8c0b0" },
+  },
   { parent: "item_贡品2", name: "area_供品", x: 0, y: 0, w: 140, h: 70 },
   { parent: "range_礼花1", name: "area_纸钱左", x: 0, y: 0, w: 180, h: 130 },
   { parent: "range_笑容", name: "area_笑容", x: 0, y: 0, w: 100, h: 60 },
@@ -37,10 +51,6 @@ const SPOTS: readonly Spot[] = [
   { parent: "", name: "area_蜡烛右", x: 300, y: 200, w: 60, h: 120 },
   { parent: "range_礼花2", name: "area_纸钱右", x: 0, y: 0, w: 180, h: 130 },
 ];
-
-function spotsUnder(p: PictureParts, parent: string): NodeData[] {
-  return SPOTS.filter((s) => s.parent === parent).map((s) => p.area(s.name, s.w, s.h, { x: s.x, y: s.y }));
-}
 
 function word(p: PictureParts, name: keyof typeof WORDS, x: number, y: number): NodeData {
   return p.pic(name, 320, 90, "#26262e", {
@@ -83,7 +93,7 @@ function altar(p: PictureParts): NodeData[] {
       380,
       130,
       "#2a1a10",
-      { y: 120, active: false, children: spotsUnder(p, "range_棺材") },
+      { y: 120, active: false, children: spotsUnder(p, SPOTS, "range_棺材") },
       "棺材",
     ),
     p.pic("item_棺材盖", 380, 40, "#3a2616", { y: 200 }, "棺材盖"),
@@ -114,7 +124,7 @@ function front(p: PictureParts): NodeData[] {
       100,
       60,
       "#f0c0c0",
-      { x: 250, y: -60, active: false, children: spotsUnder(p, "range_笑容") },
+      { x: 250, y: -60, active: false, children: spotsUnder(p, SPOTS, "range_笑容") },
       "诡异的笑",
     ),
     p.pic(
@@ -139,7 +149,7 @@ function front(p: PictureParts): NodeData[] {
       140,
       70,
       "#5a3a5a",
-      { x: -470, y: -140, active: false, children: spotsUnder(p, "item_贡品2") },
+      { x: -470, y: -140, active: false, children: spotsUnder(p, SPOTS, "item_贡品2") },
       "发黑的供品",
     ),
     p.pic("item_打火机", 60, 90, "#d0a020", { x: -400, y: -400, components: [p.draggable()] }, "打火机"),
@@ -150,7 +160,7 @@ function front(p: PictureParts): NodeData[] {
       200,
       150,
       "#c0c0a0",
-      { x: -540, y: 150, active: false, children: spotsUnder(p, "range_礼花1") },
+      { x: -540, y: 150, active: false, children: spotsUnder(p, SPOTS, "range_礼花1") },
       "纸钱",
     ),
     p.pic(
@@ -158,7 +168,7 @@ function front(p: PictureParts): NodeData[] {
       200,
       150,
       "#c0c0a0",
-      { x: 540, y: 150, active: false, children: spotsUnder(p, "range_礼花2") },
+      { x: 540, y: 150, active: false, children: spotsUnder(p, SPOTS, "range_礼花2") },
       "纸钱",
     ),
     word(p, "word1", -250, 60),
@@ -171,9 +181,8 @@ function front(p: PictureParts): NodeData[] {
 export function prefab(): PrefabData {
   const p = new PictureParts();
   const items = ITEM_TITLES.map((title, i) => {
-    const s = SPOTS[i];
     return ref.record(FindingItem, {
-      node: ref.node(`pic/${s.parent ? `${s.parent}/` : ""}${s.name}`),
+      node: ref.node(spotPath(SPOTS[i])),
       // The two places of a spot share the icon, as they share the title.
       sfIcon: p.frame(`图标_${title}`, 80, 80, "#c9b27a"),
       title,
@@ -183,7 +192,7 @@ export function prefab(): PrefabData {
     children: [
       p.pic("背景", W, H, "#4a1a1a", {}, "喜堂"),
       ...altar(p),
-      ...spotsUnder(p, ""),
+      ...spotsUnder(p, SPOTS, ""),
       p.pic("帘子左", 450, 620, "#a01a2a", { x: -225, y: 300 }, "帘子"),
       p.pic("帘子右", 450, 620, "#a01a2a", { x: 225, y: 300 }, "帘子"),
       ...front(p),

@@ -10,7 +10,7 @@ import {
   TITLE_STR,
   WORD_PASSED,
 } from "./lv_weddingnight";
-import { baseProps, PictureParts } from "./picture-parts";
+import { baseProps, type PicSpot, PictureParts, spotPath, spotsUnder } from "./picture-parts";
 
 // The bridal room, wider and taller than the screen: the bed with the bride, the groom by it,
 // the TV on the left wall, the window with its curtain, card reader and lift panel at the top.
@@ -18,26 +18,80 @@ import { baseProps, PictureParts } from "./picture-parts";
 const W = 1200;
 const H = 1500;
 
-/** Where each find's tap area lies: its parent under "pic" and its box. */
-const SPOTS: readonly { parent: string; name: string; x: number; y: number; w: number; h: number }[] = [
-  { parent: "", name: "area_手术刀", x: 390, y: -90, w: 60, h: 110 },
-  { parent: "", name: "area_手术剪", x: -240, y: -60, w: 90, h: 40 },
-  { parent: "", name: "area_抓痕", x: 300, y: 10, w: 80, h: 80 },
-  { parent: "", name: "area_大小王", x: 220, y: -120, w: 70, h: 60 },
+/**
+ * Where each find's tap area lies, with the look of the odd thing drawn in it (gone with the area
+ * once found) where no picture of the room shows that thing.
+ */
+const SPOTS: readonly PicSpot[] = [
+  {
+    parent: "",
+    name: "area_手术刀",
+    x: 390,
+    y: -90,
+    w: 60,
+    h: 110,
+    look: { frame: "背后的手术刀", tint: "#b8c0c8" },
+  },
+  {
+    parent: "",
+    name: "area_手术剪",
+    x: -240,
+    y: -60,
+    w: 90,
+    h: 40,
+    look: { frame: "枕下的手术剪", tint: "#a0a8b0" },
+  },
+  {
+    parent: "",
+    name: "area_抓痕",
+    x: 300,
+    y: 10,
+    w: 80,
+    h: 80,
+    look: { frame: "礼服上的抓痕", tint: "#6a2a2a" },
+  },
+  {
+    parent: "",
+    name: "area_大小王",
+    x: 220,
+    y: -120,
+    w: 70,
+    h: 60,
+    look: { frame: "大小王", tint: "#e8e0d0" },
+  },
   { parent: "", name: "area_红枣", x: 40, y: -230, w: 110, h: 60 },
-  { parent: "", name: "area_盖头", x: -110, y: 10, w: 100, h: 80 },
+  {
+    parent: "",
+    name: "area_盖头",
+    x: -110,
+    y: 10,
+    w: 100,
+    h: 80,
+    look: { frame: "红盖头", tint: "#c01818" },
+  },
   { parent: "item_新闻", name: "area_新闻", x: 0, y: 0, w: 160, h: 110 },
   { parent: "item_手术灯", name: "area_手术灯", x: 0, y: 0, w: 150, h: 80 },
-  { parent: "窗户/item_天堂", name: "area_神仙", x: 60, y: 20, w: 110, h: 130 },
-  { parent: "窗户/item_地狱", name: "area_恶鬼", x: -60, y: 20, w: 110, h: 130 },
+  {
+    parent: "窗户/item_天堂",
+    name: "area_神仙",
+    x: 60,
+    y: 20,
+    w: 110,
+    h: 130,
+    look: { frame: "偷窥的神仙", tint: "#f0f0e0" },
+  },
+  {
+    parent: "窗户/item_地狱",
+    name: "area_恶鬼",
+    x: -60,
+    y: 20,
+    w: 110,
+    h: 130,
+    look: { frame: "偷窥的恶鬼", tint: "#2a0a0a" },
+  },
 ];
 
 export const FLOOR_FRAMES = Array.from({ length: 8 }, (_, i) => `楼层_${i + 1}`);
-
-function area(p: PictureParts, i: number): NodeData {
-  const s = SPOTS[i];
-  return p.area(s.name, s.w, s.h, { x: s.x, y: s.y });
-}
 
 function bubble(p: PictureParts, name: string, text: string, x: number, y: number): NodeData {
   return p.pic(name, 340, 90, "#26262e", {
@@ -50,7 +104,7 @@ function bubble(p: PictureParts, name: string, text: string, x: number, y: numbe
 }
 
 function room(p: PictureParts): NodeData[] {
-  const top = (s: string) => SPOTS.filter((sp) => sp.parent === s).map((sp) => area(p, SPOTS.indexOf(sp)));
+  const top = (parent: string) => spotsUnder(p, SPOTS, parent);
   return [
     p.pic("背景", W, H, "#3a1e22", {}, "婚房"),
     p.pic("喜字", 160, 160, "#b02020", { x: -150, y: 420 }),
@@ -127,9 +181,8 @@ function window(p: PictureParts, top: (s: string) => NodeData[]): NodeData {
 export function prefab(): PrefabData {
   const p = new PictureParts();
   const items = ITEM_TITLES.map((title, i) => {
-    const s = SPOTS[i];
     return ref.record(FindingItem, {
-      node: ref.node(`pic/${s.parent ? `${s.parent}/` : ""}${s.name}`),
+      node: ref.node(spotPath(SPOTS[i])),
       sfIcon: p.frame(`图标_${title}`, 80, 80, "#c9b27a"),
       title,
     });

@@ -7,6 +7,8 @@ import { FindingItem } from "../../common/LevelFindingNormalBase";
 import { LevelPrompt, PromptMode } from "../../common/LevelPrompt";
 import { type Place, PrefabParts } from "../stage-list/prefab-parts";
 
+import type { SpotLook } from "../stage-list/prefab-parts";
+
 // Pieces of the picture-finding prefabs: the top row with its bound buttons, the item bar at the
 // foot, skeleton displays, the hint data, and the base level's properties.
 
@@ -153,4 +155,28 @@ export function findingRecords(
       title: s.title,
     }),
   );
+}
+
+/** A find's tap area in the picture: its parent under "pic" ("" for the picture itself) and its box. */
+export interface PicSpot {
+  parent: string;
+  name: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** The odd thing drawn in the area where no other picture of the scene shows it. */
+  look?: SpotLook;
+}
+
+/** The tap areas of the spots whose parent is `parent`. */
+export function spotsUnder(p: PrefabParts, spots: readonly PicSpot[], parent: string): NodeData[] {
+  return spots
+    .filter((s) => s.parent === parent)
+    .map((s) => p.drawnArea(s.name, s.w, s.h, { x: s.x, y: s.y }, s.look));
+}
+
+/** The path of a spot's area from the level's root. */
+export function spotPath(s: PicSpot): string {
+  return `pic/${s.parent ? `${s.parent}/` : ""}${s.name}`;
 }

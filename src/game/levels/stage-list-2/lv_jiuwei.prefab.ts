@@ -187,7 +187,8 @@ function chamber(p: AnswerParts): NodeData {
           ...p.spot("area_匕首", 14, { ...dagger }, false),
         ],
       }),
-      ...finds(p, 4, [12, 13, 16, 17, 18]),
+      // The orchid is drawn in the senior sister's hands, where she carries it.
+      ...finds(p, 4, [12, 13, 15, 16, 17, 18]),
       p.armature("shoudixue_ske", 200, 200, { 滴血: 0.6 }, { x: 0, y: 100, active: false }),
       p.armature("guang_ske", 500, 500, { newAnimation: 0.8, 封印: 0.8 }, { x: 0, y: 200, active: false }),
       p.armature("huyao2_ske", 360, 420, { 抓: 1, 红线攻击: 0.8 }, { x: 0, y: 220, active: false }),

@@ -53,9 +53,15 @@ export const SPOTS: readonly Spot[] = [
   { stage: 1, path: "area_菜刀", box: { x: 100, y: -60, w: 60, h: 90 } },
 ];
 
-/** The tap areas and find marks of a stage's items, over the pictures. */
-function finds(p: AnswerParts, stage: number): NodeData[] {
-  return SPOTS.flatMap((s, i) => (s.stage === stage ? p.spot(s.path, i, s.box) : []));
+/**
+ * The tap areas and find marks of a stage's items, over the pictures; the `drawn` ones show the
+ * odd thing itself (on the plain figures of the mother and the girl) until found.
+ */
+function finds(p: AnswerParts, stage: number, drawn: readonly number[] = []): NodeData[] {
+  return SPOTS.flatMap((s, i) => {
+    if (s.stage !== stage) return [];
+    return drawn.includes(i) ? p.find(s.path, i, ITEMS[i].title, s.box) : p.spot(s.path, i, s.box);
+  });
 }
 
 // One set of animations per character: both stages' armatures of a name share their data.
@@ -95,7 +101,7 @@ function midnight(p: AnswerParts): NodeData {
       p.pic("女孩影子", 180, 50, "#080808", { x: 200, y: -300 }, "女孩的影子"),
       p.armature("儿子", 180, 420, { 站立: 1.5 }, { x: 120, y: -20, active: false, play: "站立" }),
       p.skeleton("泼血", 220, 220, { poxue: 0.5 }, { x: -120, y: -150, active: false }),
-      ...finds(p, 1),
+      ...finds(p, 1, [6, 8, 9, 10, 11]),
       p.pic("妈妈贴脸杀", 750, 1000, "#4a0808", { active: false, zIndex: 20 }, "妈妈的脸"),
       p.pic("女儿贴脸杀", 750, 1000, "#3a0820", { active: false, zIndex: 20 }, "女孩的脸"),
     ],

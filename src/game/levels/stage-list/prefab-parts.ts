@@ -55,6 +55,12 @@ export function inkOn(tint: string): string {
   return dark > light ? DARK_TEXT_COLOUR : TEXT_COLOUR;
 }
 
+/** How a find's own picture looks: its frame's name (what the stand-in prints) and its tint. */
+export interface SpotLook {
+  frame: string;
+  tint: string;
+}
+
 /** Height of the top row of `header` (title bar, back, hint), from the top of the screen. */
 export const TOP_ROW = 90;
 
@@ -113,6 +119,15 @@ export class PrefabParts {
   /** A tap area: an invisible box over the picture of the thing it stands for. */
   area(name: string, w: number, h: number, place: Place = {}): NodeData {
     return this.node(name, w, h, place);
+  }
+
+  /**
+   * A find's tap area; with a look, the odd thing it stands for is drawn in it as a picture of its
+   * size, gone with the area once found, where nothing else of the scene shows that thing.
+   */
+  drawnArea(name: string, w: number, h: number, place: Place, look?: SpotLook): NodeData {
+    const drawn = look ? [this.pic("图", w, h, look.tint, {}, look.frame)] : [];
+    return this.area(name, w, h, { ...place, children: [...drawn, ...(place.children ?? [])] });
   }
 
   /**

@@ -17,7 +17,8 @@ const B: WalkStep = { tap: "selectsNode/select_bNode" };
 const read = (note: string): WalkStep[] => [{ tap: note }, { tap: "popupRule/btnCloseRule" }];
 
 /** A slide handle moved sideways by dx. */
-const slide = (handle: string, dx: number): WalkStep => ({ drag: handle, by: [dx, 0] });
+/** Slides a pile aside by its handle and waits the 0.8 s it takes to uncover what lay beneath. */
+const slide = (handle: string, dx: number): WalkStep[] => [{ drag: handle, by: [dx, 0] }, { wait: 0.8 }];
 
 /** The opening line, note 0 read, and the question about her face. */
 const dorm: WalkStep[] = [line, ...read(`${DORM}/note0`), A, line];
@@ -44,12 +45,12 @@ const grove = (stick: boolean): WalkStep[] => [
 ];
 
 const necklace: WalkStep[] = [
-  slide(`${GROVE}/树叶/滑动_树叶`, 100),
+  ...slide(`${GROVE}/树叶/滑动_树叶`, 100),
   { tap: `${GROVE}/项链/area项链` },
   ...lines(2),
 ];
 
-const hairpin: WalkStep[] = [slide(`${GROVE}/石头/滑动_石头`, 100), { tap: `${GROVE}/蓝色发卡` }];
+const hairpin: WalkStep[] = [...slide(`${GROVE}/石头/滑动_石头`, 100), { tap: `${GROVE}/蓝色发卡` }];
 
 /** The right order in the grove, the cut to the dormitory and its two lines. */
 const inDormitory: WalkStep[] = [
@@ -78,11 +79,11 @@ const clue = (path: string): WalkStep[] => [{ tap: `${TOP}/${path}` }, line];
 /** The four clues, the plank's side panned into view. */
 const clues: WalkStep[] = [
   ...clue("水瓶"),
-  slide(`${TOP}/石头/滑动_石头`, 100),
+  ...slide(`${TOP}/石头/滑动_石头`, 100),
   ...clue("蓝色发卡"),
   ...clue("小丽"),
   { drag: [375, 900], by: [-200, 0] },
-  slide(`${TOP}/木头/滑动_木头`, -100),
+  ...slide(`${TOP}/木头/滑动_木头`, -100),
   ...clue("鞋子"),
 ];
 

@@ -191,14 +191,15 @@ function bedroom(p: StoryParts): NodeData {
     active: false,
     plain: true,
     children: [
-      p.pic("蜡烛", 40, 100, "#e8e0c0", { x: -200, y: 60 }, "蜡烛"),
+      // Clear of the curtain, so the figure in its flame shows.
+      p.pic("蜡烛", 40, 100, "#e8e0c0", { x: -110, y: 60 }, "蜡烛"),
       p.skeleton(
         "skeFlame",
         80,
         110,
         { burn: 1 },
         {
-          x: -200,
+          x: -110,
           y: 150,
           active: false,
           play: "burn",

@@ -195,6 +195,8 @@ function lift(p: TaskParts): NodeData {
     active: false,
     children: [
       p.full("bg", "#4a4a50", { plain: true }, "电梯里"),
+      // The way out at the customer's floor, where the doors open on no darkness.
+      p.pic("门外", 460, 720, "#b8b0a0", { y: 40 }, "十楼的走廊"),
       p.pic("dark", 460, 720, "#000000", { y: 40 }, "门外的黑暗"),
       p.pic("doorLeft", 230, 720, "#8a8a90", { x: -115, y: 40, active: false }, "左电梯门"),
       p.pic("doorRight", 230, 720, "#8a8a90", { x: 115, y: 40, active: false }, "右电梯门"),

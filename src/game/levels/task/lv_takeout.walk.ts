@@ -55,6 +55,8 @@ const tooSlow = (a: number, b: number): WalkStep[] => [
 const inCorridor: WalkStep[] = [
   ...inLift,
   ...keys(2, 8),
+  // Nine floors up, half a second each: out once the doors have opened on floor 10.
+  { wait: 5 },
   { tap: "stage3/rangeOut" },
   ...read("stage4/note3"),
 ];

@@ -38,7 +38,8 @@ const AREAS = new ItemAreas(
     { parent: "bg3", name: "饭菜", box: { x: 0, y: -250, w: 260, h: 100 } },
     { parent: "bg3", name: "白发", box: { x: -250, y: 300, w: 110, h: 60 } },
     { parent: "bg3", name: "旧衣服", box: { x: 250, y: 40, w: 130, h: 140 } },
-    { parent: "bg3", name: "布娃娃", box: { x: -300, y: -440, w: 90, h: 90 } },
+    // In the basket, all of it under the lid until the lid is lifted.
+    { parent: "bg3", name: "布娃娃", box: { x: -300, y: -420, w: 80, h: 60 } },
     { parent: "bg3", name: "全家福", box: { x: 0, y: 350, w: 200, h: 140 } },
     { parent: "bg3", name: "纸条", box: { x: 320, y: 330, w: 80, h: 100 } },
     { parent: "bg3", name: "日历", box: { x: -320, y: 385, w: 100, h: 100 } },
@@ -159,7 +160,8 @@ function room(p: TwoBarParts): NodeData {
       { x: 250, y: -250, active: false, children: areasUnder(p, "bg4/bg4_chouti") },
       "拉开的抽屉",
     ),
-    p.node("bg4_chouti_touch", 240, 90, { x: 250, y: -230 }),
+    // The closed drawer goes with its swipe area when it is pulled open.
+    p.drawnArea("bg4_chouti_touch", 240, 90, { x: 250, y: -230 }, { frame: "关着的抽屉", tint: "#6a4a2a" }),
     p.node("bg4_yigui_touch", 280, 520, { x: -260, y: -40 }),
     p.pic("bg4_hezi_guan", 160, 110, "#4a3a2a", { x: BOX_X, y: -420 }, "锁着的盒子"),
     p.pic(

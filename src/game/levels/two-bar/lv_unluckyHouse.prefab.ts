@@ -101,8 +101,8 @@ function bedroom(p: TwoBarParts): NodeData {
     active: false,
     children: [
       p.pic("bedNode", 420, 220, "#8a7a8a", { x: 100, y: -200 }, "床"),
-      p.node("bedLeftNode", 200, 200, { x: 0, y: -200 }),
-      p.node("bedRightNode", 200, 200, { x: 200, y: -200 }),
+      p.pic("bedLeftNode", 200, 200, "#7a6a7a", { x: 0, y: -200 }, "床的左半边"),
+      p.pic("bedRightNode", 200, 200, "#9a8a9a", { x: 200, y: -200 }, "床的右半边"),
       opened(p, "bedLeftOpenNode", "掀开的左半边", { x: 0, y: -200, w: 180, h: 180 }),
       opened(p, "bedRightOpenNode", "掀开的右半边", { x: 200, y: -200, w: 180, h: 180 }),
       p.pic("deadPaperNode", 120, 80, "#e8e0d0", { x: 100, y: -90, active: false }, "床里的纸"),

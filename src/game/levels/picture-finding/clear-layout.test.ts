@@ -11,6 +11,9 @@ import tiantangdianyingyuan from "./lv_tiantangdianyingyuan.walk";
 import weddingday from "./lv_weddingday.walk";
 import weddingnight from "./lv_weddingnight.walk";
 
+// Only two levels speak their lines in a bubble; a line is read where it shows.
+const BUBBLE: Record<string, string> = { burdentowalk: "speak", tiantangdianyingyuan: "UI/speak" };
+
 describeClearLayout(
   "the picture-finding levels",
   [
@@ -26,7 +29,7 @@ describeClearLayout(
     weddingday,
     weddingnight,
   ],
-  () => ({
+  (key) => ({
     covers: [
       "UI/top",
       "UI/barBack",
@@ -42,5 +45,6 @@ describeClearLayout(
     ignore: ["pic", "mapNode/pic"],
     // The intro's cover holds the scene back while its line plays; a tap still ends the line.
     liveOverBlockers: { fade: ["speak"] },
+    keptLive: key in BUBBLE ? { [BUBBLE[key]]: [] } : {},
   }),
 );

@@ -22,7 +22,7 @@ const OPAQUE = 0.95;
 const FADED = 0.05;
 /** Overlaps thinner than this are the edges of neighbours. */
 const SLACK = 2;
-/** Seconds a cover may lie over a control: a fade passes over it in less. */
+/** Seconds a cover may lie over a control: a fade's black passes in less (a cut holds it half a second). */
 export const FADE_HOLD = 1;
 
 /**

@@ -56,7 +56,7 @@ export interface Covers {
   anywhere?: readonly string[];
   /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
   liveOverBlockers?: LiveOverBlockers;
-  /** What the level's Parts keep live (back button, top row, bubble), with what may hold each. */
+  /** What the level keeps live (back button, top row, bubble), with what may hold each. */
   keptLive?: KeptLive;
 }
 

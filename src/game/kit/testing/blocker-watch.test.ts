@@ -96,6 +96,21 @@ describe("The layout watch's presses through a block", () => {
         found: [],
       },
       {
+        case: "a button named live over a block that covers it",
+        set: () => {},
+        live: { notouch: ["back"] },
+        found: [
+          '"back" is named live over the blocker "notouch", but a press on "back" at (60, 1267) is taken by "notouch"',
+        ],
+      },
+      {
+        // The block above answers for what it keeps live itself.
+        case: "a button named live over a block that a second block covers",
+        set: (lv) => box(lv, "black", 750, 1334).addComponent(InputBlocker),
+        live: { notouch: ["back"] },
+        found: [],
+      },
+      {
         // A panel is answered, not waited out: what stays live above it is the level's own matter.
         case: "a button above a shown panel with the block gone",
         set: (lv, b) => {

@@ -1,6 +1,8 @@
 import type { Rect } from "../../../engine/core/math";
 import type { Node } from "../../../engine/core/node";
-import { fillsScreen } from "../../../engine/input/press";
+import { game } from "../../../engine/core/game";
+import { fillsScreen, formatPoint, pressPointOf, reachableBox } from "../../../engine/input/press";
+import { pickTouchTarget } from "../../../engine/input/touch";
 import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { isWithin, liveTargets, pathOf } from "./clear-layout";
 
@@ -31,7 +33,59 @@ function screenCovers(level: Node): Node[] {
   return out;
 }
 
-/** '"X" takes a press over the blocker "B"' for each live target a shown screen-wide blocker lets be. */
+/** The shown nodes at or below the node that take touches of their own, with what a finger can reach of them. */
+function touchTakersIn(node: Node): { node: Node; box: Rect }[] {
+  const out: { node: Node; box: Rect }[] = [];
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    for (const c of n.children) visit(c);
+    // A blocker only keeps touches from what lies below it; it is not a target.
+    if (!n.takesTouches || (n.getComponent(InputBlocker) && !n.events.has("click", false))) return;
+    const box = reachableBox(n);
+    if (box && !fillsScreen(n)) out.push({ node: n, box });
+  };
+  visit(node);
+  return out;
+}
+
+/**
+ * '"K" is named live over the blocker "B", but a press on "X" is taken by "T"' for each shown
+ * target under a path the level keeps live over a shown blocker that a press where it is drawn
+ * does not reach: naming it live does not make it so.
+ */
+function namedLiveUnreached(
+  level: Node,
+  blocker: Node,
+  others: readonly Node[],
+  keep: readonly string[],
+  steady: (node: Node, box: Rect) => boolean,
+): string[] {
+  const at = pathOf(blocker, level);
+  const out: string[] = [];
+  for (const k of keep) {
+    const held = level.find(k);
+    if (!held?.activeInHierarchy) continue;
+    for (const { node, box } of touchTakersIn(held)) {
+      const p = pressPointOf(node);
+      if (!p || !steady(node, box)) continue;
+      const taker = pickTouchTarget(game.scene, game.screenToWorld(p));
+      // Past the level lie the game's own panels (a hint, the ending): they close on their own.
+      if (taker && (isWithin(taker, node) || !isWithin(taker, level))) continue;
+      // Another block shown above this one answers for itself.
+      if (taker && others.some((o) => o !== blocker && isWithin(taker, o))) continue;
+      const by = taker ? `is taken by "${pathOf(taker, level)}"` : "reaches nothing";
+      out.push(
+        `"${k}" is named live over the blocker "${at}", but a press on "${pathOf(node, level)}" at ${formatPoint(p)} ${by}`,
+      );
+    }
+  }
+  return out;
+}
+
+/**
+ * '"X" takes a press over the blocker "B"' for each live target a shown screen-wide blocker lets
+ * be, and a fault for each target the level names live over it that a press does not reach.
+ */
 export function pressesOverBlockers(
   level: Node,
   allowed: LiveOverBlockers = {},
@@ -45,6 +99,7 @@ export function pressesOverBlockers(
   for (const blocker of blockers) {
     const at = pathOf(blocker, level);
     const keep = allowed[at] ?? [];
+    out.push(...namedLiveUnreached(level, blocker, blockers, keep, steady));
     for (const { node, path, box } of targets) {
       if (isWithin(node, blocker) || isWithin(blocker, node) || !steady(node, box)) continue;
       if (keep.some((k) => path === k || path.startsWith(`${k}/`))) continue;

@@ -26,6 +26,7 @@ import { type LiveOverBlockers, pressesOverBlockers } from "./blocker-watch";
 import type { LevelWalks } from "../walk/format";
 import { pressesDrawn, shownOpacity } from "./drawn-presses";
 import { frameControlsHiddenNow } from "./frame-covers";
+import { type KeptLive, KeptLiveWatch } from "./kept-live";
 import { runWalk } from "../walk/runner";
 
 // Measures, frame by frame while a walkthrough plays, the screen boxes of what a level lays over
@@ -58,6 +59,8 @@ export interface Covers {
   drawnBy?: Readonly<Record<string, string>>;
   /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
   liveOverBlockers?: LiveOverBlockers;
+  /** What the level keeps live (back button, top row, bubble), with what may hold each. */
+  keptLive?: KeptLive;
 }
 
 /** Overlaps thinner than this are the edges of neighbours, not a target lying under a cover. */
@@ -337,6 +340,7 @@ class LayoutWatch extends Component {
   layout: Covers = { covers: [] };
   seen = new Map<string, number>();
 
+  private kept = new KeptLiveWatch();
   private last = new Map<Node, Rect>();
   private now = new Map<Node, Rect>();
   private barStarts = new BarStartWatch();
@@ -360,6 +364,7 @@ class LayoutWatch extends Component {
       );
     };
     for (const o of overlapsNow(this.node, this.layout, steady)) this.note(o);
+    for (const o of this.kept.look(this.node, this.layout.keptLive, steady)) this.note(o);
     this.last = this.now;
     this.now = new Map();
   }

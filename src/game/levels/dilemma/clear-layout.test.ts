@@ -14,7 +14,8 @@ describeClearLayout(
     // The fade goes black over everything between scenes; the blind date's answers end on their
     // ending pictures over the whole level.
     screens: ["fade", ...(key === "blinddate" ? ["jieju1", "jieju2"] : [])],
-    // The back button ends any phase, a scene change's fade included.
+    // The back button ends any phase, a scene change's fade included; a line is read where it shows.
     liveOverBlockers: { fade: ["back"] },
+    keptLive: { back: [], speak: [] },
   }),
 );

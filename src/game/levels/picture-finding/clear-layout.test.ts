@@ -11,6 +11,9 @@ import tiantangdianyingyuan from "./lv_tiantangdianyingyuan.walk";
 import weddingday from "./lv_weddingday.walk";
 import weddingnight from "./lv_weddingnight.walk";
 
+// Only two levels speak their lines in a bubble; a line is read where it shows.
+const BUBBLE: Record<string, string> = { burdentowalk: "speak", tiantangdianyingyuan: "UI/speak" };
+
 describeClearLayout(
   "the picture-finding levels",
   [
@@ -44,5 +47,6 @@ describeClearLayout(
     liveOverBlockers: { fade: ["speak"] },
     // The handle over the meat at the father's waist is transparent: his own track draws the meat.
     drawnBy: key === "burdentowalk" ? { "bg1/fuqin_furou": "bg1/fuqinanim" } : undefined,
+    keptLive: key in BUBBLE ? { [BUBBLE[key]]: [] } : {},
   }),
 );

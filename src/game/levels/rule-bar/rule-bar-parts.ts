@@ -18,8 +18,8 @@ export const BAR_PATHS = {
   tipBtn: "tipBtn",
 } as const;
 
-/** Draw order of the bar and its button: above the pictures and the choice, under the bubble. */
-const Z_BAR = 3;
+/** Draw order of the bar and its button: above the pictures and the choice, under the claw. */
+const Z_BAR = 2.2;
 
 /** One item of a level's table: its slot title, the answer its slot sells, and its spot. */
 export interface BarItem {

@@ -3,7 +3,7 @@ import { Skeleton } from "../../../engine/anim/skeleton";
 import { SpineSound } from "../../common/SpineSound";
 import type { Node } from "../../../engine/core";
 import { EFFECTS, lv_family, TIPS, TITLES, VOICED, WORDS } from "./lv_family";
-import { RoomParts, type RoomTexts } from "./rule-room-parts";
+import { RoomParts, type RoomTexts, Z } from "./rule-room-parts";
 
 // The family game's house: the bedroom (with the view from under the bed), the living room, the
 // bathroom (behind the curtain) and the kitchen (inside the cabinet).
@@ -159,7 +159,11 @@ function kitchen(p: RoomParts): NodeData {
   });
 }
 
-/** Close-ups on `zoomNode`; the sister's face also shows alone in the cabinet, so it sits above it. */
+/**
+ * Close-ups on `zoomNode`; the sister's face also shows alone in the cabinet, so it sits beside
+ * it: over the pages, under the close-up layer (the mirror's close-up covers it at the win) and
+ * under the top row.
+ */
 function closeUps(p: RoomParts): { inside: NodeData[]; above: NodeData[] } {
   return {
     inside: [
@@ -183,7 +187,7 @@ function closeUps(p: RoomParts): { inside: NodeData[]; above: NodeData[] } {
         750,
         640,
         { 手入画面: 1, 手拿镜子: 1.5 },
-        { y: 280, active: false, zIndex: 7 },
+        { y: 280, active: false, zIndex: Z.zoom - 0.1 },
       ),
     ],
   };
@@ -246,8 +250,7 @@ export function familyPrefab(): PrefabData {
   }
   for (const [field, path] of Object.entries(SKELETON_PROPS)) props[field] = ref.comp(path, Skeleton);
   const layers = p.layers(TEXTS, [], kills.inside);
-  // The sister's close-up goes right after the close-up layer.
-  layers.splice(4, 0, ...kills.above);
+  layers.push(...kills.above);
   return p.prefab(
     "lv_family",
     p.node("lv_family", 750, 1334, {

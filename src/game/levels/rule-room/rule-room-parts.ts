@@ -15,8 +15,20 @@ import { voiceDuration } from "../stage-list/prefab-parts";
 // that point at them. A level adds its pages and its own nodes.
 
 /** Draw order of the shared layers above the pages. */
-// The fade sits under the bubble: a level may speak while the screen is black.
-const Z = { selects: 2, ui: 3, popup: 6, zoom: 7, claw: 8, fade: 8.5, speak: 9, black: 10, notouch: 12 };
+// The close-ups, the claw and the fade lie under the top row, which stays live over them; the
+// bubble lies over the fade, since a level may speak while the screen is black. Only the black cut
+// and the input block cover the top row.
+export const Z = {
+  selects: 2,
+  zoom: 2.4,
+  claw: 2.6,
+  fade: 2.8,
+  ui: 3,
+  popup: 6,
+  speak: 9,
+  black: 10,
+  notouch: 12,
+};
 
 /** Strips rich-text tags: a voice clip is named by the words of its line. */
 export function plainText(text: string): string {

@@ -13,8 +13,11 @@ import { voiceDuration } from "../stage-list/prefab-parts";
 // rules popup, the choice panel, the bubble, the claw and the fade layer, with the component
 // properties that point at them. A level adds its pictures and its own nodes below them.
 
-/** Draw order of the shared layers above the pictures. */
-const Z = { selects: 2, ui: 3, speak: 4, claw: 8, fade: 11 };
+/**
+ * Draw order of the shared layers above the pictures. The back button is live always, so the top
+ * row and the bubble lie over the claw and the fade.
+ */
+export const Z = { selects: 2, claw: 2.4, fade: 2.6, ui: 3, speak: 4 };
 
 export interface StageTexts {
   /** The label the title shows in: "title", or "titletext" in the sister level. */
@@ -96,7 +99,7 @@ export class StageParts extends RoomParts {
         {
           active: false,
           zIndex: Z.claw,
-          // Nothing under the claw answers once the level is lost.
+          // Nothing of the scene under the claw answers once the level is lost.
           components: [{ type: InputBlocker }],
           children: [this.armature("zhuajianim", 750, 1334, { newAnimation: 0.5 }, { effect: true })],
         },

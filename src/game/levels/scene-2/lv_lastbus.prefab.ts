@@ -104,7 +104,10 @@ export function prefab(): PrefabData {
     p.pic("result1", 750, 1334, "#301818", { active: false, zIndex: 15 }, "车窗上的手"),
     p.pic("result2", 750, 1334, "#2a3a30", { active: false, zIndex: 15 }, "乘客们在推车"),
     p.closeUp(closeUpName(CLOSE_UP), "后视镜里的歪头娃娃"),
-    ...p.frameNodes(lv_lastbus, { slots: ITEMS.length, question: QUESTION }),
+    // The scream is spoken at black: the bubble lies over the cover.
+    ...p
+      .frameNodes(lv_lastbus, { slots: ITEMS.length, question: QUESTION })
+      .map((n) => (n.name === "speak" ? { ...n, zIndex: 105 } : n)),
   ];
   return p.levelPrefab("lv_lastbus", children, lv_lastbus, props);
 }

@@ -1,7 +1,7 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
 import { Mask } from "../../../engine/ui/mask";
-import { voiceDuration } from "../stage-list/prefab-parts";
+import { voiceDuration, UI_Z } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
 import { ITEMS, Item_jiuwei, LINES, lv_jiuwei, NARRATION } from "./lv_jiuwei";
 
@@ -202,6 +202,7 @@ function chamber(p: AnswerParts): NodeData {
 
 function ui(p: AnswerParts): NodeData {
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "Text_title", hint: "tipBtn", hintShown: false, barShown: false }),
       p.bar(

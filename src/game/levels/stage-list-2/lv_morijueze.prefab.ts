@@ -4,7 +4,7 @@ import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Mask } from "../../../engine/ui/mask";
 import { ProgressBar } from "../../../engine/ui/progress-bar";
 import { Draggable } from "../../utils/Draggable";
-import { type Box, TOP_ROW, voiceDuration } from "../stage-list/prefab-parts";
+import { type Box, TOP_ROW, voiceDuration, UI_Z } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
 import { ITEMS, Item_morijueze, LINES, lv_morijueze, MUSIC, NARRATION_CLIP, SOUNDS } from "./lv_morijueze";
 
@@ -124,7 +124,7 @@ function endings(p: AnswerParts): NodeData {
 
 function ui(p: AnswerParts): NodeData {
   return p.node("UI", 750, 1334, {
-    zIndex: 50,
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "Text_title", hint: "tipBtn", hintShown: false, barShown: false }),
       p.bar(
@@ -162,11 +162,12 @@ function ui(p: AnswerParts): NodeData {
 
 function opening(p: AnswerParts): NodeData {
   // The opening leaves the top row uncovered: back ends the level at any moment. It takes every
-  // touch while shown, so nothing of the home below is found or panned through the black.
+  // touch while shown, so nothing of the home below is found or panned through the black; it lies
+  // over the rest of the UI.
   return p.pic("开场", 750, 1334 - TOP_ROW, "#000000", {
     active: false,
     y: -TOP_ROW / 2,
-    zIndex: 80,
+    zIndex: UI_Z + 1,
     plain: true,
     components: [{ type: InputBlocker }],
     children: [

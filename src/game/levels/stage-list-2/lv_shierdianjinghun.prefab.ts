@@ -1,6 +1,6 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
-import { voiceDuration } from "../stage-list/prefab-parts";
+import { voiceDuration, UI_Z } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
 import {
   CHOICE,
@@ -113,6 +113,7 @@ const choice = (p: AnswerParts) => p.selectPanel(CHOICE.mother, CHOICE.girl, -33
 
 function ui(p: AnswerParts): NodeData {
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "Text_title", hint: "tipBtn", hintShown: false }),
       p.bar(

@@ -1,6 +1,6 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
-import { voiceDuration } from "../stage-list/prefab-parts";
+import { voiceDuration, UI_Z } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
 import { ANSWERS, EFFECTS, LINES, lv_shuizaiwoshenhou, MUSIC, SCREAM } from "./lv_shuizaiwoshenhou";
 
@@ -100,7 +100,7 @@ const choice = (p: AnswerParts) => p.selectPanel(ANSWERS.back, ANSWERS.walk, 200
 
 function ui(p: AnswerParts): NodeData {
   return p.node("UI", 750, 1334, {
-    zIndex: 70,
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "Text_title", hint: "tipBtn", hintShown: false, barShown: false }),
       p.bar("scrollView", "UI/scrollView", [], { y: -580, active: false }),

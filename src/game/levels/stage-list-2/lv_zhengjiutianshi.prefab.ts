@@ -4,7 +4,7 @@ import { HitArea } from "../../../engine/ui/hit-area";
 import { Mask } from "../../../engine/ui/mask";
 import { Sprite } from "../../../engine/ui/sprite";
 import { Widget } from "../../../engine/ui/widget";
-import { type Box, voiceDuration } from "../stage-list/prefab-parts";
+import { type Box, voiceDuration, UI_Z } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
 import { ITEMS, Item_zhengjiutianshi, LINES, lv_zhengjiutianshi, MUSIC } from "./lv_zhengjiutianshi";
 
@@ -207,6 +207,7 @@ function bubble(p: AnswerParts): NodeData {
 
 function ui(p: AnswerParts): NodeData {
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "Text_title", hint: "tipBtn", hintShown: false }),
       p.bar(
@@ -258,7 +259,7 @@ export function prefab(): PrefabData {
       hut(p),
       sniper(p),
       narrationOverlay(p),
-      { ...ui(p), zIndex: 50 },
+      ui(p),
       p.armature("男犯人贴脸杀", 750, 1000, { newAnimation: 0.8 }, { x: -150, active: false, zIndex: 60 }),
       p.armature("女犯人贴脸杀", 750, 1000, { newAnimation: 0.8 }, { x: 150, active: false, zIndex: 60 }),
       p.armature("女犯人喷雾", 750, 900, { newAnimation: 1 }, { active: false, zIndex: 60 }),

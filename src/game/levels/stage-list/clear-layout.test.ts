@@ -9,8 +9,8 @@ import yuxiongtongxing from "./lv_yuxiongtongxing.walk";
 describeClearLayout(
   "the stage-list levels",
   [feiqisushelou, kongbugushihui, kongbuyiyuan, mujizhengren, shuishiwodehaizi, yuxiongtongxing],
-  (key) =>
-    key === "feiqisushelou"
+  (key) => ({
+    ...(key === "feiqisushelou"
       ? {
           ...STAGE_COVERS,
           // The dormitory's black cut lies over everything between stages; its first stage goes
@@ -18,5 +18,8 @@ describeClearLayout(
           screens: ["fade", "黑屏"],
           anywhere: ["picNode/宿舍楼"],
         }
-      : STAGE_COVERS,
+      : STAGE_COVERS),
+    // The back control leaves the level at any time, in any phase; a line is read where it shows.
+    keptLive: { "UI/back": [], "UI/speak": [] },
+  }),
 );

@@ -2,7 +2,7 @@ import { instantiate, type NodeData, type PrefabData, ref } from "../../../engin
 import type { Node } from "../../../engine/core";
 import { FindingItem } from "../../common/LevelFindingNormalBase";
 import { DOOR_OPEN, ITEM_LINES, lv_feiqisushelou, STAGE_LINES } from "./lv_feiqisushelou";
-import { PrefabParts, voiceDuration } from "./prefab-parts";
+import { PrefabParts, voiceDuration, UI_Z } from "./prefab-parts";
 
 // The abandoned dormitory block: a picture wider than the screen ("picNode") holding the four
 // stages, the block seen from afar, its outside, the chained entrance and her old room 401.
@@ -229,6 +229,7 @@ export function prefab(): PrefabData {
     children: [
       p.node("picNode", W, 1334, { children: [...outside(p), room(p)] }),
       p.node("UI", 750, 1334, {
+        zIndex: UI_Z,
         children: [
           ...closeUps(p),
           ...p.header({ title: "title", hint: "btnPrompt" }),

@@ -9,7 +9,7 @@ import {
   lv_kongbugushihui,
   OPENING_CLIP,
 } from "./lv_kongbugushihui";
-import { PrefabParts, TOP_ROW, voiceDuration } from "./prefab-parts";
+import { PrefabParts, TOP_ROW, voiceDuration, UI_Z } from "./prefab-parts";
 
 // The family's room (one node in stage entries 0, 1, 2 and 4) with the sisters, the television,
 // the bed and the sliding door, and the door scene of stage 3 where the mother comes in.
@@ -137,6 +137,7 @@ function door(p: PrefabParts): NodeData {
 
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "Text_title", hint: "tipBtn", hintShown: false, barShown: false }),
       p.bar(

@@ -7,7 +7,7 @@ import { Label } from "../../../engine/ui/label";
 import { ScrollView } from "../../../engine/ui/scroll-view";
 import { Sprite } from "../../../engine/ui/sprite";
 import { EFFECTS, Item_kongbuyiyuan, ITEMS, lv_kongbuyiyuan, VOICE_LINES } from "./lv_kongbuyiyuan";
-import { PrefabParts, voiceDuration } from "./prefab-parts";
+import { PrefabParts, voiceDuration, UI_Z } from "./prefab-parts";
 
 // The hospital lift: stage 0 at the lift door with the nurse inside, stage 1 inside the lift with
 // the girl outside. The two stages sit in "pic", which the lift's shakes move.
@@ -116,6 +116,7 @@ function stage1(p: PrefabParts): NodeData {
 
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "title", hint: "btnPrompt", hintShown: true }),
       p.bar(

@@ -14,7 +14,7 @@ import {
   TITLE_STR,
   voiceClips,
 } from "./lv_mujizhengren";
-import { PrefabParts, voiceDuration } from "./prefab-parts";
+import { PrefabParts, voiceDuration, UI_Z } from "./prefab-parts";
 
 // The guard's room: the monitor (stage 0), the recording (1), the door with the investigator (2)
 // and with the colleague (3), and the news of the ending (4), all inside "pic", which the screen
@@ -185,6 +185,7 @@ function stages(p: PrefabParts): NodeData[] {
 
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "title", hint: "btnPrompt", hintShown: false }),
       p.bar("scrollView", "UI/scrollView", [], { y: -580, active: false }),

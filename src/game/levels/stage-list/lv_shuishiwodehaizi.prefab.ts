@@ -2,7 +2,7 @@ import { instantiate, type NodeData, type PrefabData, ref } from "../../../engin
 import type { Node } from "../../../engine/core";
 import { InputBlocker } from "../../../engine/ui";
 import { Item_shuishiwodehaizi, LINES, lv_shuishiwodehaizi } from "./lv_shuishiwodehaizi";
-import { PrefabParts, voiceDuration } from "./prefab-parts";
+import { PrefabParts, voiceDuration, UI_Z } from "./prefab-parts";
 
 // The child's bedroom at bedtime: stage 0 with the first child in bed, stage 1 with the second
 // child beside it, stage 2 with both of them and the photo frame on the bedside table.
@@ -140,6 +140,7 @@ function slotTemplate(p: PrefabParts): NodeData {
 function ui(p: PrefabParts): NodeData {
   const popup = p.choice("selection1", QUESTION);
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "title", hint: "btnPrompt" }),
       p.node("contentCenter", 5 * 120, 150, { y: -580, components: [p.layout(10)] }),

@@ -16,7 +16,7 @@ import {
   VOICE_LINES,
   WORD_PASSED,
 } from "./lv_yuxiongtongxing";
-import { PrefabParts, voiceDuration } from "./prefab-parts";
+import { PrefabParts, voiceDuration, UI_Z } from "./prefab-parts";
 
 // The flat (stage 0), the lift with its three passengers (1) and the flat again (2), all in the
 // picture "pic", which is larger than the screen: the finger pans it and the lift shakes it.
@@ -190,6 +190,7 @@ function report(p: PrefabParts): NodeData {
 
 function ui(p: PrefabParts): NodeData {
   return p.node("UI", 750, 1334, {
+    zIndex: UI_Z,
     children: [
       ...p.header({ title: "lbTitle", hint: "btnPrompt" }),
       p.bar("scrollView", "UI/scrollView", [], { y: -580, active: false }),

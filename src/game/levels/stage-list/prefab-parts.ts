@@ -64,6 +64,12 @@ export interface SpotLook {
 /** Height of the top row of `header` (title bar, back, hint), from the top of the screen. */
 export const TOP_ROW = 90;
 
+/**
+ * Draw order of a stage-list level's "UI": above the attack and the fade, since the back button
+ * leaves at any time and a line is read wherever it is spoken, even over a black cover.
+ */
+export const UI_Z = 105;
+
 /** Where a tap area sits in its parent, and its size. */
 export interface Box {
   x: number;
@@ -355,7 +361,7 @@ export class PrefabParts {
     });
   }
 
-  /** The full-screen black cover of the fades: shown, transparent, above everything. */
+  /** The full-screen black cover of the fades: shown, transparent, above everything but the UI. */
   fade(): NodeData {
     return this.pic("fade", 750, 1334, "#000000", { opacity: 0, zIndex: 100, plain: true }, "黑幕");
   }

@@ -3,7 +3,7 @@ import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import type { Node } from "../../../engine/core";
 import { SpineSound, STOP_MUSIC_EVENT } from "../../common/SpineSound";
-import { StageParts, type StageTexts } from "../rule-stage/rule-stage-parts";
+import { StageParts, type StageTexts, Z } from "../rule-stage/rule-stage-parts";
 import { voiceDuration } from "../stage-list/prefab-parts";
 import { EFFECTS, lv_qiguaideyuehui, MUSIC, TIPS, TITLES, VOICES } from "./lv_qiguaideyuehui";
 
@@ -207,9 +207,10 @@ export function qiguaideyuehuiPrefab(): PrefabData {
       children: [
         p.node("picNode", WIDE, 1334, { children: [park(p), alley(p), dinner(p), room(p)] }),
         intro(p),
-        p.pic("妈妈贴脸杀", 750, 1334, "#4a1020", { active: false, zIndex: 6 }, "妈妈贴脸杀"),
+        p.pic("妈妈贴脸杀", 750, 1334, "#4a1020", { active: false, zIndex: Z.claw }, "妈妈贴脸杀"),
         ...furniture,
-        p.attack(),
+        // Under the top row: back ends the level at any moment, a death's too.
+        { ...p.attack(), zIndex: Z.claw },
       ],
     }),
   );

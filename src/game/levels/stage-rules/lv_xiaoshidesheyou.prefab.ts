@@ -2,7 +2,7 @@ import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import { Armature } from "../../../engine/anim/armature";
 import type { Node } from "../../../engine/core";
-import { StageParts, type StageTexts } from "../rule-stage/rule-stage-parts";
+import { StageParts, type StageTexts, Z } from "../rule-stage/rule-stage-parts";
 import { voiceDuration } from "../stage-list/prefab-parts";
 import { EFFECTS, lv_xiaoshidesheyou, MUSIC, NEWS, TIPS, TITLES, VOICES } from "./lv_xiaoshidesheyou";
 
@@ -226,7 +226,8 @@ export function xiaoshidesheyouPrefab(): PrefabData {
         news(p),
         p.skeleton("小丽贴脸杀", 750, 1334, { idle: 1 }, { play: "idle", zIndex: 1, ...hidden }),
         ...furniture,
-        p.attack(),
+        // Under the top row: back ends the level at any moment, a death's too.
+        { ...p.attack(), zIndex: Z.claw },
       ],
     }),
   );

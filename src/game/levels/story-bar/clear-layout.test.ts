@@ -5,6 +5,6 @@ import wife from "./lv_wife.walk";
 
 describeClearLayout("the story-bar levels", [buyHouse, twins, wife], () => ({
   ...STAGE_COVERS,
-  // Beside the fade, the black screen of the cuts lies over everything.
-  screens: ["fade", "blackScreen"],
+  // The back button leaves the level at any time; a line is read where it shows.
+  keptLive: { "UI/btnBack": [], line: [] },
 }));

@@ -9,8 +9,11 @@ import { voiceDuration } from "../stage-list/prefab-parts";
 // Pieces every item-bar story prefab shares: the top row, the centred bar with its slot template,
 // the talk box and the fade, with the frame's properties that point at them.
 
-/** Draw order above the pictures. The talk box sits over the fade: a line may run at black. */
-export const Z = { picture: 0, panel: 2, ui: 3, black: 6, fade: 8, line: 9 };
+/**
+ * Draw order above the pictures. The back button leaves at any time, so the top row lies over the
+ * black screen and the fade; the talk box sits over them too: a line may run at black.
+ */
+export const Z = { picture: 0, panel: 2, black: 2.4, fade: 2.6, ui: 3, line: 9 };
 
 export const BAR_PATH = "UI/bar/centerContent";
 

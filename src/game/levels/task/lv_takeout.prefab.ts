@@ -78,8 +78,8 @@ const TEXTS: TaskTexts = {
 const KNOCK_SOUND = "幸福外卖员敲门声";
 const FISH_SOUND = "幸福外卖员敲木鱼声";
 
-/** Draw order of the takeout's own layers. */
-const ZT = { kill: 1.8, black: 6.5, narration: 6.6 };
+/** Draw order of the takeout's own layers: the death's black screen lies under the attack and the top row. */
+const ZT = { kill: 1.8, black: 2.3, narration: 2.4 };
 
 const KNOCK = { door: 1.2 };
 const GUEST = { idle: 2 };

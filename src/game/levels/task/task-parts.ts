@@ -13,8 +13,11 @@ import { voiceDuration } from "../stage-list/prefab-parts";
 // Pieces every task-level prefab shares: the top row, the rules viewer, the tip popup, the attack
 // layer, the fade and the talk box, with the frame's properties that point at them.
 
-/** Draw order above the stages. The talk box sits over the fade: a line may run at black. */
-export const Z = { ghost: 1, selection: 2, ui: 3, prompt: 5, rule: 6, attack: 7, fade: 8, line: 9 };
+/**
+ * Draw order above the stages. The back button ends the level from any state, so the top row
+ * lies over the attack and the fade; the talk box sits over the fade too: a line may run at black.
+ */
+export const Z = { ghost: 1, selection: 2, attack: 2.5, fade: 2.7, ui: 3, prompt: 5, rule: 6, line: 9 };
 
 export interface TaskTexts {
   /** The prefab text of `lbTitle`: the title of task 0. */

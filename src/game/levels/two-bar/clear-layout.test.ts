@@ -11,7 +11,7 @@ import unluckyHouse from "./lv_unluckyHouse.walk";
 describeClearLayout(
   "the two-bar levels",
   [crazymounts, honeymoonMissing, momconcern, offsitelove, roomOB, streetcarChoice, titanic, unluckyHouse],
-  () => ({
+  (key) => ({
     // The parents' concern's hint button stands over its pictures, so it is a cover there too.
     covers: ["bottom", "titleNode", "tipBtn"],
     always: ["speak"],
@@ -22,5 +22,8 @@ describeClearLayout(
     anywhere: ["room/cp1", "room/cp2", "room/cp3", "room/cp4", "room/cp5", "cp2", "cp3"],
     // The back button leaves in any phase, a fade included.
     liveOverBlockers: { fade: ["返回"] },
+    // The back button leaves at any time, but where the room level blocks all input with its
+    // notouch; a line is read where it shows.
+    keptLive: { 返回: key === "roomOB" ? ["notouch"] : [], speak: [] },
   }),
 );

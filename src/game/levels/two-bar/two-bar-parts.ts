@@ -188,8 +188,9 @@ export class TwoBarParts extends PrefabParts {
   frameNodes(level: ComponentType, options: FrameOptions = {}): NodeData[] {
     return [
       this.titleStrip(options.titleShown ?? true),
+      // Over the fade and the claw: the back button leaves at any time.
       this.bound("返回", "返回", { x: -320, y: 600, w: 100, h: 70 }, "#444444", level, "btnBackClick", {
-        zIndex: 30,
+        zIndex: 110,
       }),
       this.bottom(options.slots ?? 0),
       this.tipButton(options.tipY === undefined ? {} : { y: options.tipY }),

@@ -5,7 +5,7 @@ import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Label } from "../../../engine/ui/label";
 import { Mask } from "../../../engine/ui/mask";
 import { ScrollView } from "../../../engine/ui/scroll-view";
-import { type Box, type Place, PrefabParts } from "../stage-list/prefab-parts";
+import { BOUGHT_TINT, type Box, type Place, PrefabParts } from "../stage-list/prefab-parts";
 
 // Pieces of the dilemma prefabs: the frame's nodes (bar area with its slots, hint button, title
 // bar, back button, bubble, dilemma panel, fade cover), the level's finds with their rings and
@@ -173,8 +173,7 @@ export class DilemmaParts extends PrefabParts {
       select_aNode: ref.node(FRAME_PATHS.select_aNode),
       select_bNode: ref.node(FRAME_PATHS.select_bNode),
       tiplockSpr: ref.frame("提示锁"),
-      // Bought, the button turns green and dark enough that its light "答案" still reads.
-      tipUnlockSpr: this.frame("提示已解锁", 96, 96, "#2e6b3a"),
+      tipUnlockSpr: this.frame("提示已解锁", 96, 96, BOUGHT_TINT),
       propnormalSpr: ref.frame("道具框"),
       propslelctSpr: this.frame("道具框选中", SLOT_W, 140, "#7a6a2a", true),
     };

@@ -36,6 +36,8 @@ export interface Place {
 }
 
 const TEXT_COLOUR = "#f2f2f2";
+/** A bought hint or answer button: green, and dark enough that its light text still reads. */
+export const BOUGHT_TINT = "#2e6b3a";
 const DARK_TEXT_COLOUR = "#1a1a1a";
 
 /** Relative luminance of a "#rrggbb" colour, as the web's contrast rule takes it. */

@@ -101,6 +101,13 @@ const walks: LevelWalks = {
       steps: [{ tap: "bg1_heidi" }, line, line, { tap: "selectsNode/row/select_a" }, line],
       within: 12,
     },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the answer bought at the boarding choice",
+      ending: "none",
+      within: 2,
+      steps: [{ tap: "bg1_heidi" }, line, line, { tap: "tipBtn" }],
+    },
   ],
 };
 

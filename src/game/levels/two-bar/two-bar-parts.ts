@@ -5,7 +5,7 @@ import { Label } from "../../../engine/ui/label";
 import { Layout } from "../../../engine/ui/layout";
 import { Mask } from "../../../engine/ui/mask";
 import { ScrollView } from "../../../engine/ui/scroll-view";
-import { type Box, type Place, PrefabParts } from "../stage-list/prefab-parts";
+import { BOUGHT_TINT, type Box, type Place, PrefabParts } from "../stage-list/prefab-parts";
 
 export type { Box, Place };
 
@@ -226,7 +226,7 @@ export class TwoBarParts extends PrefabParts {
       select_aNode: ref.node(f.select_aNode),
       select_bNode: ref.node(f.select_bNode),
       tiplockSpr: ref.frame("提示锁"),
-      tipUnlockSpr: this.frame("提示已解锁", TIP_SIZE, TIP_SIZE, "#40a040"),
+      tipUnlockSpr: this.frame("提示已解锁", TIP_SIZE, TIP_SIZE, BOUGHT_TINT),
       propnormalSpr: ref.frame("道具框"),
       propslelctSpr: this.frame("道具框选中", SLOT_W, 140, "#c08a2a", true),
     };

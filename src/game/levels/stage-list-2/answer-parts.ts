@@ -2,7 +2,7 @@ import type { NodeData } from "../../../engine/assets/prefab-data";
 import { type PropValue, type RecordClass, ref } from "../../../engine/assets/refs";
 import { TipPanel } from "../../kit/TipPanel";
 import { PictureParts } from "../picture-finding/picture-parts";
-import type { Box } from "../stage-list/prefab-parts";
+import { BOUGHT_TINT, type Box } from "../stage-list/prefab-parts";
 
 // Pieces of the second stage-list group's prefabs on top of the group-one pieces: slots that sell
 // their answers (with the magnifier), the submit box, the toast layer and unmarked find spots;
@@ -83,7 +83,7 @@ export class AnswerParts extends PictureParts {
       soundAttack: this.clip("贴脸杀音效", 1),
       skeAttack: ref.comp("attack/skeAttack", "Armature"),
       tiplockSpr: this.frame("提示_看视频", 100, 70, "#7a5c10", true),
-      tipUnlockSpr: this.frame("提示_已解锁", 100, 70, "#3a8a3a", true),
+      tipUnlockSpr: this.frame("提示_已解锁", 100, 70, BOUGHT_TINT, true),
       propnormalSpr: this.frame("道具栏格子", 110, 130, "#3a3a44", true),
       propslelctSpr: this.frame("道具栏格子_选中", 110, 130, "#8a7a30", true),
     };

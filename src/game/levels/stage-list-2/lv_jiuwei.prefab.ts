@@ -1,7 +1,7 @@
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
 import { Mask } from "../../../engine/ui/mask";
-import { voiceDuration, UI_Z } from "../stage-list/prefab-parts";
+import { BOUGHT_TINT, voiceDuration, UI_Z } from "../stage-list/prefab-parts";
 import { AnswerParts } from "./answer-parts";
 import { ITEMS, Item_jiuwei, LINES, lv_jiuwei, NARRATION } from "./lv_jiuwei";
 
@@ -275,7 +275,7 @@ export function prefab(): PrefabData {
       soundAttack: p.clip("贴脸杀音效", 1),
       skeAttack: ref.comp("attack/skeAttack", "Armature"),
       tiplockSpr: p.frame("提示_看视频", 100, 70, "#7a5c10"),
-      tipUnlockSpr: p.frame("提示_已解锁", 100, 70, "#3a8a3a"),
+      tipUnlockSpr: p.frame("提示_已解锁", 100, 70, BOUGHT_TINT),
       propnormalSpr: p.frame("道具栏格子", 110, 130, "#3a3a44"),
       propslelctSpr: p.frame("道具栏格子_选中", 110, 130, "#8a7a30"),
     },

@@ -106,6 +106,13 @@ const walks: LevelWalks = {
       ending: "fail",
       steps: [...toTheFight, ...submit(12, 14)],
     },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the answer of a slot bought",
+      ending: "none",
+      within: 2,
+      steps: [{ tap: STAGES[0], voiceOff: "skip" }, ...find(0), slot(1), { tap: "UI/tipBtn" }],
+    },
   ],
 };
 

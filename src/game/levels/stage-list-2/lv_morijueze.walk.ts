@@ -56,6 +56,13 @@ const walks: LevelWalks = {
     },
     { name: "held on to the mother", ending: "fail", steps: [...toTheChoice, { tap: "UI/selects/答案2" }] },
     { name: "the countdown ran out", ending: "fail", steps: [...toTheChoice] },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the hint bought at the choice",
+      ending: "none",
+      within: 2,
+      steps: [...toTheChoice, { tap: "UI/tipBtn" }],
+    },
   ],
 };
 

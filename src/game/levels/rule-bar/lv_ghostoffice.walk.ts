@@ -62,6 +62,19 @@ const walks: LevelWalks = {
       ending: "fail",
       steps: [...invited, { tap: "selectsNode/select_bNode" }, line, line],
     },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the answer of a slot bought",
+      ending: "none",
+      within: 2,
+      steps: [...atTheDoor, { tap: "bottomui/scrollView/view/content/1" }, { tap: "tipBtn" }],
+    },
+    {
+      name: "the task hint bought at the first question",
+      ending: "none",
+      within: 2,
+      steps: [...firstQuestion, { tap: "UI/btnPrompt" }],
+    },
   ],
 };
 

@@ -75,6 +75,13 @@ const walks: LevelWalks = {
     },
     { name: "eat the cookie", ending: "fail", steps: [...toLiving, option("a"), line] },
     { name: "refuse the cookie", ending: "fail", steps: [...toLiving, option("b"), line] },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the hint bought at the computer",
+      ending: "none",
+      within: 2,
+      steps: [...opening, { tap: "UI/btnPrompt" }],
+    },
     {
       name: "hide behind the bathroom curtain",
       ending: "fail",

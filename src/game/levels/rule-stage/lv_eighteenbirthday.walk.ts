@@ -93,6 +93,13 @@ const walks: LevelWalks = {
     { name: "open the door", ending: "fail", steps: [...binned, option("a"), { wait: 1.6 }, line] },
     { name: "left at the first fork", ending: "fail", steps: [...firstFork, option("a"), line] },
     { name: "left at the second fork", ending: "fail", steps: [...secondView, line, option("a"), line] },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the hint bought at the cake",
+      ending: "none",
+      within: 2,
+      steps: [...cakeAsked, { tap: "UI/btnPrompt" }],
+    },
   ],
 };
 

@@ -104,6 +104,13 @@ const walks: LevelWalks = {
       within: 20,
     },
     { name: "come without fruit", ending: "fail", steps: [...ignore(), line], within: 20 },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the hint bought in the park",
+      ending: "none",
+      within: 2,
+      steps: [...park, { tap: "UI/btnPrompt" }],
+    },
     {
       name: "bring the durian",
       ending: "fail",

@@ -70,6 +70,13 @@ const walks: LevelWalks = {
       steps: [...toChoice, { tap: "selection/btnStranger" }],
       within: 5,
     },
+    // No ending: the hint panel the shell opens over the level would wait for its own close.
+    {
+      name: "the first stage's hint bought",
+      ending: "none",
+      within: 2,
+      steps: [{ tap: "stage0" }, { waitFor: "stage1", seconds: 15 }, { tap: "UI/btnPrompt" }],
+    },
   ],
 };
 

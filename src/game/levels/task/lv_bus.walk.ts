@@ -51,6 +51,13 @@ const walks: LevelWalks = {
       steps: [...toFirstBus, { tap: "selection1/btnGetOn" }],
       within: 20,
     },
+    // The hint shows in the level's own popup; closed, the bought button is read.
+    {
+      name: "the hint bought at the stop",
+      ending: "none",
+      within: 2,
+      steps: [...toFirstBus, { tap: "UI/btnPrompt" }, { tap: "popupPrompt/btnClosePrompt" }],
+    },
     {
       name: "let the second bus go",
       ending: "fail",

@@ -57,10 +57,13 @@ function cover(p: TwoBarParts, n: number, x: number, y: number): NodeData[] {
   ];
 }
 
-/** The marks of the items on a page: a smear on each tap node, faded out after its find. */
-function marks(p: TwoBarParts, n: number): NodeData[] {
+/**
+ * The marks of the items on a page: a smear on each tap node, faded out after its find. Those of
+ * things kept hidden lie under the page's pictures, so a cover or a screen keeps them out of sight.
+ */
+function marks(p: TwoBarParts, n: number, hidden: boolean): NodeData[] {
   return SPOTS.flatMap((s, k) =>
-    s.parent === page(n)
+    s.parent === page(n) && !!s.hidden === hidden
       ? [p.pic(`mark_${k}`, s.box.w, s.box.h, "#802020", { x: s.box.x, y: s.box.y, opacity: 90 }, "污迹")]
       : [],
   );
@@ -69,7 +72,14 @@ function marks(p: TwoBarParts, n: number): NodeData[] {
 function pages(p: TwoBarParts): NodeData[] {
   const under = (n: number) => AREAS.under(p, page(n));
   const pic = (n: number, tint: string, look: string, children: NodeData[]) =>
-    p.pic(`cp${n}`, PAGE_W, 1334, tint, { active: n === 1, children: [...children, ...marks(p, n)] }, look);
+    p.pic(
+      `cp${n}`,
+      PAGE_W,
+      1334,
+      tint,
+      { active: n === 1, children: [...marks(p, n, true), ...children, ...marks(p, n, false)] },
+      look,
+    );
   return [
     pic(1, "#3a3430", "房间一角", [
       ...tv(p, 1, 300, 200),

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Armature } from "../../../engine/anim/armature";
+import { Skeleton } from "../../../engine/anim/skeleton";
+import { SkeletonData } from "../../../engine/anim/skeleton-data";
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { Component } from "../../../engine/core/component";
 import type { Vec2 } from "../../../engine/core/math";
@@ -17,8 +19,9 @@ import { drawnAt, pressesDrawn } from "./drawn-presses";
 import { findsShownEarly, itemRecords, pressMissesDrawing } from "./find-drawings";
 
 // The watch's look under each press of a walkthrough: a drawing of the pressed thing shows there
-// (its own picture, one its box is laid over, or one named for it), not only the background or
-// another figure; and no find that a press cannot reach yet shows anything of itself.
+// (its own picture, one its box is laid over, or one named for it; a skeletal stand-in only where
+// it says what it shows), not only the background or another figure; and no find that a press
+// cannot reach yet shows anything of itself.
 
 const picture = (n: Node, name: string) => {
   n.addComponent(Sprite).frame = new SpriteFrame({ name });
@@ -104,6 +107,17 @@ describe("What a press point shows", () => {
  * The groom (200 × 460) standing in the room, and the tap area of the scalpel behind his back
  * (60 × 110), pressed at its centre; `add` lays out what else the case shows.
  */
+/** A skeleton stand-in over the area, playing "standby"; `title` says what it shows. */
+function standIn(parent: Node, name: string, title: string, w = 50): void {
+  const ske = box(parent, name, {
+    w,
+    h: 100,
+    ...(parent.name === "lv" ? { x: 40, y: -90 } : {}),
+  }).addComponent(Skeleton);
+  ske.data = new SkeletonData({ name, animations: { standby: { duration: 1 } }, title });
+  ske.setAnimation(0, "standby", true);
+}
+
 function room(add: (lv: Node, area: Node) => void): { lv: Node; area: Node } {
   const lv = box(null, "lv", { w: 750, h: 1334 });
   picture(box(lv, "背景", { w: 1200, h: 1500 }), "婚房");
@@ -178,6 +192,26 @@ describe("A press lands on a drawing of the thing pressed", () => {
         box(lv, "boy_ske", { w: 200, h: 460, y: -50 }).addComponent(Armature);
       },
       fault: 'shows only "boy_ske", not the thing itself',
+    },
+    {
+      case: "a stand-in the area is laid over, printing only what it plays",
+      add: (lv: Node) => standIn(lv, "手术刀_ske", ""),
+      fault: 'shows "boy", not the thing itself',
+    },
+    {
+      case: "a stand-in the area is laid over, printing what it shows",
+      add: (lv: Node) => standIn(lv, "手术刀_ske", "藏起的刀"),
+      fault: null,
+    },
+    {
+      case: "a stand-in printing the record's title, wider than the area",
+      add: (lv: Node) => standIn(lv, "刀_ske", "新郎的武器", 300),
+      fault: null,
+    },
+    {
+      case: "the pressed stand-in itself, printing only what it plays",
+      add: (_lv: Node, area: Node) => standIn(area, "ske", ""),
+      fault: 'shows "boy", not the thing itself',
     },
     {
       case: "nothing but the background",

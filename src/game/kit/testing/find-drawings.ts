@@ -1,3 +1,5 @@
+import { Armature } from "../../../engine/anim/armature";
+import { Skeleton } from "../../../engine/anim/skeleton";
 import { drawnText } from "../../../engine/assets/placeholder-look";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
@@ -17,7 +19,8 @@ import { Sprite } from "../../../engine/ui/sprite";
 // A tap area is an invisible box over the picture of the thing it stands for. What a finger
 // presses must show that thing: the area's own picture or one inside it, or a picture named for
 // it (its name without the code prefix, or the title its item record gives it). Another figure
-// below it is not enough, nor a picture of it hidden under one drawn above.
+// below it is not enough, nor a picture of it hidden under one drawn above. A skeletal stand-in is
+// a box with an animation's name ("standby"): it shows a thing only where it also says what it is.
 
 /** Shown opacity below which a thing is faded out: nobody sees it. */
 export const FADED = 0.05;
@@ -81,12 +84,19 @@ export function namesOf(node: Node, finds: readonly Find[]): Set<string> {
   return names;
 }
 
+/** What a skeletal stand-in on the node says it shows ("" for nothing); null for no stand-in. */
+function standInTitle(n: Node): string | null {
+  for (const c of n.components)
+    if ((c instanceof Armature || c instanceof Skeleton) && c.enabled) return c.data?.title ?? "";
+  return null;
+}
+
 /**
- * The names a drawn node goes by: its node's and its picture's, both bare, and each word of them
- * (the close-up "最后背景 报纸" is the newspaper).
+ * The names a drawn node goes by: its node's and its picture's, both bare, what its stand-in says
+ * it shows, and each word of them (the close-up "最后背景 报纸" is the newspaper).
  */
 function drawnNames(n: Node): string[] {
-  const names = [n.name, n.getComponent(Sprite)?.frame?.name ?? ""].map(bareName);
+  const names = [n.name, n.getComponent(Sprite)?.frame?.name ?? "", standInTitle(n) ?? ""].map(bareName);
   return names.flatMap((name) => [name, ...name.split(/\s+/)]).filter((name) => name !== "");
 }
 
@@ -102,9 +112,11 @@ const size = (r: Rect | null) => (r ? r.width * r.height : 0);
 
 /**
  * Whether the drawn node shows the pressed thing: it is the thing or lies inside it, the pressed
- * box holds at least half of it (the area laid over its picture), or it is named for the thing.
+ * box holds at least half of it (the area laid over its picture), or it is named for the thing;
+ * a skeletal stand-in only when it says what it is.
  */
 export function drawsThing(drawn: Node, pressed: Node, names: ReadonlySet<string>): boolean {
+  if (standInTitle(drawn) === "") return false;
   if (isIn(drawn, pressed)) return true;
   const box = drawnBoxOf(drawn);
   if (size(box) > 0 && size(rectOverlap(box, screenBoxOf(pressed))) >= HELD * size(box)) return true;

@@ -41,6 +41,11 @@ const OPAQUE = 0.95;
 const SHADE = 0.5;
 /** A text at least this opaque down the tree has come in: it is not on its way. */
 const FULL = 0.99;
+/**
+ * Screen height of one line of a stand-in's name below which nobody reads it: the engine prints
+ * names 12 tall at the least, so only a picture drawn far smaller than its frame prints one so.
+ */
+const MIN_NAME_LINE = 10;
 
 /** One drawn thing on screen, in draw order. */
 interface Drawn {
@@ -460,6 +465,18 @@ function readNow(
         shape: `${at(a.name?.box as Rect)}|${at(b.name?.box as Rect)}`,
       });
     }
+  }
+  // A picture's name printed too small to read: where the art is stand-ins, a thing's name is all
+  // a player has to go by. A see-through layer (a ring, a stand-in's box) only marks what is below.
+  for (const d of named) {
+    if (!d.name || d.alpha < OPAQUE || hiddenAt(all, d.order, centre(d.name.box))) continue;
+    const line = d.name.box.height / d.name.text.split("\n").length;
+    if (line < MIN_NAME_LINE)
+      out.push({
+        brief: true,
+        key: `name "${quote(d.name.text)}" of "${path(d.node)}" printed ${line.toFixed(0)} px tall`,
+        shape: at(d.name.box),
+      });
   }
   // A find or a character cut by the screen's edge where the picture does not pan.
   for (const d of all) {

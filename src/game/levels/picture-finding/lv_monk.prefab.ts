@@ -78,7 +78,7 @@ function middle(p: PictureParts): NodeData[] {
     p.area("area_心魔脸", 110, 90, { x: 280, y: 380, active: false }),
     p.pic("node_迷你仙人", 80, 110, "#e0e0c0", { x: 150, y: 420, active: false }, "迷你仙人"),
     p.pic("slider_和尚头", 110, 110, "#d0a080", { y: 290 }, "和尚的头"),
-    p.skeleton("girl_ske", 200, 380, GIRL, { x: -250, y: 50, play: "daiji" }),
+    p.skeleton("girl_ske", 200, 380, GIRL, { x: -250, y: 50, play: "daiji", title: "女妖" }),
     p.pic("node_女妖怒气", 220, 100, "#c02020", { x: -250, y: 270, active: false, opacity: 180 }, "女妖怒气"),
     p.area("area_女妖", 160, 300, { x: -250, y: 50, active: false }),
     p.pic("法器", 120, 120, "#806030", { y: -300 }, "法器"),

@@ -51,7 +51,12 @@ function monitor(p: StageParts, scene: "bg1" | "bg3"): NodeData[] {
     "监视器画面",
   );
   return [
-    p.armature(`${scene}_jianshiqianim`, 120, 100, MONITOR, { x: 250, y: -40, play: "监视器未开" }),
+    p.armature(`${scene}_jianshiqianim`, 120, 100, MONITOR, {
+      x: 250,
+      y: -40,
+      play: "监视器未开",
+      title: "监视器",
+    }),
     closeUp,
     ...(scene === "bg1" ? [pounce] : []),
   ];
@@ -154,7 +159,7 @@ function hatch(p: StageParts): NodeData {
         240,
         500,
         { qiao_door: 1.2 },
-        { x: -60, y: 80, components: [{ type: SpineSound }] },
+        { x: -60, y: 80, title: "妹妹的房门", components: [{ type: SpineSound }] },
       ),
       p.skeleton(
         "bg3_qucankouanim",
@@ -236,7 +241,7 @@ function lastRoom(p: StageParts): NodeData {
         },
         "玩具熊",
       ),
-      p.armature("bg4_jiandaoanim", 120, 60, { 剪: 0.5 }, { x: -150, y: -450 }),
+      p.armature("bg4_jiandaoanim", 120, 60, { 剪: 0.5 }, { x: -150, y: -450, title: "剪刀" }),
     ],
   });
 }

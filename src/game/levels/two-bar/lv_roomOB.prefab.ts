@@ -109,13 +109,19 @@ function pages(p: TwoBarParts): NodeData[] {
     ]),
     pic(4, "#2a3038", "电脑桌", [
       ...tv(p, 4, 250, 250),
-      p.armature("girlSke", 180, 380, { 屏幕前: 1.2, 背对: 1 }, { x: -20, y: 0, play: "背对" }),
+      p.armature(
+        "girlSke",
+        180,
+        380,
+        { 屏幕前: 1.2, 背对: 1 },
+        { x: -20, y: 0, play: "背对", title: "电脑前的女孩" },
+      ),
       p.node("girlTouchNode", 180, 380, { x: -20, y: 0 }),
       p.pic("cp4BallNode", 70, 70, "#d04040", { x: 380, y: -300 }, "皮球"),
       ...under(4),
       ...cover(p, 4, -250, -150),
     ]),
-    pic(5, "#34302e", "镜子", [
+    pic(5, "#34302e", "镜子那面墙", [
       p.pic("镜子", 180, 260, "#a0b0c0", { x: 200, y: 100 }),
       ...under(5),
       p.pic("mirrorManCoverNode", 190, 270, "#e8e8e8", { x: 200, y: 100 }, "白布"),

@@ -103,6 +103,20 @@ describe("The layout watch's buttons and panels over slots and titles", () => {
     expect(overlapsNow(lv, { covers: [] })).toEqual(found);
   });
 
+  it.each([
+    { case: "over the curtain's printed name", x: 60, y: 125, found: ['"UI/rule" over "name of curtain"'] },
+    { case: "over a corner of the curtain clear of its name", x: 300, y: 440, found: [] },
+  ])("notes the top row's button $case", ({ x, y, found }) => {
+    const lv = level();
+    const curtain = box(lv, "curtain", 320, 360, 180, 290);
+    curtain.addComponent(Sprite).frame = new SpriteFrame({ name: "窗帘" });
+    curtain.on(NodeEvent.TouchEnd, () => {});
+    const ui = box(lv, "UI", 750, 1334);
+    box(ui, "titleBar", 520, 80, 0, 600);
+    button(ui, "rule", 100, 70, x, y);
+    expect(overlapsNow(lv, { covers: ["UI/titleBar"] })).toEqual(found);
+  });
+
   it("leaves out a layer that is a screen of its own", () => {
     const lv = level();
     box(lv, "opening", 750, 1244, 0, -45).addComponent(InputBlocker);

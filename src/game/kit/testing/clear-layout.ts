@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { instantiate, loadBundle } from "../../../engine/assets";
-import { drawnText } from "../../../engine/assets/placeholder-look";
+import { Armature } from "../../../engine/anim/armature";
+import { Skeleton } from "../../../engine/anim/skeleton";
+import { drawnText, placeholderName, standInName } from "../../../engine/assets/placeholder-look";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import { type Rect, rectOverlap } from "../../../engine/core/math";
@@ -218,7 +220,33 @@ function touchTakers(level: Node, screens: readonly string[] = []): { node: Node
   return out;
 }
 
-/** "cover over mark" for each shown slot, slot part or title that a button or panel drawn above lies over. */
+/** The name a stand-in prints on the node, in the node's space: how a player tells what it is. */
+function printedNameRect(n: Node): Rect | null {
+  for (const c of n.components) {
+    if (!c.enabled) continue;
+    if (c instanceof Armature) return standInName(n, c, "armature")?.rect ?? null;
+    if (c instanceof Skeleton) return standInName(n, c, "skeleton")?.rect ?? null;
+  }
+  const sprite = n.getComponent(Sprite);
+  return sprite?.enabled && sprite.frame ? (placeholderName(n, sprite.frame)?.rect ?? null) : null;
+}
+
+/** The printed name of each live target: a button over it hides what the target is. */
+function targetNames(level: Node, layout: Covers): Mark[] {
+  const out: Mark[] = [];
+  for (const { node, path } of liveTargets(level, [], layout.ignore)) {
+    if (!isShown(node)) continue;
+    const rect = printedNameRect(node);
+    const box = rect && reachableBox(node, screenRectOf(node, rect));
+    if (box) out.push({ node, path: `name of ${path}`, box });
+  }
+  return out;
+}
+
+/**
+ * "cover over mark" for each shown slot, slot part or title, and each live target's printed name,
+ * that a button or panel drawn above lies over.
+ */
 function coversOverMarks(
   level: Node,
   layout: Covers,
@@ -226,11 +254,25 @@ function coversOverMarks(
   steady: (node: Node, box: Rect) => boolean,
 ): string[] {
   const takers = touchTakers(level, layout.screens);
+  // The frame's own strips (the layers that hold the listed covers) stay over every picture: a
+  // button of theirs must keep clear of what a target prints to say what it is. A close-up they
+  // hold comes and goes with its own rules.
+  const strips = layout.covers.flatMap((p) => {
+    const n = level.find(p);
+    return n?.parent && n.parent !== level ? [n.parent] : n ? [n] : [];
+  });
+  const marks = [
+    ...shownMarks(level).map((m) => ({ ...m, by: takers })),
+    ...targetNames(level, layout).map((m) => ({
+      ...m,
+      by: takers.filter((t) => t.node.getComponent(Button) && strips.some((s) => isWithin(t.node, s))),
+    })),
+  ];
   const out: string[] = [];
-  for (const { node, path, box } of shownMarks(level)) {
+  for (const { node, path, box, by } of marks) {
     if (!steady(node, box)) continue;
     const at = order.get(node) ?? 0;
-    for (const cover of takers) {
+    for (const cover of by) {
       const c = cover.node;
       // What lies inside a slot is its own, though a part of it may still hide its icon or name.
       if ((order.get(c) ?? -1) <= at || isWithin(c, node) || isWithin(node, c)) continue;

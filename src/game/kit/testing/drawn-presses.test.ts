@@ -262,6 +262,17 @@ describe("A find kept under a cover shows nothing of itself until it can be pres
     ]);
   });
 
+  it("notes a target the level only listens on, shown through a see-through curtain that takes its press", () => {
+    const lv = box(null, "lv", { w: 750, h: 1334 });
+    const room = picture(box(lv, "bg4", { w: 750, h: 1334 }), "房间");
+    tapArea(picture(box(room, "moon", { w: 120, h: 120, y: 300 }), "月亮"));
+    const curtain = tapArea(box(room, "curtain", { w: 320, h: 360, y: 300 }));
+    curtain.addComponent(Armature).play("开", 0);
+    expect(faults(mountOnScreen(lv))).toEqual([
+      expect.stringMatching(/^"moon" shows at .*, where a press is taken by "curtain"$/),
+    ]);
+  });
+
   it.each([
     { case: "the doll all under the lid", doll: { h: 60, y: -420 }, change: () => {} },
     {
@@ -331,6 +342,39 @@ describe("The watch over a walkthrough's presses", () => {
       // A node shown by the step before is looked at once it shows, as the step presses it.
       'press on "late" at (125, 667) shows only the background',
     ]);
+  });
+
+  it("notes a drop onto a picture drawn without its name, not onto a named one", async () => {
+    const level: LevelWalks = {
+      key: "kitchen",
+      build: () => {
+        const lv = ground();
+        const plate = tapArea(picture(box(lv, "plate", { w: 100, h: 60, y: -300 }), "盘子"));
+        plate.on(NodeEvent.TouchMove, () => {});
+        const plain = new SpriteFrame({ name: "微波炉", plain: true });
+        box(lv, "microwave", { w: 220, h: 150, x: 200, y: 300 }).addComponent(Sprite).frame = plain;
+        picture(box(lv, "board", { w: 220, h: 150, x: -200, y: 300 }), "砧板");
+        return lv;
+      },
+      walks: [
+        {
+          name: "drops",
+          ending: "none",
+          within: 0,
+          steps: [
+            { drag: "plate", to: "microwave" },
+            { drag: "plate", to: "board" },
+          ],
+        },
+      ],
+    };
+    const faults: string[] = [];
+    const r = await runWalk(level, level.walks[0], {
+      quiet: true,
+      beforeStep: pressesDrawn({}, (_lv, f) => faults.push(f)),
+    });
+    expect(r.error).toBeUndefined();
+    expect(faults).toEqual(['drop onto "microwave": a picture drawn without its name']);
   });
 
   it("notes a find shown early at the step it shows before, and a handle by what draws it", async () => {

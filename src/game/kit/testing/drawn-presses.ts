@@ -18,6 +18,7 @@ import {
   FADED,
   findsShownEarly,
   itemRecords,
+  nameless,
   pressMissesDrawing,
   shownOpacity,
 } from "./find-drawings";
@@ -108,5 +109,10 @@ export function pressesDrawn(exempt: PressExemptions, note: (level: Node, fault:
     const drawer = exempt.drawnBy?.[path];
     const miss = pressMissesDrawing(node, drawnAt(p), finds, pathOf, drawer ? find(drawer) : null);
     if (miss) note(level, `press on "${path}" at ${formatPoint(p)} ${miss}`);
+    // A picture a thing is dropped onto says what it is, as a find does where it is pressed.
+    const onto = "to" in step && typeof step.to === "string" ? step.to : null;
+    const target = onto ? find(onto) : null;
+    if (target?.activeInHierarchy && shownOpacity(target) > FADED && nameless(target))
+      note(level, `drop onto "${onto}": a picture drawn without its name`);
   };
 }

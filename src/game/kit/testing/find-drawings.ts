@@ -14,6 +14,7 @@ import {
   screenRectOf,
 } from "../../../engine/input/press";
 import { pickTouchTarget } from "../../../engine/input/touch";
+import { InputBlocker } from "../../../engine/ui/input-blocker";
 import { Sprite } from "../../../engine/ui/sprite";
 
 // A tap area is an invisible box over the picture of the thing it stands for. What a finger
@@ -125,6 +126,12 @@ export function drawsThing(drawn: Node, pressed: Node, names: ReadonlySet<string
 
 const isOpaque = (n: Node) => drawsPicture(n) && shownOpacity(n) >= OPAQUE;
 
+/** A stand-in picture drawn without its name: scenery, which tells nobody what it is. */
+export const nameless = (n: Node) => {
+  const frame = n.getComponent(Sprite)?.frame;
+  return !!frame?.isPlaceholder && frame.plain && !drawnText(n);
+};
+
 /**
  * Why a press on the node at the point does not land on a drawing of it, or null when it does.
  * `drawn` is what the screen draws there, top-most first (backgrounds over the whole screen left
@@ -202,9 +209,30 @@ function shownPoints(node: Node): Vec2[] {
 }
 
 /**
- * "X shows at (x, y), where a press is taken by Y" for each find that shows some of itself while
- * no press on what shows of it reaches it: a thing kept under a cover until the cover opens must
- * not show before. A layer over the whole screen (a fade, a panel) holds every find alike.
+ * What a player may press on the level now besides its item records: every shown node that takes
+ * touches and draws something of its own (a one-tap picture, a drop's handle). A blocker only
+ * keeps touches from what lies below it.
+ */
+export function shownTargets(level: Node): Node[] {
+  const out: Node[] = [];
+  const visit = (n: Node) => {
+    if (!n.activeInHierarchy) return;
+    if (n !== level && n.takesTouches && !fillsScreen(n)) {
+      const blocks = n.getComponent(InputBlocker) && !n.events.has("click", false);
+      if (!blocks && drawingsOf(n).length > 0) out.push(n);
+    }
+    for (const c of n.children) visit(c);
+  };
+  visit(level);
+  return out;
+}
+
+/**
+ * "X shows at (x, y), where a press is taken by Y" for each find, or any other target the level
+ * takes presses on now, that shows some of itself while no press on what shows of it reaches it:
+ * a thing kept under a cover until the cover opens must not show before, whether the level holds
+ * it in an item record or only listens on it. A layer over the whole screen (a fade, a panel)
+ * holds every find alike.
  */
 export function findsShownEarly(level: Node, finds: readonly Find[], pathOf: (n: Node) => string): string[] {
   // The scene (the level's child) a node lies in: a cover over a find lies in the find's scene,
@@ -216,7 +244,7 @@ export function findsShownEarly(level: Node, finds: readonly Find[], pathOf: (n:
   };
   const out: string[] = [];
   const seen = new Set<Node>();
-  for (const { node } of finds) {
+  for (const node of [...finds.map((f) => f.node), ...shownTargets(level)]) {
     if (seen.has(node)) continue;
     seen.add(node);
     if (!node.activeInHierarchy || !node.takesTouches || shownOpacity(node) <= FADED) continue;

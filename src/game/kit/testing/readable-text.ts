@@ -448,6 +448,25 @@ function readNow(
       });
     }
   }
+  // A handle drawn faint over the thing it moves printing its name over that thing's: the two
+  // read as one muddle. One fading in or out is on its way.
+  for (const d of all) {
+    if (!d.name || !d.blocks || d.opacity >= SHADE || !isWithin(d.node, level)) continue;
+    const mine = d.name.box;
+    const under = all.find((u) => {
+      if (u.order >= d.order || !u.name) return false;
+      const over = cut(u.name.box, mine);
+      return (
+        over !== null && over.width > SLACK && over.height > SLACK && !hiddenAt(all, u.order, centre(over))
+      );
+    });
+    if (under)
+      out.push({
+        key: `faint name "${d.name.text}" of "${path(d.node)}" over name "${under.name?.text}" of "${path(under.node)}"`,
+        shape: `${at(mine)}|${d.opacity.toFixed(3)}`,
+        moving: tweened(d.node),
+      });
+  }
   // A screen cover on its way in or out printing its name over the picture's showing through it.
   const named = all.filter(
     (d) => d.name && isWithin(d.node, level) && !hiddenAt(all, d.order, centre(d.box)),

@@ -37,9 +37,12 @@ export const BG4_HEIGHT = 1700;
 const note = (p: StageParts, name: string, x: number, y: number) =>
   p.pic(name, 90, 70, "#f0ead0", { x, y }, "规则纸条");
 
-/** A drag handle over the thing it moves, faintly drawn so the finger sees what it holds. */
+/**
+ * A drag handle over the thing it moves, faintly drawn so the finger sees what it holds; it prints
+ * no name of its own, which would muddle the thing's.
+ */
 const handle = (p: StageParts, name: string, w: number, h: number, x: number, y: number, look: string) =>
-  p.pic(name, w, h, "#ffffff", { x, y, opacity: 60 }, look);
+  p.pic(name, w, h, "#ffffff", { x, y, opacity: 60, plain: true }, look);
 
 function clockRoom(p: StageParts): NodeData {
   return p.node("bg1", 750, 1334, {

@@ -46,7 +46,8 @@ function park(p: StageParts): NodeData {
         { white_red: 1.5, sit: 1.5 },
         { x: -60, y: 120, play: "sit", title: "坐着的女孩", ...hidden },
       ),
-      p.pic("桌上水果", 110, 80, "#2a2a2a", { x: 120, y: -190, opacity: 80 }, "桌上放水果处"),
+      // Only where a taken fruit is put: a faint mark, with no name too faint to read.
+      p.pic("桌上水果", 110, 80, "#2a2a2a", { x: 120, y: -190, opacity: 80, plain: true }, "桌上放水果处"),
       p.pic("水果1", 110, 90, "#8a8a30", { x: -300, y: -300 }, "榴莲"),
       p.pic("水果2", 120, 90, "#b05040", { x: -150, y: -300 }, "什锦水果篮"),
       note(p, "note0", 120, -360),

@@ -6,11 +6,11 @@ import mujizhengren from "./lv_mujizhengren.walk";
 import shuishiwodehaizi from "./lv_shuishiwodehaizi.walk";
 import yuxiongtongxing from "./lv_yuxiongtongxing.walk";
 
-describeReadableText(
-  "the stage-list levels",
-  [feiqisushelou, kongbugushihui, kongbuyiyuan, mujizhengren, shuishiwodehaizi, yuxiongtongxing],
-  {
-    // Still open: the push handle prints its faint name over the shadow's.
-    kongbugushihui: ['faint name "推开影子" of "房间/滑动_妈妈影子" over name "妈妈影子" of "房间/妈妈影子"'],
-  },
-);
+describeReadableText("the stage-list levels", [
+  feiqisushelou,
+  kongbugushihui,
+  kongbuyiyuan,
+  mujizhengren,
+  shuishiwodehaizi,
+  yuxiongtongxing,
+]);

@@ -55,8 +55,6 @@ export interface Covers {
   screens?: readonly string[];
   /** Walkthrough paths of nodes the level takes a press on wherever it lands (a tap to go on, a pan). */
   anywhere?: readonly string[];
-  /** Walkthrough paths of transparent handles over a thing that another node draws: that node's path. */
-  drawnBy?: Readonly<Record<string, string>>;
   /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
   liveOverBlockers?: LiveOverBlockers;
   /** What the level keeps live (back button, top row, bubble), with what may hold each. */

@@ -45,8 +45,6 @@ describeClearLayout(
     ignore: ["pic", "mapNode/pic"],
     // The intro's cover holds the scene back while its line plays; a tap still ends the line.
     liveOverBlockers: { fade: ["speak"] },
-    // The handle over the meat at the father's waist is transparent: his own track draws the meat.
-    drawnBy: key === "burdentowalk" ? { "bg1/fuqin_furou": "bg1/fuqinanim" } : undefined,
     keptLive: key in BUBBLE ? { [BUBBLE[key]]: [] } : {},
   }),
 );

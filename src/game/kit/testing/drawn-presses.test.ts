@@ -13,9 +13,9 @@ import { Mask } from "../../../engine/ui/mask";
 import { Sprite } from "../../../engine/ui/sprite";
 import { mountOnScreen } from "../../testing/mount";
 import { box } from "../walk/fixtures/fixture-nodes";
-import type { LevelWalks } from "../walk/format";
+import type { LevelWalks, WalkStep } from "../walk/format";
 import { runWalk } from "../walk/runner";
-import { drawnAt, pressesDrawn } from "./drawn-presses";
+import { drawnAt, type PressExemptions, pressesDrawn } from "./drawn-presses";
 import { findsShownEarly, itemRecords, pressMissesDrawing } from "./find-drawings";
 
 // The watch's look under each press of a walkthrough: a drawing of the pressed thing shows there
@@ -222,11 +222,41 @@ describe("A press lands on a drawing of the thing pressed", () => {
     const { lv, area } = room(add);
     expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), path)).toBe(fault);
   });
+});
 
-  it("takes the drawing a level names for a transparent handle", () => {
-    const { lv, area } = room(() => {});
-    const boy = lv.find("boy")!;
-    expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), path, boy)).toBeNull();
+describe("An area over a picture named for another find is not that find's drawing", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  /** The bride's veil (120 × 100) with the area of a find laid over it, and the veil's own find. */
+  function veil(title: string, veilFind: string | null) {
+    const lv = box(null, "lv", { w: 750, h: 1334 });
+    picture(box(lv, "背景", { w: 1200, h: 1500 }), "喜房");
+    picture(box(lv, "盖头", { w: 120, h: 100, y: 200 }), "红盖头");
+    const area = tapArea(box(lv, "area_扭头", { w: 100, h: 90, y: 205 }));
+    const items = [{ node: area, title }];
+    if (veilFind) items.push({ node: null as unknown as Node, title: veilFind });
+    lv.addComponent(Records).items = items;
+    return { lv: mountOnScreen(lv), area };
+  }
+
+  it.each([
+    { case: "no other find", title: "扭头的新娘", other: null, fault: null },
+    {
+      case: "another find named after the veil",
+      title: "扭头的新娘",
+      other: "盖头下的脸",
+      fault: 'shows "盖头", not the thing itself',
+    },
+    { case: "a find that is the veil itself", title: "红盖头下", other: "盖头下的脸", fault: null },
+  ])("$case", ({ title, other, fault }) => {
+    const { lv, area } = veil(title, other);
+    expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), (n) => n.name)).toBe(
+      fault,
+    );
   });
 });
 
@@ -303,6 +333,26 @@ describe("A find kept under a cover shows nothing of itself until it can be pres
   });
 });
 
+/** The faults the watch notes over one walkthrough of the steps on the built level. */
+async function watchedFaults(
+  build: () => Node,
+  steps: readonly WalkStep[],
+  exempt: PressExemptions = {},
+): Promise<string[]> {
+  const level: LevelWalks = {
+    key: "fixture",
+    build,
+    walks: [{ name: "steps", ending: "none", within: 0, steps }],
+  };
+  const faults: string[] = [];
+  const r = await runWalk(level, level.walks[0], {
+    quiet: true,
+    beforeStep: pressesDrawn(exempt, (_lv, f) => faults.push(f)),
+  });
+  expect(r.error).toBeUndefined();
+  return faults;
+}
+
 describe("The watch over a walkthrough's presses", () => {
   let rt: HeadlessRuntime;
   beforeEach(() => {
@@ -319,25 +369,13 @@ describe("The watch over a walkthrough's presses", () => {
       lv.find("area")!.once(NodeEvent.TouchEnd, () => (late.active = true));
       return lv;
     };
-    const level: LevelWalks = {
-      key: "ground",
-      build,
-      walks: [
-        {
-          name: "taps",
-          ending: "none",
-          within: 0,
-          steps: [{ tap: "背景" }, { tap: "area" }, { drag: "late", by: [50, 0] }, { tap: [375, 300] }],
-        },
-      ],
-    };
-    const faults: string[] = [];
-    const r = await runWalk(level, level.walks[0], {
-      quiet: true,
-      beforeStep: pressesDrawn({ anywhere: ["背景"] }, (_lv, f) => faults.push(f)),
-    });
-    expect(r.error).toBeUndefined();
-    expect(faults).toEqual([
+    const steps: WalkStep[] = [
+      { tap: "背景" },
+      { tap: "area" },
+      { drag: "late", by: [50, 0] },
+      { tap: [375, 300] },
+    ];
+    expect(await watchedFaults(build, steps, { anywhere: ["背景"] })).toEqual([
       'press on "area" at (375, 867) shows only the background',
       // A node shown by the step before is looked at once it shows, as the step presses it.
       'press on "late" at (125, 667) shows only the background',
@@ -377,38 +415,38 @@ describe("The watch over a walkthrough's presses", () => {
     expect(faults).toEqual(['drop onto "microwave": a picture drawn without its name']);
   });
 
-  it("notes a find shown early at the step it shows before, and a handle by what draws it", async () => {
-    const level: LevelWalks = {
-      key: "basket",
-      build: () => {
-        const { lv, home, lid } = basket({ h: 90, y: -440 });
-        lid.once(NodeEvent.TouchEnd, () => {
-          lid.active = false;
-          home.find("bg3_gaizi")!.active = false;
-        });
-        tapArea(box(home, "fuqin_furou", { w: 60, h: 60, x: 200 }));
-        picture(box(home, "fuqinanim", { w: 200, h: 400, x: 200 }), "父亲");
-        return lv;
-      },
-      walks: [
-        {
-          name: "lid and meat",
-          ending: "none",
-          within: 0,
-          steps: [{ tap: "bg3/bg3_gaizi_touch" }, { tap: "bg3/布娃娃" }, { tap: "bg3/fuqin_furou" }],
-        },
-      ],
+  it("notes a find shown early at the step it shows before", async () => {
+    const build = () => {
+      const { lv, home, lid } = basket({ h: 90, y: -440 });
+      lid.once(NodeEvent.TouchEnd, () => {
+        lid.active = false;
+        home.find("bg3_gaizi")!.active = false;
+      });
+      return lv;
     };
-    const faults: string[] = [];
-    const r = await runWalk(level, level.walks[0], {
-      quiet: true,
-      beforeStep: pressesDrawn({ drawnBy: { "bg3/fuqin_furou": "bg3/fuqinanim" } }, (_lv, f) =>
-        faults.push(f),
-      ),
-    });
-    expect(r.error).toBeUndefined();
-    expect(faults).toEqual([
+    expect(await watchedFaults(build, [{ tap: "bg3/bg3_gaizi_touch" }, { tap: "bg3/布娃娃" }])).toEqual([
       expect.stringMatching(/^"bg3\/布娃娃" shows at .*, where a press is taken by "bg3\/bg3_gaizi_touch"$/),
+    ]);
+  });
+
+  it("notes a drop onto a target that shows nothing of itself there, the dragged thing left out", async () => {
+    const build = () => {
+      const lv = ground();
+      picture(box(lv, "fuqinanim", { w: 200, h: 420, x: -100 }), "父亲");
+      // The branch area on his back, bare; the meat lies over it already.
+      box(lv, "fuqin_shuzhiArea", { w: 80, h: 160, x: -130, y: 100 });
+      const meat = picture(box(lv, "furouNode", { w: 60, h: 50, x: -130, y: 100 }), "腐肉");
+      meat.on(NodeEvent.TouchStart, () => {});
+      const pram = box(lv, "婴儿车", { w: 120, h: 90, x: 200, y: -300 });
+      picture(box(pram, "图", { w: 120, h: 90 }), "婴儿车");
+      return lv;
+    };
+    const steps: WalkStep[] = [
+      { drag: "furouNode", to: "fuqin_shuzhiArea" },
+      { drag: "furouNode", to: "婴儿车" },
+    ];
+    expect(await watchedFaults(build, steps)).toEqual([
+      'drop onto "fuqin_shuzhiArea" at (245, 767) shows "fuqinanim", not the thing itself',
     ]);
   });
 });

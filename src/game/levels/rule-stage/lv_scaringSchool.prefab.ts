@@ -86,7 +86,7 @@ function classroom(p: StageParts): NodeData {
       p.pic("blackboardNode", 500, 200, "#1e3a28", { y: 380 }, "黑板"),
       p.pic("windowBloodNode", 150, 150, "#8a1010", { x: 280, y: 250, active: false }, "窗户上的血手"),
       p.skeleton("teacherSke", 200, 420, { stand: 2, white: 2 }, { x: -20, y: 60, play: "stand" }),
-      p.area("targetTeacherNode", 80, 80, { x: 60, y: 40 }),
+      p.drawnArea("targetTeacherNode", 80, 80, { x: 60, y: 40 }, { frame: "老师的手腕", tint: "#c8a890" }),
       p.skeleton("chalkSke", 160, 160, { fenbi: 1.2 }, { x: 60, y: 40, active: false }),
       p.skeleton("toySke", 120, 120, { zhuan: 1.5 }, { x: 200, y: 150, title: "玩具" }),
       p.area("toyNode", 120, 120, { x: 200, y: 150 }),

@@ -84,8 +84,9 @@ function pages(p: TwoBarParts): NodeData[] {
     pic(1, "#3a3430", "房间一角", [
       ...tv(p, 1, 300, 200),
       p.pic("床", 420, 180, "#6a5a6a", { x: 150, y: -300 }),
-      p.node("bedTarget1Node", 200, 160, { x: 50, y: -300 }),
-      p.node("bedTarget2Node", 200, 160, { x: 250, y: -300 }),
+      // The bed's two halves, where the ball is dropped on it.
+      p.node("bedTarget1Node", 210, 180, { x: 45, y: -300 }),
+      p.node("bedTarget2Node", 210, 180, { x: 255, y: -300 }),
       p.pic("bedEyeNode", 160, 50, "#200000", { x: 150, y: -370, active: false }, "床下的眼睛"),
       ...under(1),
       ...cover(p, 1, -200, -150),

@@ -106,7 +106,7 @@ function carried(p: PictureParts): NodeData[] {
 
 function father(p: PictureParts): NodeData[] {
   return [
-    p.skeleton("fuqinanim", 200, 420, FATHER, { x: -40, y: -20, children: carried(p) }),
+    p.skeleton("fuqinanim", 200, 420, FATHER, { x: -40, y: -20, title: "父亲", children: carried(p) }),
     p.area("fuqinArea", 180, 400, { x: -40, y: -20 }),
     p.area("fuqin_shuzhiArea", 80, 160, { x: -110, y: 120, active: false }),
     p.area("xiearea", 160, 50, { x: -40, y: -250 }),

@@ -52,6 +52,7 @@ function room(p: PictureParts): NodeData[] {
     p.skeleton("nvanim", 220, 400, BRIDE, {
       x: -200,
       y: -100,
+      title: "新娘",
       play: "daiji",
       children: [p.pic("盖头", 120, 100, "#d01818", { y: 150 }, "红盖头")],
     }),

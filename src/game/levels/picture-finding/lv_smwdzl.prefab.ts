@@ -8,10 +8,26 @@ import { type Animations, baseProps, findingRecords, PictureParts } from "./pict
 // melon, the golf bag, the hammer and the small melons along the floor.
 
 /** The mourners' skeleton displays: place and animations. */
-const FIGURES: readonly { name: string; x: number; y: number; w: number; h: number; anims: Animations }[] = [
+const FIGURES: readonly {
+  name: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  anims: Animations;
+  title?: string;
+}[] = [
   { name: "tv", x: -250, y: 390, w: 190, h: 140, anims: { tv_open: 1 } },
   { name: "yizhao", x: 20, y: 420, w: 160, h: 200, anims: { yizhao_fagua: 1.2 } },
-  { name: "laoma", x: -250, y: 80, w: 150, h: 260, anims: { laoma_gaoerfu: 1.2, laoma_fagua: 1.2 } },
+  {
+    name: "laoma",
+    x: -250,
+    y: 80,
+    w: 150,
+    h: 260,
+    anims: { laoma_gaoerfu: 1.2, laoma_fagua: 1.2 },
+    title: "老妈",
+  },
   { name: "nanren", x: -90, y: 180, w: 110, h: 220, anims: { nanren_fagua: 1.2 } },
   { name: "tunqiao", x: -20, y: -70, w: 230, h: 110, anims: { tunqiao_fagua: 1.2, tunqiao_dajia: 1.5 } },
   { name: "kj", x: 150, y: 20, w: 120, h: 250, anims: { kj_zipai: 1.2 } },
@@ -79,7 +95,7 @@ function picture(p: PictureParts): NodeData {
   return p.pic("pic", 1000, 1500, "#2a2a2a", {
     children: [
       p.pic("沙发", 220, 90, "#5a3a3a", { x: -300, y: -160 }),
-      ...FIGURES.map((f) => p.skeleton(f.name, f.w, f.h, f.anims, { x: f.x, y: f.y })),
+      ...FIGURES.map((f) => p.skeleton(f.name, f.w, f.h, f.anims, { x: f.x, y: f.y, title: f.title })),
       p.area("laoma_BoundingBox", 150, 260, { x: -250, y: 80 }),
       ...door(p),
       ...(Object.keys(SPOTS) as (keyof typeof SPOTS)[]).map((n) => spot(p, n)),

@@ -141,7 +141,7 @@ function front(p: PictureParts): NodeData[] {
       80,
       160,
       { hldtani_香: 2, hldtani_香_复制1: 2 },
-      { x: -560, y: -60, play: "hldtani_香" },
+      { x: -560, y: -60, play: "hldtani_香", title: "香" },
     ),
     p.pic("item_贡品1", 140, 70, "#a08040", { x: -470, y: -140 }, "供品"),
     p.pic(

@@ -181,6 +181,7 @@ function road(p: RuleBarParts): NodeData {
         { old_heai: 2, old_xiao: 2, young_jingya: 1, young_standby: 2, young_zhengning: 2 },
         {
           ...NAINAI,
+          title: "奶奶",
           active: false,
           children: [
             p.pic("bg4_card1", 110, 90, "#6a5a4a", { x: 60, y: -120 }, "口袋"),

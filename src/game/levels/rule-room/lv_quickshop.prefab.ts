@@ -130,7 +130,7 @@ function people(p: RoomParts): NodeData[] {
   return [
     p.skeleton("店长", 200, 380, { xiao: 1.5 }, { x: 250, y: 70, active: false }),
     p.skeleton("女顾客", 220, 380, { xiao: 1.5 }, { x: -60, y: 70, active: false }),
-    p.skeleton("小女孩", 160, 280, GIRL_ANIMS, { x: -60, y: 20, active: false }),
+    p.skeleton("小女孩", 160, 280, GIRL_ANIMS, { x: -60, y: 20, active: false, title: "小女孩" }),
     p.area("littleGirlNode", 160, 280, { x: -60, y: 20 }),
     p.pic("littleGirlFarNode", 60, 110, "#8a6a8a", { x: 280, y: 300, active: false }, "走向储藏室的小女孩"),
   ];

@@ -47,7 +47,13 @@ function kitchen(p: StageParts): NodeData {
         "生日蛋糕",
       ),
       p.pic("bg1_gouliang", 110, 140, "#b08040", { x: 280, y: -120 }, "狗粮"),
-      p.skeleton("bg1_gouaim", 220, 170, { standby: 1.5 }, { x: -220, y: -430, play: "standby" }),
+      p.skeleton(
+        "bg1_gouaim",
+        220,
+        170,
+        { standby: 1.5 },
+        { x: -220, y: -430, play: "standby", title: "小狗" },
+      ),
       note(p, "note0", 250, 260),
     ],
   });

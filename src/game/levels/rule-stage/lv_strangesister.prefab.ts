@@ -208,7 +208,7 @@ function lastRoom(p: StageParts): NodeData {
       // The curtain's stand-in is see-through: the moon behind it shows once it is drawn open.
       // Its top corner, where it prints its name, stays clear of the rules button.
       p.pic("bg4_yueliang", 120, 120, "#f0f0c0", { x: 180, y: 290, active: false }, "月亮"),
-      p.armature("bg4_chuangliananim", 320, 360, { 开: 1 }, { x: 180, y: 290 }),
+      p.armature("bg4_chuangliananim", 320, 360, { 开: 1 }, { x: 180, y: 290, title: "窗帘" }),
       p.pic("bg4_men_good", 220, 480, "#5a4636", { x: -200, y: 40 }, "完好的门"),
       p.pic("bg4_men_muban", 220, 480, "#6a5636", { x: -200, y: 40, active: false }, "钉上木板的门"),
       p.pic("bg4_men_bad", 220, 480, "#2a1a10", { x: -200, y: 40, active: false }, "破掉的门"),

@@ -4,7 +4,7 @@ import { game } from "../../../engine/core";
 import { describeUnlistedWalks } from "../picture-finding/finding-test-kit";
 import { loadUnlisted } from "../picture-finding/unlisted";
 import { lv_cemetery, TIPS, TITLES, WORDS } from "./lv_cemetery";
-import walks from "./lv_cemetery.walk";
+import walks, { TICKET_TO_SLOT } from "./lv_cemetery.walk";
 import { type MountedRoom, mountRoom, roomLook, TOP_ROW, tapWhereDrawn } from "./room-test-kit";
 
 describeUnlistedWalks(walks);
@@ -25,7 +25,7 @@ async function toPage1(m: M): Promise<void> {
 async function ticketIn(m: M): Promise<void> {
   await toPage1(m);
   await m.tap("cp1/leftDoorTarget");
-  await m.drag("cp1/ticketMoveNode", 320, 20);
+  await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
   await m.rt.advance(3);
 }
 
@@ -181,7 +181,7 @@ describe("lv_cemetery", () => {
     await m.rt.tap(m.rt.pointOf(m.node("cp1/rightDoorTarget")));
     await m.rt.step();
     expect(shown("cp1/rightDoorOpen")).toBe(false);
-    await m.drag("cp1/ticketMoveNode", 320, 20);
+    await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
     expect(shown("cp1/ticketRightNode")).toBe(true);
     await m.rt.tap(m.rt.pointOf(m.node("cp1/rightDoorTarget")));
     await m.rt.step();
@@ -197,7 +197,7 @@ describe("lv_cemetery", () => {
     async (path) => {
       await toPage1(m);
       await m.tap("cp1/leftDoorTarget");
-      await m.drag("cp1/ticketMoveNode", 320, 20);
+      await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
       await m.rt.waitFor(() => m.bubble() === WORDS[7], 5, "line 7");
       const look = () => roomLook(m.root, () => m.events.length + m.tracks.length);
       const before = look();

@@ -226,8 +226,8 @@ describe("lv_family", () => {
     expect(mirror.activeInHierarchy).toBe(true);
     await m.tap("cp4/cp4SubScene/mirrorNode");
     const tapped = game.time;
-    // The win's picture shows whole under the top row: the sister's close-up lies below it.
-    expect(hiddenBy(m.level.node, m.node("zoomNode/faceKill5Node"))).toEqual(["UI/btnRule"]);
+    // The win's picture shows whole, clear of the top row: the sister's close-up lies below it.
+    expect(hiddenBy(m.level.node, m.node("zoomNode/faceKill5Node"))).toEqual([]);
     // The close-up the first tap opened covers the mirror: the second press lands on it.
     await m.rt.tap(m.rt.pointOf(m.node("cp4/cp4SubScene/mirrorNode")));
     await m.rt.step();

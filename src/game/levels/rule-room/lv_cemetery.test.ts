@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import { game } from "../../../engine/core";
+import { hiddenBy } from "../../kit/testing/kept-live";
 import { describeUnlistedWalks } from "../picture-finding/finding-test-kit";
 import { loadUnlisted } from "../picture-finding/unlisted";
 import { lv_cemetery, TIPS, TITLES, WORDS } from "./lv_cemetery";
@@ -163,6 +164,14 @@ describe("lv_cemetery", () => {
     expect(closed()).toEqual([false, true]);
     await m.tap("cp1/rightDoorTarget");
     expect(closed()).toEqual([false, false]);
+  });
+
+  it("shows the slot whole, and the ticket in it, clear of the shut right door and girl 1", async () => {
+    await toPage1(m);
+    await m.tap("cp1/leftDoorTarget");
+    expect(hiddenBy(m.root, m.node("cp1/slotFx"))).toEqual([]);
+    await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
+    expect(hiddenBy(m.root, m.node("cp1/ticketRightNode"))).toEqual([]);
   });
 
   it("puts the ticket back when dropped or cancelled off the slot; the right door waits for line 7", async () => {

@@ -19,19 +19,23 @@ const TEXTS: RoomTexts = {
   threeOptions: false,
 };
 
+/** Where the ticket slot lies on page 1. */
+const SLOT = { x: 200, y: -80 } as const;
+
 function guardHouse(p: RoomParts): NodeData {
   return p.node("cp1", 750, 1334, {
     children: [
       p.full("bg", "#2a2a38", { plain: true }, "值班室"),
-      p.skeleton("slotFx", 120, 120, { texiao: 0.8, stop: 0.2 }, { x: 90, y: -40 }),
+      // The right door's ticket slot, below its shut door and clear of girl 1.
+      p.skeleton("slotFx", 120, 120, { texiao: 0.8, stop: 0.2 }, { x: SLOT.x, y: SLOT.y }),
       p.pic("leftDoorOpen", 250, 450, "#15151c", { x: -200, y: 100, active: false }, "打开的左门"),
       p.pic("cp1wrongClothNode", 120, 220, "#a03080", { x: -190, y: 150 }, "花哨的戏服"),
       p.pic("ticketMoveNode", 100, 60, "#e0c060", { x: -230, y: -60, active: false }, "门票"),
       p.pic("rightDoorOpen", 250, 450, "#15151c", { x: 200, y: 100, active: false }, "打开的右门"),
       p.pic("oldYearClothNode", 110, 200, "#d0a030", { x: 160, y: 150 }, "道士法袍"),
       p.pic("woodSwordNode", 50, 240, "#8a5a2a", { x: 270, y: 110 }, "桃木剑"),
-      p.pic("ticketRightNode", 80, 50, "#e0c060", { x: 90, y: -40, active: false }, "插好的门票"),
-      p.pic("tx", 90, 60, "#40e0ff", { x: 90, y: -40, opacity: 150 }, "卡槽光"),
+      p.pic("ticketRightNode", 80, 50, "#e0c060", { ...SLOT, active: false }, "插好的门票"),
+      p.pic("tx", 90, 60, "#40e0ff", { ...SLOT, opacity: 150 }, "卡槽光"),
       // The cupboards' shut doors hide what stands inside until the level opens them.
       p.pic("leftDoorClosed", 250, 270, "#4a3a2a", { x: -200, y: 125 }, "关着的左门"),
       p.pic("rightDoorClosed", 250, 270, "#4a3a2a", { x: 200, y: 125 }, "关着的右门"),

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audioEngine } from "../../../engine/audio/audio-engine";
 import { game } from "../../../engine/core";
+import { hiddenBy } from "../../kit/testing/kept-live";
 import { describeUnlistedWalks } from "../picture-finding/finding-test-kit";
 import { loadUnlisted } from "../picture-finding/unlisted";
 import { lv_cemetery, TIPS, TITLES, WORDS } from "./lv_cemetery";
-import walks from "./lv_cemetery.walk";
+import walks, { TICKET_TO_SLOT } from "./lv_cemetery.walk";
 import { type MountedRoom, mountRoom, roomLook, TOP_ROW, tapWhereDrawn } from "./room-test-kit";
 
 describeUnlistedWalks(walks);
@@ -25,7 +26,7 @@ async function toPage1(m: M): Promise<void> {
 async function ticketIn(m: M): Promise<void> {
   await toPage1(m);
   await m.tap("cp1/leftDoorTarget");
-  await m.drag("cp1/ticketMoveNode", 320, 20);
+  await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
   await m.rt.advance(3);
 }
 
@@ -165,6 +166,14 @@ describe("lv_cemetery", () => {
     expect(closed()).toEqual([false, false]);
   });
 
+  it("shows the slot whole, and the ticket in it, clear of the shut right door and girl 1", async () => {
+    await toPage1(m);
+    await m.tap("cp1/leftDoorTarget");
+    expect(hiddenBy(m.root, m.node("cp1/slotFx"))).toEqual([]);
+    await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
+    expect(hiddenBy(m.root, m.node("cp1/ticketRightNode"))).toEqual([]);
+  });
+
   it("puts the ticket back when dropped or cancelled off the slot; the right door waits for line 7", async () => {
     await toPage1(m);
     await m.tap("cp1/leftDoorTarget");
@@ -181,7 +190,7 @@ describe("lv_cemetery", () => {
     await m.rt.tap(m.rt.pointOf(m.node("cp1/rightDoorTarget")));
     await m.rt.step();
     expect(shown("cp1/rightDoorOpen")).toBe(false);
-    await m.drag("cp1/ticketMoveNode", 320, 20);
+    await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
     expect(shown("cp1/ticketRightNode")).toBe(true);
     await m.rt.tap(m.rt.pointOf(m.node("cp1/rightDoorTarget")));
     await m.rt.step();
@@ -197,7 +206,7 @@ describe("lv_cemetery", () => {
     async (path) => {
       await toPage1(m);
       await m.tap("cp1/leftDoorTarget");
-      await m.drag("cp1/ticketMoveNode", 320, 20);
+      await m.drag("cp1/ticketMoveNode", ...TICKET_TO_SLOT);
       await m.rt.waitFor(() => m.bubble() === WORDS[7], 5, "line 7");
       const look = () => roomLook(m.root, () => m.events.length + m.tracks.length);
       const before = look();

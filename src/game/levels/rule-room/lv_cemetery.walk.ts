@@ -11,10 +11,13 @@ const ready: WalkStep[] = [line, ...read("cp1/note0"), line];
 
 const leftDoor: WalkStep[] = [...ready, { tap: "cp1/leftDoorTarget" }];
 
+/** From where the ticket lies to the slot under the right door. */
+export const TICKET_TO_SLOT: [number, number] = [430, 20];
+
 /** The ticket into the slot (its drop area is hidden, so by offset), the right door, robe and sword. */
 const equipped: WalkStep[] = [
   ...leftDoor,
-  { drag: "cp1/ticketMoveNode", by: [320, 20] },
+  { drag: "cp1/ticketMoveNode", by: TICKET_TO_SLOT },
   // The slot's effect and line 7 play behind the input blocker, to their end.
   { wait: 3 },
   { tap: "cp1/rightDoorTarget" },

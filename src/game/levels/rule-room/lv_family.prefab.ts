@@ -162,7 +162,7 @@ function kitchen(p: RoomParts): NodeData {
 /**
  * Close-ups on `zoomNode`; the sister's face also shows alone in the cabinet, so it sits beside
  * it: over the pages, under the close-up layer (the mirror's close-up covers it at the win) and
- * under the top row.
+ * under the top row, low enough that the row's buttons leave its corner clear.
  */
 function closeUps(p: RoomParts): { inside: NodeData[]; above: NodeData[] } {
   return {
@@ -179,7 +179,8 @@ function closeUps(p: RoomParts): { inside: NodeData[]; above: NodeData[] } {
           components: [{ type: SpineSound }],
         },
       ),
-      p.pic("faceKill5Node", 750, 1000, "#304050", { active: false }, "镜中的怪物"),
+      // Between the top row's buttons and the bubble, which both lie over the close-up layer.
+      p.pic("faceKill5Node", 750, 860, "#304050", { y: 40, active: false }, "镜中的怪物"),
     ],
     above: [
       p.armature(
@@ -187,7 +188,7 @@ function closeUps(p: RoomParts): { inside: NodeData[]; above: NodeData[] } {
         750,
         640,
         { 手入画面: 1, 手拿镜子: 1.5 },
-        { y: 280, active: false, zIndex: Z.zoom - 0.1 },
+        { y: 130, active: false, zIndex: Z.zoom - 0.1 },
       ),
     ],
   };

@@ -226,11 +226,14 @@ describe("lv_family", () => {
     expect(mirror.activeInHierarchy).toBe(true);
     await m.tap("cp4/cp4SubScene/mirrorNode");
     const tapped = game.time;
-    // The win's picture shows whole under the top row: the sister's close-up lies below it.
-    expect(hiddenBy(m.level.node, m.node("zoomNode/faceKill5Node"))).toEqual(["UI/btnRule"]);
+    // The win's picture shows whole, clear of the top row: the sister's close-up lies below it.
+    expect(hiddenBy(m.level.node, m.node("zoomNode/faceKill5Node"))).toEqual([]);
     // The close-up the first tap opened covers the mirror: the second press lands on it.
     await m.rt.tap(m.rt.pointOf(m.node("cp4/cp4SubScene/mirrorNode")));
     await m.rt.step();
+    // Nor does the bubble of its last line hide its foot.
+    await m.rt.waitFor(() => shown("speak"), 2, "line 23");
+    expect(hiddenBy(m.level.node, m.node("zoomNode/faceKill5Node"))).toEqual([]);
     await m.rt.waitFor(() => m.ended().length > 0, 10, "the ending");
     expect(game.time - tapped).toBeCloseTo(3.5, 1);
     expect(m.events.find((e) => e.name === "success")?.args[0]).toMatchObject({
@@ -249,6 +252,8 @@ describe("lv_family", () => {
     await m.skipLines(1);
     expect(shown("zoomNode")).toBe(true);
     expect(shown("faceKill4Node")).toBe(true);
+    // The top row's buttons leave its corner, where its name shows, clear.
+    expect(hiddenBy(m.level.node, m.node("faceKill4Node")).filter((p) => p.startsWith("UI/"))).toEqual([]);
     await m.rt.advance(1.6);
     expect(m.ended()).toEqual(["fail"]);
   });

@@ -112,7 +112,7 @@ function shelf(p: RoomParts): NodeData[] {
     p.pic("foodGoodNode", 80, 70, "#d8b040", { x: -210, y: 400 }, "膨化食品"),
     p.pic("breadGoodNode", 80, 70, "#c89050", { x: -300, y: 300 }, "面包"),
     p.pic("shampooGoodNode", 80, 70, "#5aa0c8", { x: -210, y: 300 }, "洗发水"),
-    p.pic("blankGoodNode", 170, 70, "#2a241e", { x: -255, y: 200, plain: true }, "空货位"),
+    p.pic("blankGoodNode", 170, 70, "#2a241e", { x: -255, y: 200 }, "空货位"),
   ];
 }
 
@@ -151,17 +151,18 @@ function counter(p: RoomParts): NodeData[] {
     p.pic("柜台", 750, 200, "#7a5a3a", { y: -130, plain: true }),
     till(p),
     ...BILLS.map((b) => p.pic(b.name, 80, 45, "#7aa060", { x: b.x, y: BILL_Y }, b.face)),
-    p.pic("moreFiveZeroNode", 80, 45, "#7aa060", { x: 40, y: -100, active: false }, "顾客的50元"),
-    p.pic("moreOneZeroNode", 80, 45, "#7aa060", { x: 120, y: -100, active: false }, "顾客的10元"),
+    // The customers' cash lies left of the register, whose box would hide a bill under it.
+    p.pic("moreFiveZeroNode", 80, 45, "#7aa060", { x: 20, y: -100, active: false }, "顾客的50元"),
+    p.pic("moreOneZeroNode", 80, 45, "#7aa060", { x: 100, y: -100, active: false }, "顾客的10元"),
     p.pic("moreOneZeroZeroNode", 80, 45, "#c86060", { x: 60, y: -100, active: false }, "顾客的100元"),
-    p.area("moneyTouchNode", 200, 60, { x: 70, y: -100 }),
+    p.area("moneyTouchNode", 190, 60, { x: 55, y: -100 }),
     p.pic("screenMoveNode", 140, 110, "#2a4a6a", { x: 200, y: 0 }, "电脑屏幕"),
     p.pic("screenBackNode", 140, 110, "#333333", { x: 250, y: 0, active: false }, "屏幕背面"),
-    p.pic("收银机", 220, 50, "#1a1a1a", {
-      x: 200,
+    p.pic("收银机", 200, 50, "#1a1a1a", {
+      x: 250,
       y: -90,
       plain: true,
-      children: [p.label("screenText", "", 210, 44, { size: 22, fit: true })],
+      children: [p.label("screenText", "", 190, 44, { size: 22, fit: true })],
     }),
     p.node("note3Node", 70, 70, {
       x: -320,

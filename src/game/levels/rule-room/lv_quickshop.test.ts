@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gameFlow } from "../../../content/testing/flow-harness";
+import { placeholderName } from "../../../engine/assets/placeholder-look";
 import { bus, game, type Node } from "../../../engine/core";
 import { RichText } from "../../../engine/ui/rich-text";
 import { Sprite } from "../../../engine/ui/sprite";
 import { levelConfig, levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
+import { hiddenBy } from "../../kit/testing/kept-live";
 import { type FlowHarness, runWalk } from "../../kit/walk/runner";
 import { success } from "../../UI/success";
 import { describeWalks } from "../stage-list/walk-suite";
@@ -60,6 +62,19 @@ describe("lv_quickshop", () => {
   };
   const worldOf = (n: Node) => n.toWorld({ x: 0, y: 0 });
   const promptFace = () => level.btnPrompt?.node.getComponent(Sprite)?.frame ?? null;
+
+  // Night or day, what the player pays and taps shows whole and prints its name.
+  it.each(["blankGoodNode", "moreFiveZeroNode", "moreOneZeroNode", "moreOneZeroZeroNode"])(
+    "shows %s whole, with its name",
+    async (name) => {
+      const n = m.at(`cp1/${name}`);
+      n.active = true;
+      await m.rt.step();
+      expect(hiddenBy(m.root, n)).toEqual([]);
+      const frame = n.getComponent(Sprite)?.frame;
+      expect(frame && placeholderName(n, frame)?.text).toBe(frame?.name);
+    },
+  );
 
   describe("at the till", () => {
     beforeEach(() => level.initTouchEvent());

@@ -69,7 +69,7 @@ export const SPOTS: readonly Spot[] = [
   { stage: 3, path: "area_散落的香", box: { x: -180, y: -300, w: 140, h: 60 } },
   { stage: 4, path: "area_封印符纸", box: { x: 0, y: 240, w: 90, h: 110 } },
   { stage: 4, path: "area_脚印", box: { x: -220, y: -360, w: 140, h: 80 } },
-  { stage: 4, path: "师父/area_匕首", box: { x: 70, y: -120, w: 60, h: 80 } },
+  { stage: 4, path: "师父/area_匕首", box: { x: 40, y: -90, w: 60, h: 80 } },
   { stage: 4, path: "area_幽兰草", box: { x: 150, y: -60, w: 70, h: 80 } },
   { stage: 4, path: "area_空碗", box: { x: 300, y: -280, w: 90, h: 70 } },
   { stage: 4, path: "area_鲜血", box: { x: -20, y: -250, w: 120, h: 60 } },
@@ -183,13 +183,14 @@ function chamber(p: AnswerParts): NodeData {
         x: -130,
         y: -40,
         children: [
-          p.pic("滑动", 170, 350, "#b0b0a0", { opacity: 120, components: [p.draggable()] }, "右滑师父"),
           p.node("mask", 80, 100, {
             x: dagger.x,
             y: dagger.y,
             components: [{ type: Mask }],
-            children: [p.pic("匕首", 50, 80, "#c0c0d0", { x: -30 }, "掉落的匕首")],
+            children: [p.pic("匕首", 50, 80, "#c0c0d0", { x: -10 }, "掉落的匕首")],
           }),
+          // His robe, over the dagger until it is slid aside; his own name shows below it.
+          p.pic("滑动", 130, 320, "#6a6a5a", { x: 25, y: 15, components: [p.draggable()] }, "右滑师父"),
           ...p.spot("area_匕首", 14, { ...dagger }, false),
         ],
       }),

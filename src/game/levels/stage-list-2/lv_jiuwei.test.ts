@@ -10,6 +10,7 @@ import { levelIndexOf } from "../../Config";
 import { GameData } from "../../GameData";
 import { drawnAt } from "../../kit/testing/drawn-presses";
 import { hintServices } from "../../kit/testing/hint-fixture";
+import { hiddenBy } from "../../kit/testing/kept-live";
 import { TipPanel } from "../../kit/TipPanel";
 import { describeWalks } from "../stage-list/walk-suite";
 import { ITEMS, LINES, lv_jiuwei, STAGE_ROWS } from "./lv_jiuwei";
@@ -372,10 +373,14 @@ describe("lv_jiuwei", () => {
     ])("stage 4: the master's handle dropped %i px right shows the dagger: %s", async (dx, reveals) => {
       await enter(4);
       const h = inStage(4, "师父/滑动");
+      const dagger = inStage(4, "师父/mask/匕首");
+      // Kept under his robe, not a corner of it peeking out, until the robe is slid aside.
+      expect(hiddenBy(root, dagger)).toEqual([`${STAGES[4]}/师父/滑动`]);
       if (dx === 0) await rt.tap(h);
       else await rt.drag(h, dx, 0);
       await rt.advance(0.6);
       expect(inStage(4, "师父/area_匕首").active).toBe(reveals);
+      expect(hiddenBy(root, dagger)).toEqual(reveals ? [] : [`${STAGES[4]}/师父/滑动`]);
     });
   });
 

@@ -3,6 +3,7 @@ import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import {
   drawnText,
+  placeholderInk,
   placeholderName,
   STAND_IN_ALPHA,
   STAND_IN_FILL,
@@ -59,6 +60,10 @@ interface Drawn {
   name: { text: string; box: Rect } | null;
   /** A text: its colours (a rich text has one per run) and the drawn lines' box on screen. */
   text: { value: string; colors: Color[] } | null;
+  /** For a stand-in's printed name read as a text: the picture that prints it. */
+  printedBy?: Drawn;
+  /** The ink a placeholder prints its name in (a skeletal one prints its animation's, not a thing's). */
+  ink?: Color;
 }
 
 function luminance(c: Color): number {
@@ -104,7 +109,7 @@ function textOf(node: Node): { value: string; colors: Color[]; rect: Rect } | nu
 /** What the node draws besides text: a placeholder box with its name, a stand-in, a picture. */
 function lookOf(
   node: Node,
-): { fill: Color | null; alpha: number; name: Rect | null; nameText: string } | null {
+): { fill: Color | null; alpha: number; name: Rect | null; nameText: string; ink?: Color } | null {
   for (const c of node.components) {
     if (!c.enabled) continue;
     if (c instanceof Armature || c instanceof Skeleton) {
@@ -127,7 +132,16 @@ function lookOf(
     alpha: 1,
     name: placeholderName(node, frame)?.rect ?? null,
     nameText: frame.name,
+    ink: times(placeholderInk(frame.tint), node.color),
   };
+}
+
+/** A layer of a node that takes touches all over it (a popup's shade): touches under it reach that node. */
+function heldByTaker(n: Node): boolean {
+  const p = n.parent;
+  if (!p?.takesTouches) return false;
+  const own = onScreen(n, n.localBox);
+  return within(onScreen(p, p.localBox), own) && within(own, onScreen(p, p.localBox));
 }
 
 /** Every shown thing of the scene in draw order, with its opacity and mask clips applied. */
@@ -152,9 +166,10 @@ function drawnNow(): Drawn[] {
           alpha: a * (look?.alpha ?? 1),
           opacity: a,
           fill: look ? look.fill : null,
-          blocks: n.takesTouches,
+          blocks: n.takesTouches || heldByTaker(n),
           name: look && clippedName ? { text: look.nameText, box: clippedName } : null,
           text: text ? { value: text.value, colors: text.colors } : null,
+          ink: look?.ink,
         });
       }
     }
@@ -203,12 +218,62 @@ function hiddenAt(all: Drawn[], from: number, p: Vec2, to = all.length, opaque =
  * text live: it is read through that shade.
  */
 function shadedAt(all: Drawn[], t: Drawn, p: Vec2, tweened: (n: Node) => boolean): boolean {
+  const own = pictureOf(t);
   for (let i = t.order + 1; i < all.length; i++) {
     const d = all[i];
     if (d.text || !inside(d.box, p) || d.alpha < SHADE) continue;
-    if (d.alpha >= OPAQUE || d.blocks || isCharacter(d.node) || tweened(d.node)) return true;
+    if (d.alpha >= OPAQUE || tweened(d.node)) return true;
+    // A button over part of a text hides that part: it is no panel's shade.
+    if (d.blocks && within(t.box, d.box)) return true;
+    // An animation drawn over the picture it animates stands there, it does not pass over.
+    if (isCharacter(d.node) && !(own && animates(d, own))) return true;
   }
   return false;
+}
+
+/** The picture a text is drawn on: its own for a printed name, else the nearest one holding it. */
+function pictureOf(t: Drawn): Rect | null {
+  if (t.printedBy) return t.printedBy.box;
+  for (let p = t.node.parent; p; p = p.parent) if (lookOf(p)) return onScreen(p, p.localBox);
+  return null;
+}
+
+/** A skeletal stand-in of about a picture's size lying over it: that picture's animation. */
+function animates(d: Drawn, picture: Rect): boolean {
+  const s = screenRect();
+  if (picture.width >= s.width - SLACK && picture.height >= s.height - SLACK) return false;
+  const slack = Math.max(SLACK, 0.1 * Math.max(picture.width, picture.height));
+  return (
+    within(picture, d.box) &&
+    d.box.width <= picture.width + 2 * slack &&
+    d.box.height <= picture.height + 2 * slack
+  );
+}
+
+/**
+ * Every drawn thing with, after each find's picture, its printed name as a text of its own: a find
+ * shown as a stand-in is known by its name alone, so a player must be able to read it.
+ */
+function withNames(all: Drawn[], level: Node): Drawn[] {
+  const out: Drawn[] = [];
+  for (const d of all) {
+    out.push({ ...d, order: out.length });
+    if (!d.name || !d.ink || !isWithin(d.node, level) || !isFind(d.node, level)) continue;
+    const picture = out[out.length - 1];
+    out.push({
+      node: d.node,
+      order: out.length,
+      box: d.name.box,
+      alpha: d.opacity,
+      opacity: d.opacity,
+      fill: null,
+      blocks: false,
+      name: null,
+      text: { value: d.name.text, colors: [d.ink] },
+      printedBy: picture,
+    });
+  }
+  return out;
 }
 
 /**
@@ -242,6 +307,13 @@ function seenAt(
     text = mix(text, d.fill, d.alpha);
   }
   return { text, back, top: below[0] ?? null };
+}
+
+/** A placeholder picture of a thing (not a plain shade), which the engine draws opaque. */
+function seeThroughPicture(node: Node): boolean {
+  const sprite = node.getComponent(Sprite);
+  const frame = sprite?.enabled ? sprite.frame : null;
+  return frame !== null && frame.isPlaceholder && !frame.plain;
 }
 
 /** Whether the node lies in something a player pans or scrolls along that axis. */
@@ -336,7 +408,7 @@ function readNow(
   level: Node,
   before?: ReadonlyMap<Node, number>,
 ): { findings: Finding[]; opacities: Map<Node, number> } {
-  const all = drawnNow();
+  const all = withNames(drawnNow(), level);
   const opacities = new Map<Node, number>();
   const out: Finding[] = [];
   const path = (n: Node) => (isWithin(n, level) ? pathOf(n, level) : n.path);
@@ -392,8 +464,9 @@ function readNow(
         faint,
         moving,
       });
-    // A text fading in or out is judged for its colours only, once it stands.
-    if (t.alpha < SHADE) continue;
+    // A text fading in or out is judged for its colours only, once it stands; a printed name
+    // lies in its own picture, and its place among the others is told below.
+    if (t.alpha < SHADE || t.printedBy) continue;
     // Fit: within its own box, the box it is drawn on, and the screen.
     const label = t.node.getComponent(Label);
     if (label?.enabled && label.overflow !== "none") {
@@ -415,7 +488,7 @@ function readNow(
       });
     // Two texts on one line with no gap read as one.
     for (const u of texts) {
-      if (u.order <= t.order) continue;
+      if (u.order <= t.order || u.printedBy) continue;
       const x = Math.max(t.box.x, u.box.x);
       const y = Math.max(t.box.y, u.box.y);
       const w = Math.min(t.box.x + t.box.width, u.box.x + u.box.width) - x;
@@ -442,6 +515,21 @@ function readNow(
         shape: `${at(t.box)}|${at(d.name.box)}`,
       });
     }
+  }
+  // A picture drawn see-through by the opacity of its tree, over a text: a page or a close-up is
+  // drawn to hide what lies below, so what shows through it is in the way of what it shows.
+  for (const t of all) {
+    if (!t.text || !isWithin(t.node, level)) continue;
+    const c = centre(t.box);
+    let top: Drawn | null = null;
+    for (let i = all.length - 1; i > t.order && !top; i--)
+      if (!all[i].text && inside(all[i].box, c)) top = all[i];
+    if (!top || top.alpha < SHADE || top.alpha >= OPAQUE || !seeThroughPicture(top.node)) continue;
+    out.push({
+      key: `"${path(t.node)}" ("${quote(t.text.value)}") shows through "${path(top.node)}"`,
+      shape: `${at(t.box)}|${at(top.box)}|${top.alpha.toFixed(2)}`,
+      moving: tweened(top.node),
+    });
   }
   // A screen cover on its way in or out printing its name over the picture's showing through it.
   const named = all.filter(

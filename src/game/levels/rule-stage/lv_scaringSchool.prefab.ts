@@ -37,9 +37,12 @@ export const BG4_HEIGHT = 1700;
 const note = (p: StageParts, name: string, x: number, y: number) =>
   p.pic(name, 90, 70, "#f0ead0", { x, y }, "规则纸条");
 
-/** A drag handle over the thing it moves, faintly drawn so the finger sees what it holds. */
+/**
+ * A drag handle over the thing it moves: the thing shows faintly through it, and what the finger
+ * is to do reads on it.
+ */
 const handle = (p: StageParts, name: string, w: number, h: number, x: number, y: number, look: string) =>
-  p.pic(name, w, h, "#ffffff", { x, y, opacity: 60 }, look);
+  p.pic(name, w, h, "#ffffff", { x, y, opacity: 200 }, look);
 
 function clockRoom(p: StageParts): NodeData {
   return p.node("bg1", 750, 1334, {
@@ -68,7 +71,7 @@ function corridor(p: StageParts): NodeData {
         200,
         120,
         "#b8b098",
-        { x: -200, y: -330, active: false, children: [note(p, "note2", 0, 0)] },
+        { x: -200, y: -330, active: false, children: [note(p, "note2", 40, 15)] },
         "掉在地上的纸页",
       ),
     ],
@@ -98,7 +101,12 @@ function classroom(p: StageParts): NodeData {
         200,
         80,
         "#6a8ac0",
-        { x: 100, y: -380, active: false, children: [p.pic("note1", 70, 50, "#f0ead0", {}, "规则纸条")] },
+        {
+          x: 100,
+          y: -380,
+          active: false,
+          children: [p.pic("note1", 70, 50, "#f0ead0", { x: 50 }, "规则纸条")],
+        },
         "打开的笔盒",
       ),
       handle(p, "moveBlockBoxNode", 200, 80, 100, -380, "向上滑开笔盒"),

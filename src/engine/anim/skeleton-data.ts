@@ -25,6 +25,8 @@ export interface SkeletonDataInit {
   height?: number;
   /** A stand-in drawn without its name: an effect over the scene (a claw, a flash), not a thing. */
   plain?: boolean;
+  /** What the stand-in shows ("妻子的手机"), printed above the animation's name. */
+  title?: string;
   /** Real skeleton files, when art exists (skeleton JSON, atlas, texture). */
   url?: string;
   atlasUrl?: string;
@@ -38,6 +40,7 @@ export class SkeletonData {
   readonly width: number;
   readonly height: number;
   readonly plain: boolean;
+  readonly title: string;
   readonly url?: string;
   readonly atlasUrl?: string;
   readonly textureUrl?: string;
@@ -54,6 +57,7 @@ export class SkeletonData {
     this.width = init.width ?? 200;
     this.height = init.height ?? 200;
     this.plain = init.plain ?? false;
+    this.title = init.title ?? "";
     this.url = init.url;
     this.atlasUrl = init.atlasUrl;
     this.textureUrl = init.textureUrl;

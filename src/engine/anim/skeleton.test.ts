@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { game } from "../core/game";
 import { Node } from "../core/node";
 import { HeadlessRuntime } from "../testing/runtime";
-import { Skeleton } from "./skeleton";
+import { Skeleton, SkeletonPart } from "./skeleton";
 import { SkeletonData } from "./skeleton-data";
 
 const data = new SkeletonData({
@@ -123,5 +123,31 @@ describe("A skeleton", () => {
     expect(ske.animationName).toBe("eat");
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no animation "walk" in "vulture"'));
     warn.mockRestore();
+  });
+
+  it("shows each part while some track plays one of its animations", async () => {
+    const { node, ske } = skeleton();
+    const part = (name: string, animations: string[]) => {
+      const n = new Node(name);
+      n.addComponent(SkeletonPart).animations = animations;
+      node.addChild(n);
+      return n;
+    };
+    const meat = part("meat", ["eat"]);
+    const wings = part("wings", ["fly", "cry"]);
+    const shown = () => [meat.active, wings.active];
+    ske.setAnimation(0, "cry", true);
+    expect(shown()).toEqual([false, true]);
+    ske.setAnimation(3, "eat", true);
+    expect(shown()).toEqual([true, true]);
+    ske.setAnimation(0, "eat", false);
+    expect(shown()).toEqual([true, false]);
+    ske.clearTrack(3);
+    expect(shown()).toEqual([true, false]);
+    ske.addAnimation(0, "fly", false);
+    await rt.advance(1);
+    expect(shown()).toEqual([false, true]);
+    ske.clearTracks();
+    expect(shown()).toEqual([false, false]);
   });
 });

@@ -33,9 +33,20 @@ interface Track {
 }
 
 /**
+ * A stand-in of what some of a skeleton's animations draw off its box (a thing a character carries
+ * on a track of its own, which the box, printing track 0's name, does not show): on a child of the
+ * skeleton's node, a picture shown exactly while some track plays one of `animations`.
+ */
+export class SkeletonPart extends Component {
+  animations: string[] = [];
+}
+registerClass("SkeletonPart", SkeletonPart);
+
+/**
  * The skeleton stand-in: animations on numbered tracks with a loop flag, on engine time. The
  * complete listener is called at the end of every play (each round of a loop too); one listener
- * of each kind, a new one replaces the old. Draws as a box with the animation name.
+ * of each kind, a new one replaces the old. Draws as a box with the animation name, and shows
+ * its parts (`SkeletonPart`) while their animations play.
  */
 export class Skeleton extends Component {
   /** Set by the prefab (a skeleton data asset by name). */
@@ -176,6 +187,11 @@ export class Skeleton extends Component {
   private changed(): void {
     this.playRev++;
     this.node.markDirty();
+    const playing = new Set([...this._tracks.values()].map((t) => t.entry.animationName));
+    for (const c of this.node.children) {
+      const part = c.getComponent(SkeletonPart);
+      if (part) c.active = part.animations.some((a) => playing.has(a));
+    }
   }
 
   private nodePath(): string {

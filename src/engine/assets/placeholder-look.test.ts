@@ -167,6 +167,29 @@ describe("A stand-in's name", () => {
     expect(standInName(s.node, s.arm, "armature")).toBeNull();
   });
 
+  it.each([
+    ["no title, nothing playing", "", null, "ghost"],
+    ["no title, an animation playing", "", "飘动", "飘动"],
+    ["a title, nothing playing", "女鬼", null, "女鬼"],
+    ["a title above the animation playing", "女鬼", "飘动", "女鬼\n飘动"],
+  ])("on a skeletal stand-in with %s, reads as what it shows", (_what, title, playing, printed) => {
+    const { node, arm } = standIn();
+    arm.data = new SkeletonData({ name: "ghost", animations: { 飘动: { duration: 1 } }, title });
+    if (playing) arm.play(playing, 0);
+    expect(standInName(node, arm, "armature")?.text ?? null).toBe(printed);
+  });
+
+  it("prints a title and an animation as two lines at the top right, each one line high", () => {
+    const { node, arm } = standIn();
+    arm.data = new SkeletonData({ name: "ghost", animations: { 飘动: { duration: 1 } }, title: "女鬼" });
+    arm.play("飘动", 0);
+    const box = standInName(node, arm, "armature")?.box;
+    expect(box && [box.height, box.lineHeight * 2, box.x + box.width, box.y]).toEqual([48, 48, 193, 7]);
+    // A box high enough for one line of the smallest print, not for two, prints neither.
+    node.setSize(200, 28);
+    expect(standInName(node, arm, "armature")).toBeNull();
+  });
+
   it("lies where the frame puts it, stretched with the node", () => {
     const { node, frame } = picture();
     node.setSize(400, 100);

@@ -16,6 +16,8 @@ export interface NameBox {
   width: number;
   height: number;
   fontSize: number;
+  /** Height of one line: a skeletal stand-in prints what it is above what it plays. */
+  lineHeight: number;
 }
 
 /** Fill of the skeletal stand-ins' boxes, drawn at STAND_IN_ALPHA. */
@@ -68,8 +70,8 @@ export function cornerNameBox(name: string, w: number, h: number, corner: NameCo
   const width = Math.min(measureText(name, fontSize), w - 2 * pad);
   if (width < fontSize || h < height + 2 * pad) return null;
   return corner === "bottom-left"
-    ? { x: pad, y: h - pad - height, width, height, fontSize }
-    : { x: w - pad - width, y: pad, width, height, fontSize };
+    ? { x: pad, y: h - pad - height, width, height, fontSize, lineHeight: height }
+    : { x: w - pad - width, y: pad, width, height, fontSize, lineHeight: height };
 }
 
 /** Where a placeholder frame of w × h prints its name, in the frame's own units. */
@@ -77,9 +79,20 @@ export function placeholderNameBox(name: string, w: number, h: number): NameBox 
   return cornerNameBox(name, w, h, "bottom-left");
 }
 
-/** Where a skeletal stand-in of w × h prints its animation's name. */
+/**
+ * Where a skeletal stand-in of w × h prints its name, one line under another at the top right;
+ * null when the box cannot hold every line.
+ */
 export function standInNameBox(name: string, w: number, h: number): NameBox | null {
-  return cornerNameBox(name, w, h, "top-right");
+  const lines = name.split("\n").map((line) => cornerNameBox(line, w, h, "top-right"));
+  const first = lines[0];
+  if (!first || lines.some((b) => b === null)) return null;
+  // A top-right box lies its margin from the top.
+  const pad = first.y;
+  const height = first.lineHeight * lines.length;
+  if (h < height + 2 * pad) return null;
+  const width = Math.max(...lines.map((b) => b?.width ?? 0));
+  return { ...first, x: w - pad - width, width, height };
 }
 
 /**
@@ -197,16 +210,22 @@ export interface StandInPlay {
   readonly data: SkeletonData | null;
 }
 
-/** The box a skeletal stand-in draws (the node's size, else its data's) and the name it shows. */
+/**
+ * The box a skeletal stand-in draws (the node's size, else its data's) and the name it shows:
+ * what it is, when its data says, above the animation it plays; a player reads "standby" alone
+ * as nothing in particular.
+ */
 export function standInLook(
   node: Node,
   play: StandInPlay,
   kind: "armature" | "skeleton",
 ): { width: number; height: number; name: string } {
+  const what = play.data?.title ?? "";
+  const playing = play.animationName;
   return {
     width: node.width > 0 ? node.width : (play.data?.width ?? 200),
     height: node.height > 0 ? node.height : (play.data?.height ?? 200),
-    name: play.animationName || play.data?.name || kind,
+    name: what ? (playing ? `${what}\n${playing}` : what) : playing || play.data?.name || kind,
   };
 }
 

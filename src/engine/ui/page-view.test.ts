@@ -80,4 +80,16 @@ describe("A page view", () => {
     pv.showPage(1, 0);
     expect(pageX(extra)).toBeCloseTo(375);
   });
+
+  it("makes a scroll asked while its one page fitted once a second page comes", async () => {
+    const { pv, content } = menu(1);
+    pv.scrollTo(1);
+    expect(pv.autoScrolling).toBe(false);
+    const extra = new Node("page1");
+    extra.setSize(750, 400);
+    content.addChild(extra);
+    await rt.step(2);
+    expect(pv.scrollFraction).toBeCloseTo(1);
+    expect(pageX(extra)).toBeCloseTo(375);
+  });
 });

@@ -36,6 +36,8 @@ export class PageView extends ScrollView {
       this.layoutPages();
       this.placeAt(this.pageIndex);
     }
+    // A scroll asked while the pages fitted in the view is made once they have grown past it.
+    super.update();
   }
 
   get pages(): readonly Node[] {

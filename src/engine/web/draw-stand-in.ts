@@ -7,7 +7,10 @@ import { tintFrom } from "./draw-util";
 import type { Drawn, PixiBackend } from "./pixi-backend";
 import { textStyle } from "./text-style";
 
-/** The skeletal stand-ins: a box with the animation's name small in a corner, pulsing once per play. */
+/**
+ * The skeletal stand-ins: a box with what it is and the animation's name small in a corner,
+ * pulsing once per play.
+ */
 export function makeStandIn(): Container {
   const c = new Container();
   const body = new Container();
@@ -42,7 +45,7 @@ export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armatur
   t.visible = box !== null;
   if (!box) return;
   const size = box.fontSize;
-  const style = textStyle({ fontSize: size, bold: false, align: "left", lineHeight: box.height });
+  const style = textStyle({ fontSize: size, bold: false, align: "right", lineHeight: box.lineHeight });
   if (t.style !== style) t.style = style;
   t.text = name;
   // Held by its right end: the browser's font may measure a little wider than the box allows.

@@ -103,6 +103,20 @@ describe("The layout watch's buttons and panels over slots and titles", () => {
     expect(overlapsNow(lv, { covers: [] })).toEqual(found);
   });
 
+  it.each([
+    { case: "over the curtain's printed name", x: 60, y: 125, found: ['"UI/rule" over "name of curtain"'] },
+    { case: "over a corner of the curtain clear of its name", x: 300, y: 440, found: [] },
+  ])("notes the top row's button $case", ({ x, y, found }) => {
+    const lv = level();
+    const curtain = box(lv, "curtain", 320, 360, 180, 290);
+    curtain.addComponent(Sprite).frame = new SpriteFrame({ name: "窗帘" });
+    curtain.on(NodeEvent.TouchEnd, () => {});
+    const ui = box(lv, "UI", 750, 1334);
+    box(ui, "titleBar", 520, 80, 0, 600);
+    button(ui, "rule", 100, 70, x, y);
+    expect(overlapsNow(lv, { covers: ["UI/titleBar"] })).toEqual(found);
+  });
+
   it("leaves out a layer that is a screen of its own", () => {
     const lv = level();
     box(lv, "opening", 750, 1244, 0, -45).addComponent(InputBlocker);
@@ -193,5 +207,57 @@ describe("The layout watch's talk bubbles", () => {
     ]);
     lv.find("speak")!.active = false;
     expect(bubblesUntappableNow(lv)).toEqual([]);
+  });
+});
+
+describe("The layout watch's panned pictures", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  /**
+   * A picture of 750 × `tall` panned up and down under the item bar (170 high at the foot), now
+   * `up` above its centre, with a tap area of 100 × 120 at `y` in it; a line's bubble, hidden,
+   * over where the area shows now.
+   */
+  function panned(tall: number, y: number, up = 0): Node {
+    const root = box(null, "lv", 750, 1334);
+    const pic = box(root, "pic", 750, tall, 0, up);
+    pic.on(NodeEvent.TouchMove, () => {});
+    box(pic, "area", 100, 120, 0, y).on(NodeEvent.TouchEnd, () => {});
+    box(root, "bar", 750, 170, 0, -582).addComponent(Sprite).frame = new SpriteFrame({ name: "道具栏" });
+    const speak = box(root, "speak", 600, 200, 0, y + up);
+    speak.addComponent(Sprite).frame = new SpriteFrame({ name: "对话框" });
+    speak.active = false;
+    return mountOnScreen(root);
+  }
+
+  it.each([
+    { case: "a find above the bar", tall: 1400, y: -300, up: 0, found: [] },
+    { case: "a find under the bar that a pan brings clear", tall: 2000, y: -560, up: 0, found: [] },
+    {
+      case: "a find under the bar at the foot of a short picture",
+      tall: 1400,
+      y: -560,
+      up: 0,
+      found: ['"bar" over "pic/area"'],
+    },
+    {
+      case: "a find at the very foot of a tall picture panned down to it",
+      tall: 2000,
+      y: -900,
+      up: 333,
+      found: ['"bar" over "pic/area"'],
+    },
+  ])("$case", ({ tall, y, up, found }) => {
+    const lv = panned(tall, y, up);
+    expect(overlapsNow(lv, { covers: ["bar"], always: ["speak"], pans: ["pic"] })).toEqual(found);
+  });
+
+  it("takes a bubble hidden now for a cover of a target that is not panned only", () => {
+    const lv = panned(1400, -300);
+    expect(overlapsNow(lv, { covers: ["bar"], always: ["speak"] })).toEqual(['"speak" over "pic/area"']);
   });
 });

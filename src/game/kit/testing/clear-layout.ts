@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { instantiate, loadBundle } from "../../../engine/assets";
-import { drawnText } from "../../../engine/assets/placeholder-look";
+import { Armature } from "../../../engine/anim/armature";
+import { Skeleton } from "../../../engine/anim/skeleton";
+import { drawnText, placeholderName, standInName } from "../../../engine/assets/placeholder-look";
 import { Component } from "../../../engine/core/component";
 import { game } from "../../../engine/core/game";
 import { type Rect, rectOverlap } from "../../../engine/core/math";
@@ -9,6 +11,8 @@ import {
   fillsScreen,
   formatPoint,
   reachableBox,
+  screenBoxOf,
+  screenRect,
   screenRectOf,
   shownBoxOf,
 } from "../../../engine/input/press";
@@ -47,6 +51,11 @@ export interface Covers {
   /** Paths (and what lies below them) of touch-taking nodes that are no target of the player now. */
   ignore?: readonly string[];
   /**
+   * Paths of pictures the finger pans under the bars (kept covering the level node): a target in
+   * one lies under a cover only where no pan brings it clear.
+   */
+  pans?: readonly string[];
+  /**
    * Layers that are a screen of their own while they show (an opening narration that leaves only
    * the top row): like a fade over the whole screen, they lie over no slot or title in particular.
    * A picture over the whole screen inside one (a fade, an ending, a death) may hide the frame's
@@ -55,8 +64,6 @@ export interface Covers {
   screens?: readonly string[];
   /** Walkthrough paths of nodes the level takes a press on wherever it lands (a tap to go on, a pan). */
   anywhere?: readonly string[];
-  /** Walkthrough paths of transparent handles over a thing that another node draws: that node's path. */
-  drawnBy?: Readonly<Record<string, string>>;
   /** What stays live above a screen-wide blocker while it shows, by the blocker's path. */
   liveOverBlockers?: LiveOverBlockers;
   /** What the level keeps live (back button, top row, bubble), with what may hold each. */
@@ -65,6 +72,39 @@ export interface Covers {
 
 /** Overlaps thinner than this are the edges of neighbours, not a target lying under a cover. */
 const SLACK = 2;
+
+const overlapsBy = (a: Rect, b: Rect) => {
+  const over = rectOverlap(a, b);
+  return !!over && over.width > SLACK && over.height > SLACK;
+};
+
+/** A screen box measured from the bottom-left corner of another. */
+const boxIn = (r: Rect, frame: Rect): Rect => ({ ...r, x: r.x - frame.x, y: r.y - frame.y });
+
+/** Pan offsets tried along each axis, ends included. */
+const PAN_STEPS = 20;
+
+/**
+ * Whether some pan of the picture, kept covering the level node, shows at least half of the
+ * target's box on the screen and clear of every cover.
+ */
+export function panBringsClear(target: Rect, pan: Node, level: Node, covers: readonly Rect[]): boolean {
+  const p = screenBoxOf(pan);
+  const l = screenBoxOf(level);
+  const screen = screenRect();
+  const range = (lo: number, hi: number) =>
+    Array.from({ length: PAN_STEPS + 1 }, (_, i) => lo + ((hi - lo) * i) / PAN_STEPS);
+  const xs = range(Math.min(0, l.x + l.width - p.x - p.width), Math.max(0, l.x - p.x));
+  const ys = range(Math.min(0, l.y + l.height - p.y - p.height), Math.max(0, l.y - p.y));
+  const half = (target.width * target.height) / 2;
+  return xs.some((dx) =>
+    ys.some((dy) => {
+      const moved = { ...target, x: target.x + dx, y: target.y + dy };
+      const seen = rectOverlap(moved, screen);
+      return !!seen && seen.width * seen.height >= half && !covers.some((c) => overlapsBy(seen, c));
+    }),
+  );
+}
 
 /** The top row, item bar, title strip and talk bubble of the levels laid out on the stage frames. */
 export const STAGE_COVERS: Covers = {
@@ -218,7 +258,33 @@ function touchTakers(level: Node, screens: readonly string[] = []): { node: Node
   return out;
 }
 
-/** "cover over mark" for each shown slot, slot part or title that a button or panel drawn above lies over. */
+/** The name a stand-in prints on the node, in the node's space: how a player tells what it is. */
+function printedNameRect(n: Node): Rect | null {
+  for (const c of n.components) {
+    if (!c.enabled) continue;
+    if (c instanceof Armature) return standInName(n, c, "armature")?.rect ?? null;
+    if (c instanceof Skeleton) return standInName(n, c, "skeleton")?.rect ?? null;
+  }
+  const sprite = n.getComponent(Sprite);
+  return sprite?.enabled && sprite.frame ? (placeholderName(n, sprite.frame)?.rect ?? null) : null;
+}
+
+/** The printed name of each live target: a button over it hides what the target is. */
+function targetNames(level: Node, layout: Covers): Mark[] {
+  const out: Mark[] = [];
+  for (const { node, path } of liveTargets(level, [], layout.ignore)) {
+    if (!isShown(node)) continue;
+    const rect = printedNameRect(node);
+    const box = rect && reachableBox(node, screenRectOf(node, rect));
+    if (box) out.push({ node, path: `name of ${path}`, box });
+  }
+  return out;
+}
+
+/**
+ * "cover over mark" for each shown slot, slot part or title, and each live target's printed name,
+ * that a button or panel drawn above lies over.
+ */
 function coversOverMarks(
   level: Node,
   layout: Covers,
@@ -226,16 +292,29 @@ function coversOverMarks(
   steady: (node: Node, box: Rect) => boolean,
 ): string[] {
   const takers = touchTakers(level, layout.screens);
+  // The frame's own strips (the layers that hold the listed covers) stay over every picture: a
+  // button of theirs must keep clear of what a target prints to say what it is. A close-up they
+  // hold comes and goes with its own rules.
+  const strips = layout.covers.flatMap((p) => {
+    const n = level.find(p);
+    return n?.parent && n.parent !== level ? [n.parent] : n ? [n] : [];
+  });
+  const marks = [
+    ...shownMarks(level).map((m) => ({ ...m, by: takers })),
+    ...targetNames(level, layout).map((m) => ({
+      ...m,
+      by: takers.filter((t) => t.node.getComponent(Button) && strips.some((s) => isWithin(t.node, s))),
+    })),
+  ];
   const out: string[] = [];
-  for (const { node, path, box } of shownMarks(level)) {
+  for (const { node, path, box, by } of marks) {
     if (!steady(node, box)) continue;
     const at = order.get(node) ?? 0;
-    for (const cover of takers) {
+    for (const cover of by) {
       const c = cover.node;
       // What lies inside a slot is its own, though a part of it may still hide its icon or name.
       if ((order.get(c) ?? -1) <= at || isWithin(c, node) || isWithin(node, c)) continue;
-      const over = rectOverlap(box, cover.box);
-      if (over && over.width > SLACK && over.height > SLACK) out.push(`"${pathOf(c, level)}" over "${path}"`);
+      if (overlapsBy(box, cover.box)) out.push(`"${pathOf(c, level)}" over "${path}"`);
     }
   }
   return out;
@@ -291,14 +370,16 @@ export function bubblesUntappableNow(
 }
 
 /**
- * The overlaps on screen now: "cover over target" for each live target a shown cover lies over,
- * for each shown slot, slot part or title a shown button or panel lies over, and each shown
- * bubble's text or picture that a press does not reach.
+ * The overlaps on screen now: "cover over target" for each live target a shown cover lies over
+ * (in a panned picture, at every pan), for each shown slot, slot part or title a shown button or
+ * panel lies over, and each shown bubble's text or picture that a press does not reach.
+ * `steadyInPan` is given a target's box in its panned picture's, which a pan leaves as it was.
  */
 export function overlapsNow(
   level: Node,
   layout: Covers,
   steady: (node: Node, box: Rect) => boolean = () => true,
+  steadyInPan: (node: Node, box: Rect) => boolean = steady,
 ): string[] {
   const order = drawn(game.scene);
   const always = layout.always ?? [];
@@ -310,18 +391,51 @@ export function overlapsNow(
     )
     .map(({ n }) => n as Node);
   const targets = liveTargets(level, covers, layout.ignore);
+  const pans = (layout.pans ?? []).flatMap((p) => {
+    const n = level.find(p);
+    return n?.activeInHierarchy ? [n] : [];
+  });
+  // Whether each touch-taking node of a panned picture rests in it, measured on screen or off.
+  const inPan = new Map<Node, { pan: Node; still: boolean }>();
+  for (const pan of pans) {
+    const frame = screenBoxOf(pan);
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      if (n.takesTouches) inPan.set(n, { pan, still: steadyInPan(n, boxIn(screenBoxOf(n), frame)) });
+      for (const c of n.children) visit(c);
+    };
+    visit(pan);
+  }
+  // A bubble covers where its picture is drawn, which may lie off its own node's box.
+  const coverBoxes = covers.flatMap((cover) => {
+    const box = reachableBox(cover, shownBoxOf(cover));
+    return box ? [{ cover, box }] : [];
+  });
   const out: string[] = [];
-  for (const cover of covers) {
-    // A bubble covers where its picture is drawn, which may lie off its own node's box.
-    const coverBox = reachableBox(cover, shownBoxOf(cover));
-    if (!coverBox) continue;
+  for (const { cover, box: coverBox } of coverBoxes) {
     const coverAt = order.get(cover) ?? -1;
     for (const { node, path, box } of targets) {
       if ((order.get(node) ?? 0) >= coverAt || isWithin(node, cover) || isWithin(cover, node)) continue;
-      if (!steady(node, box)) continue;
-      const over = rectOverlap(box, coverBox);
-      if (over && over.width > SLACK && over.height > SLACK)
-        out.push(`"${pathOf(cover, level)}" over "${path}"`);
+      const pan = inPan.get(node)?.pan;
+      const still = pan ? inPan.get(node)?.still : steady(node, box);
+      if (!still || !overlapsBy(box, coverBox)) continue;
+      if (pan) {
+        // Under a bubble that shows now, not one a later line may bring: the pan is made now.
+        if (!isShown(cover)) continue;
+        const above = coverBoxes.filter(
+          (c) => isShown(c.cover) && (order.get(node) ?? 0) < (order.get(c.cover) ?? -1),
+        );
+        if (
+          panBringsClear(
+            screenBoxOf(node),
+            pan,
+            level,
+            above.map((c) => c.box),
+          )
+        )
+          continue;
+      }
+      out.push(`"${pathOf(cover, level)}" over "${path}"`);
     }
   }
   out.push(...coversOverMarks(level, layout, order, steady));
@@ -335,14 +449,40 @@ export function overlapsNow(
   return out;
 }
 
+/** Boxes measured frame by frame: a box is steady when the frame before measured it the same. */
+class Rest {
+  private last = new Map<Node, Rect>();
+  private now = new Map<Node, Rect>();
+
+  readonly steady = (node: Node, box: Rect): boolean => {
+    this.now.set(node, box);
+    const was = this.last.get(node);
+    return (
+      was !== undefined &&
+      was.x === box.x &&
+      was.y === box.y &&
+      was.width === box.width &&
+      was.height === box.height
+    );
+  };
+
+  /** Ends a frame's measures. */
+  turn(): void {
+    this.last = this.now;
+    this.now = new Map();
+  }
+}
+
 /** Looks every frame and keeps each overlap it sees once, with the engine time it first showed. */
 class LayoutWatch extends Component {
   layout: Covers = { covers: [] };
   seen = new Map<string, number>();
 
   private kept = new KeptLiveWatch();
-  private last = new Map<Node, Rect>();
-  private now = new Map<Node, Rect>();
+  // A target on its way (a slide, a pan running out) is measured once it has come to rest; in a
+  // panned picture, once it rests in the picture, wherever the pan has left it.
+  private rest = new Rest();
+  private restInPan = new Rest();
   private barStarts = new BarStartWatch();
 
   update(): void {
@@ -351,22 +491,11 @@ class LayoutWatch extends Component {
     for (const o of this.barStarts.look(barsAndTitles(level).bars, (n) => pathOf(n, level))) this.note(o);
     // What a finger drags follows the finger; the layout is measured between touches.
     if (game.input && "activeTouches" in game.input && (game.input.activeTouches as number) > 0) return;
-    // A target on its way (a slide, a pan running out) is measured once it has come to rest.
-    const steady = (node: Node, box: Rect) => {
-      this.now.set(node, box);
-      const was = this.last.get(node);
-      return (
-        was !== undefined &&
-        was.x === box.x &&
-        was.y === box.y &&
-        was.width === box.width &&
-        was.height === box.height
-      );
-    };
-    for (const o of overlapsNow(this.node, this.layout, steady)) this.note(o);
+    const { steady } = this.rest;
+    for (const o of overlapsNow(this.node, this.layout, steady, this.restInPan.steady)) this.note(o);
     for (const o of this.kept.look(this.node, this.layout.keptLive, steady)) this.note(o);
-    this.last = this.now;
-    this.now = new Map();
+    this.rest.turn();
+    this.restInPan.turn();
   }
 
   note(fault: string): void {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Armature } from "../../../engine/anim/armature";
+import { Skeleton } from "../../../engine/anim/skeleton";
+import { SkeletonData } from "../../../engine/anim/skeleton-data";
 import { SpriteFrame } from "../../../engine/assets/sprite-frame";
 import { Component } from "../../../engine/core/component";
 import type { Vec2 } from "../../../engine/core/math";
@@ -11,14 +13,15 @@ import { Mask } from "../../../engine/ui/mask";
 import { Sprite } from "../../../engine/ui/sprite";
 import { mountOnScreen } from "../../testing/mount";
 import { box } from "../walk/fixtures/fixture-nodes";
-import type { LevelWalks } from "../walk/format";
+import type { LevelWalks, WalkStep } from "../walk/format";
 import { runWalk } from "../walk/runner";
-import { drawnAt, pressesDrawn } from "./drawn-presses";
+import { drawnAt, type PressExemptions, pressesDrawn } from "./drawn-presses";
 import { findsShownEarly, itemRecords, pressMissesDrawing } from "./find-drawings";
 
 // The watch's look under each press of a walkthrough: a drawing of the pressed thing shows there
-// (its own picture, one its box is laid over, or one named for it), not only the background or
-// another figure; and no find that a press cannot reach yet shows anything of itself.
+// (its own picture, one its box is laid over, or one named for it; a skeletal stand-in only where
+// it says what it shows), not only the background or another figure; and no find that a press
+// cannot reach yet shows anything of itself.
 
 const picture = (n: Node, name: string) => {
   n.addComponent(Sprite).frame = new SpriteFrame({ name });
@@ -104,6 +107,17 @@ describe("What a press point shows", () => {
  * The groom (200 × 460) standing in the room, and the tap area of the scalpel behind his back
  * (60 × 110), pressed at its centre; `add` lays out what else the case shows.
  */
+/** A skeleton stand-in over the area, playing "standby"; `title` says what it shows. */
+function standIn(parent: Node, name: string, title: string, w = 50): void {
+  const ske = box(parent, name, {
+    w,
+    h: 100,
+    ...(parent.name === "lv" ? { x: 40, y: -90 } : {}),
+  }).addComponent(Skeleton);
+  ske.data = new SkeletonData({ name, animations: { standby: { duration: 1 } }, title });
+  ske.setAnimation(0, "standby", true);
+}
+
 function room(add: (lv: Node, area: Node) => void): { lv: Node; area: Node } {
   const lv = box(null, "lv", { w: 750, h: 1334 });
   picture(box(lv, "背景", { w: 1200, h: 1500 }), "婚房");
@@ -180,6 +194,26 @@ describe("A press lands on a drawing of the thing pressed", () => {
       fault: 'shows only "boy_ske", not the thing itself',
     },
     {
+      case: "a stand-in the area is laid over, printing only what it plays",
+      add: (lv: Node) => standIn(lv, "手术刀_ske", ""),
+      fault: 'shows "boy", not the thing itself',
+    },
+    {
+      case: "a stand-in the area is laid over, printing what it shows",
+      add: (lv: Node) => standIn(lv, "手术刀_ske", "藏起的刀"),
+      fault: null,
+    },
+    {
+      case: "a stand-in printing the record's title, wider than the area",
+      add: (lv: Node) => standIn(lv, "刀_ske", "新郎的武器", 300),
+      fault: null,
+    },
+    {
+      case: "the pressed stand-in itself, printing only what it plays",
+      add: (_lv: Node, area: Node) => standIn(area, "ske", ""),
+      fault: 'shows "boy", not the thing itself',
+    },
+    {
       case: "nothing but the background",
       add: (lv: Node) => (lv.find("boy")!.active = false),
       fault: "shows only the background",
@@ -188,11 +222,41 @@ describe("A press lands on a drawing of the thing pressed", () => {
     const { lv, area } = room(add);
     expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), path)).toBe(fault);
   });
+});
 
-  it("takes the drawing a level names for a transparent handle", () => {
-    const { lv, area } = room(() => {});
-    const boy = lv.find("boy")!;
-    expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), path, boy)).toBeNull();
+describe("An area over a picture named for another find is not that find's drawing", () => {
+  let rt: HeadlessRuntime;
+  beforeEach(() => {
+    rt = new HeadlessRuntime();
+  });
+  afterEach(() => rt.dispose());
+
+  /** The bride's veil (120 × 100) with the area of a find laid over it, and the veil's own find. */
+  function veil(title: string, veilFind: string | null) {
+    const lv = box(null, "lv", { w: 750, h: 1334 });
+    picture(box(lv, "背景", { w: 1200, h: 1500 }), "喜房");
+    picture(box(lv, "盖头", { w: 120, h: 100, y: 200 }), "红盖头");
+    const area = tapArea(box(lv, "area_扭头", { w: 100, h: 90, y: 205 }));
+    const items = [{ node: area, title }];
+    if (veilFind) items.push({ node: null as unknown as Node, title: veilFind });
+    lv.addComponent(Records).items = items;
+    return { lv: mountOnScreen(lv), area };
+  }
+
+  it.each([
+    { case: "no other find", title: "扭头的新娘", other: null, fault: null },
+    {
+      case: "another find named after the veil",
+      title: "扭头的新娘",
+      other: "盖头下的脸",
+      fault: 'shows "盖头", not the thing itself',
+    },
+    { case: "a find that is the veil itself", title: "红盖头下", other: "盖头下的脸", fault: null },
+  ])("$case", ({ title, other, fault }) => {
+    const { lv, area } = veil(title, other);
+    expect(pressMissesDrawing(area, drawnAt(pressPointOf(area)!), itemRecords(lv), (n) => n.name)).toBe(
+      fault,
+    );
   });
 });
 
@@ -228,6 +292,17 @@ describe("A find kept under a cover shows nothing of itself until it can be pres
     ]);
   });
 
+  it("notes a target the level only listens on, shown through a see-through curtain that takes its press", () => {
+    const lv = box(null, "lv", { w: 750, h: 1334 });
+    const room = picture(box(lv, "bg4", { w: 750, h: 1334 }), "房间");
+    tapArea(picture(box(room, "moon", { w: 120, h: 120, y: 300 }), "月亮"));
+    const curtain = tapArea(box(room, "curtain", { w: 320, h: 360, y: 300 }));
+    curtain.addComponent(Armature).play("开", 0);
+    expect(faults(mountOnScreen(lv))).toEqual([
+      expect.stringMatching(/^"moon" shows at .*, where a press is taken by "curtain"$/),
+    ]);
+  });
+
   it.each([
     { case: "the doll all under the lid", doll: { h: 60, y: -420 }, change: () => {} },
     {
@@ -258,6 +333,26 @@ describe("A find kept under a cover shows nothing of itself until it can be pres
   });
 });
 
+/** The faults the watch notes over one walkthrough of the steps on the built level. */
+async function watchedFaults(
+  build: () => Node,
+  steps: readonly WalkStep[],
+  exempt: PressExemptions = {},
+): Promise<string[]> {
+  const level: LevelWalks = {
+    key: "fixture",
+    build,
+    walks: [{ name: "steps", ending: "none", within: 0, steps }],
+  };
+  const faults: string[] = [];
+  const r = await runWalk(level, level.walks[0], {
+    quiet: true,
+    beforeStep: pressesDrawn(exempt, (_lv, f) => faults.push(f)),
+  });
+  expect(r.error).toBeUndefined();
+  return faults;
+}
+
 describe("The watch over a walkthrough's presses", () => {
   let rt: HeadlessRuntime;
   beforeEach(() => {
@@ -274,63 +369,84 @@ describe("The watch over a walkthrough's presses", () => {
       lv.find("area")!.once(NodeEvent.TouchEnd, () => (late.active = true));
       return lv;
     };
-    const level: LevelWalks = {
-      key: "ground",
-      build,
-      walks: [
-        {
-          name: "taps",
-          ending: "none",
-          within: 0,
-          steps: [{ tap: "背景" }, { tap: "area" }, { drag: "late", by: [50, 0] }, { tap: [375, 300] }],
-        },
-      ],
-    };
-    const faults: string[] = [];
-    const r = await runWalk(level, level.walks[0], {
-      quiet: true,
-      beforeStep: pressesDrawn({ anywhere: ["背景"] }, (_lv, f) => faults.push(f)),
-    });
-    expect(r.error).toBeUndefined();
-    expect(faults).toEqual([
+    const steps: WalkStep[] = [
+      { tap: "背景" },
+      { tap: "area" },
+      { drag: "late", by: [50, 0] },
+      { tap: [375, 300] },
+    ];
+    expect(await watchedFaults(build, steps, { anywhere: ["背景"] })).toEqual([
       'press on "area" at (375, 867) shows only the background',
       // A node shown by the step before is looked at once it shows, as the step presses it.
       'press on "late" at (125, 667) shows only the background',
     ]);
   });
 
-  it("notes a find shown early at the step it shows before, and a handle by what draws it", async () => {
+  it("notes a drop onto a picture drawn without its name, not onto a named one", async () => {
     const level: LevelWalks = {
-      key: "basket",
+      key: "kitchen",
       build: () => {
-        const { lv, home, lid } = basket({ h: 90, y: -440 });
-        lid.once(NodeEvent.TouchEnd, () => {
-          lid.active = false;
-          home.find("bg3_gaizi")!.active = false;
-        });
-        tapArea(box(home, "fuqin_furou", { w: 60, h: 60, x: 200 }));
-        picture(box(home, "fuqinanim", { w: 200, h: 400, x: 200 }), "父亲");
+        const lv = ground();
+        const plate = tapArea(picture(box(lv, "plate", { w: 100, h: 60, y: -300 }), "盘子"));
+        plate.on(NodeEvent.TouchMove, () => {});
+        const plain = new SpriteFrame({ name: "微波炉", plain: true });
+        box(lv, "microwave", { w: 220, h: 150, x: 200, y: 300 }).addComponent(Sprite).frame = plain;
+        picture(box(lv, "board", { w: 220, h: 150, x: -200, y: 300 }), "砧板");
         return lv;
       },
       walks: [
         {
-          name: "lid and meat",
+          name: "drops",
           ending: "none",
           within: 0,
-          steps: [{ tap: "bg3/bg3_gaizi_touch" }, { tap: "bg3/布娃娃" }, { tap: "bg3/fuqin_furou" }],
+          steps: [
+            { drag: "plate", to: "microwave" },
+            { drag: "plate", to: "board" },
+          ],
         },
       ],
     };
     const faults: string[] = [];
     const r = await runWalk(level, level.walks[0], {
       quiet: true,
-      beforeStep: pressesDrawn({ drawnBy: { "bg3/fuqin_furou": "bg3/fuqinanim" } }, (_lv, f) =>
-        faults.push(f),
-      ),
+      beforeStep: pressesDrawn({}, (_lv, f) => faults.push(f)),
     });
     expect(r.error).toBeUndefined();
-    expect(faults).toEqual([
+    expect(faults).toEqual(['drop onto "microwave": a picture drawn without its name']);
+  });
+
+  it("notes a find shown early at the step it shows before", async () => {
+    const build = () => {
+      const { lv, home, lid } = basket({ h: 90, y: -440 });
+      lid.once(NodeEvent.TouchEnd, () => {
+        lid.active = false;
+        home.find("bg3_gaizi")!.active = false;
+      });
+      return lv;
+    };
+    expect(await watchedFaults(build, [{ tap: "bg3/bg3_gaizi_touch" }, { tap: "bg3/布娃娃" }])).toEqual([
       expect.stringMatching(/^"bg3\/布娃娃" shows at .*, where a press is taken by "bg3\/bg3_gaizi_touch"$/),
+    ]);
+  });
+
+  it("notes a drop onto a target that shows nothing of itself there, the dragged thing left out", async () => {
+    const build = () => {
+      const lv = ground();
+      picture(box(lv, "fuqinanim", { w: 200, h: 420, x: -100 }), "父亲");
+      // The branch area on his back, bare; the meat lies over it already.
+      box(lv, "fuqin_shuzhiArea", { w: 80, h: 160, x: -130, y: 100 });
+      const meat = picture(box(lv, "furouNode", { w: 60, h: 50, x: -130, y: 100 }), "腐肉");
+      meat.on(NodeEvent.TouchStart, () => {});
+      const pram = box(lv, "婴儿车", { w: 120, h: 90, x: 200, y: -300 });
+      picture(box(pram, "图", { w: 120, h: 90 }), "婴儿车");
+      return lv;
+    };
+    const steps: WalkStep[] = [
+      { drag: "furouNode", to: "fuqin_shuzhiArea" },
+      { drag: "furouNode", to: "婴儿车" },
+    ];
+    expect(await watchedFaults(build, steps)).toEqual([
+      'drop onto "fuqin_shuzhiArea" at (245, 767) shows "fuqinanim", not the thing itself',
     ]);
   });
 });

@@ -150,6 +150,26 @@ describe("The readability watch", () => {
     expect(found(level(pic("门", 300, 300, "#202020", { plain: true }), cover()))).toEqual([]);
   });
 
+  it("finds a picture's name printed too small, drawn far below its frame's size, and no ring's", () => {
+    // The statue was drawn with the frame of the screen-wide room behind it.
+    const shrunk = (opacity: number) => {
+      const n = pic("雕像", 260, 420, "#8a7a50");
+      n.getComponent(Sprite)!.frame = new SpriteFrame({
+        name: "雕像",
+        width: 750,
+        height: 1334,
+        tint: "#202020",
+      });
+      n.opacity = opacity;
+      return n;
+    };
+    expect(found(level(shrunk(255)))).toEqual([
+      expect.stringMatching(/^name "雕像" of "雕像" printed 8 px tall$/),
+    ]);
+    expect(found(level(pic("雕像", 260, 420, "#8a7a50")))).toEqual([]);
+    expect(found(level(shrunk(140)))).toEqual([]);
+  });
+
   it("leaves out what a player cannot see: a text under an opaque cover, a picture that pans", () => {
     const under = level(
       pic("screen", 400, 300, "#e8ede8", { plain: true, children: [text("t", "别开门", 360, 60)] }),

@@ -42,6 +42,11 @@ const OPAQUE = 0.95;
 const SHADE = 0.5;
 /** A text at least this opaque down the tree has come in: it is not on its way. */
 const FULL = 0.99;
+/**
+ * Screen height of one line of a stand-in's name below which nobody reads it: the engine prints
+ * names 12 tall at the least, so only a picture drawn far smaller than its frame prints one so.
+ */
+const MIN_NAME_LINE = 10;
 
 /** One drawn thing on screen, in draw order. */
 interface Drawn {
@@ -531,6 +536,25 @@ function readNow(
       moving: tweened(top.node),
     });
   }
+  // A handle drawn faint over the thing it moves printing its name over that thing's: the two
+  // read as one muddle. One fading in or out is on its way.
+  for (const d of all) {
+    if (!d.name || !d.blocks || d.opacity >= SHADE || !isWithin(d.node, level)) continue;
+    const mine = d.name.box;
+    const under = all.find((u) => {
+      if (u.order >= d.order || !u.name) return false;
+      const over = cut(u.name.box, mine);
+      return (
+        over !== null && over.width > SLACK && over.height > SLACK && !hiddenAt(all, u.order, centre(over))
+      );
+    });
+    if (under)
+      out.push({
+        key: `faint name "${d.name.text}" of "${path(d.node)}" over name "${under.name?.text}" of "${path(under.node)}"`,
+        shape: `${at(mine)}|${d.opacity.toFixed(3)}`,
+        moving: tweened(d.node),
+      });
+  }
   // A screen cover on its way in or out printing its name over the picture's showing through it.
   const named = all.filter(
     (d) => d.name && isWithin(d.node, level) && !hiddenAt(all, d.order, centre(d.box)),
@@ -548,6 +572,18 @@ function readNow(
         shape: `${at(a.name?.box as Rect)}|${at(b.name?.box as Rect)}`,
       });
     }
+  }
+  // A picture's name printed too small to read: where the art is stand-ins, a thing's name is all
+  // a player has to go by. A see-through layer (a ring, a stand-in's box) only marks what is below.
+  for (const d of named) {
+    if (!d.name || d.alpha < OPAQUE || hiddenAt(all, d.order, centre(d.name.box))) continue;
+    const line = d.name.box.height / d.name.text.split("\n").length;
+    if (line < MIN_NAME_LINE)
+      out.push({
+        brief: true,
+        key: `name "${quote(d.name.text)}" of "${path(d.node)}" printed ${line.toFixed(0)} px tall`,
+        shape: at(d.name.box),
+      });
   }
   // A find or a character cut by the screen's edge where the picture does not pan.
   for (const d of all) {

@@ -41,12 +41,11 @@ describeClearLayout(
       "titleBar",
     ],
     always: ["speak", "UI/speak"],
-    // The pictures pan under the bars and the bubble: a find that lies under them is panned out.
-    ignore: ["pic", "mapNode/pic"],
+    // The pictures pan under the bars and the bubble: a find that lies under them is panned out,
+    // unless it lies there at every pan.
+    pans: ["pic", "mapNode/pic"],
     // The intro's cover holds the scene back while its line plays; a tap still ends the line.
     liveOverBlockers: { fade: ["speak"] },
-    // The handle over the meat at the father's waist is transparent: his own track draws the meat.
-    drawnBy: key === "burdentowalk" ? { "bg1/fuqin_furou": "bg1/fuqinanim" } : undefined,
     keptLive: key in BUBBLE ? { [BUBBLE[key]]: [] } : {},
   }),
 );

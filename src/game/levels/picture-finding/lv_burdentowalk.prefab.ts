@@ -1,3 +1,4 @@
+import { SkeletonPart } from "../../../engine/anim/skeleton";
 import { SpineSound } from "../../common/SpineSound";
 import { instantiate, type NodeData, type PrefabData, ref } from "../../../engine/assets";
 import type { Node } from "../../../engine/core";
@@ -62,9 +63,50 @@ function box(
   });
 }
 
+/**
+ * What the father carries, each drawn while its track plays: in his space (he stands at (-40, -20)),
+ * where its handle, its drop area or its prop lies on him.
+ */
+const CARRIED: readonly {
+  stem: string;
+  frame: string;
+  tint: string;
+  w: number;
+  h: number;
+  x: number;
+  y: number;
+}[] = [
+  { stem: "_shuzhi", frame: "背上的树枝", tint: "#6a4a2a", w: 80, h: 160, x: -70, y: 140 },
+  { stem: "_up_rou", frame: "树枝上的腐肉", tint: "#8a5a3a", w: 60, h: 50, x: -70, y: 195 },
+  { stem: "_down_rou", frame: "腰间的腐肉", tint: "#8a5a3a", w: 60, h: 50, x: 20, y: -120 },
+  { stem: "_guai_zhang", frame: "手里的登山杖", tint: "#a08060", w: 40, h: 260, x: 90, y: -20 },
+  { stem: "_pingzi", frame: "腰间的矿泉水", tint: "#80c0e0", w: 30, h: 70, x: -80, y: -110 },
+  { stem: "_shoe_new", frame: "脚上的新鞋", tint: "#e0e0f0", w: 160, h: 50, x: 0, y: -230 },
+  { stem: "_shoe_broken", frame: "脚上的破鞋", tint: "#5a4a3a", w: 160, h: 50, x: 0, y: -230 },
+  { stem: "_shou_dian_tong", frame: "手里的手电筒", tint: "#404040", w: 80, h: 30, x: -90, y: 0 },
+];
+
+function carried(p: PictureParts): NodeData[] {
+  return CARRIED.map((c) =>
+    p.pic(
+      `part${c.stem}`,
+      c.w,
+      c.h,
+      c.tint,
+      {
+        x: c.x,
+        y: c.y,
+        active: false,
+        components: [{ type: SkeletonPart, props: { animations: [`kiss${c.stem}`, `standby${c.stem}`] } }],
+      },
+      c.frame,
+    ),
+  );
+}
+
 function father(p: PictureParts): NodeData[] {
   return [
-    p.skeleton("fuqinanim", 200, 420, FATHER, { x: -40, y: -20 }),
+    p.skeleton("fuqinanim", 200, 420, FATHER, { x: -40, y: -20, children: carried(p) }),
     p.area("fuqinArea", 180, 400, { x: -40, y: -20 }),
     p.area("fuqin_shuzhiArea", 80, 160, { x: -110, y: 120, active: false }),
     p.area("xiearea", 160, 50, { x: -40, y: -250 }),

@@ -19,7 +19,8 @@ const SPOTS: readonly ({ path: string; x: number; y: number; w: number; h: numbe
   { path: "area_黑喜烛", x: 220, y: 250, w: 60, h: 120 },
   { path: "area_纸钱", x: -350, y: -300, w: 120, h: 60 },
   { path: "area_遗像", x: 480, y: 450, w: 140, h: 180 },
-  { path: "area_扭头", x: -200, y: 60, w: 100, h: 90 },
+  // The bride herself, who turns her head: her whole figure, veil and all.
+  { path: "area_扭头", x: -200, y: -100, w: 220, h: 400 },
   { path: "item_xinniang/area_新娘尸体", x: 0, y: 0, w: 300, h: 100 },
   null,
   { path: "area_镜子", x: -480, y: 420, w: 120, h: 160 },

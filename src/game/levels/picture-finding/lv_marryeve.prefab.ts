@@ -33,9 +33,10 @@ function picture(p: PictureParts): NodeData {
       p.skeleton(
         "xinnianganim",
         170,
-        230,
+        200,
         { xinniang_chuanglian: 1, xinniang_piying: 2, xinniang_piying2: 2 },
-        { x: 215, y: 380 },
+        // Short of the curtain's foot, where the curtain prints its name.
+        { x: 215, y: 395 },
       ),
       p.pic("item_piying", 90, 120, "#c08040", { x: 215, y: 380, active: false }, "帘上的皮影"),
       p.pic("zhulianarea", 34, 220, "#c0b080", { x: 335, y: 380 }, "竹帘的绳子"),

@@ -78,7 +78,7 @@ function middle(p: PictureParts): NodeData[] {
     p.area("area_心魔脸", 110, 90, { x: 280, y: 380, active: false }),
     p.pic("node_迷你仙人", 80, 110, "#e0e0c0", { x: 150, y: 420, active: false }, "迷你仙人"),
     p.pic("slider_和尚头", 110, 110, "#d0a080", { y: 290 }, "和尚的头"),
-    p.skeleton("girl_ske", 200, 380, GIRL, { x: -250, y: 50, play: "daiji" }),
+    p.skeleton("girl_ske", 200, 380, GIRL, { x: -250, y: 50, play: "daiji", title: "女妖" }),
     p.pic("node_女妖怒气", 220, 100, "#c02020", { x: -250, y: 270, active: false, opacity: 180 }, "女妖怒气"),
     p.area("area_女妖", 160, 300, { x: -250, y: 50, active: false }),
     p.pic("法器", 120, 120, "#806030", { y: -300 }, "法器"),
@@ -87,6 +87,7 @@ function middle(p: PictureParts): NodeData[] {
   ];
 }
 
+/** The foot of the temple, clear of the item bar when panned down to its lowest. */
 function foot(p: PictureParts): NodeData[] {
   return [
     p.pic("node_棺材", 280, 140, "#2a1a10", { x: -120, y: -600 }, "棺材"),
@@ -107,11 +108,11 @@ function foot(p: PictureParts): NodeData[] {
     p.pic("柱子", 90, 500, "#5a2a1a", { x: 330, y: -150 }),
     p.pic("node_蛇", 60, 200, "#2a5a2a", { x: 330, y: -150 }, "蛇"),
     p.area("area_蛇", 70, 200, { x: 330, y: -150 }),
-    p.pic("node_花诡异", 100, 120, "#5a1a4a", { x: 200, y: -780 }, "诡异的花"),
-    p.pic("node_花正常", 100, 120, "#e08090", { x: 200, y: -780, active: false }, "花"),
-    p.area("area_花", 100, 120, { x: 200, y: -780 }),
-    p.pic("node_鬼影", 120, 160, "#202030", { x: -30, y: -790, opacity: 200 }, "鬼影"),
-    p.area("area_鬼影", 100, 120, { x: -30, y: -800 }),
+    p.pic("node_花诡异", 100, 120, "#5a1a4a", { x: 200, y: -760 }, "诡异的花"),
+    p.pic("node_花正常", 100, 120, "#e08090", { x: 200, y: -760, active: false }, "花"),
+    p.area("area_花", 100, 120, { x: 200, y: -760 }),
+    p.pic("node_鬼影", 120, 160, "#202030", { x: -30, y: -750, opacity: 200 }, "鬼影"),
+    p.area("area_鬼影", 100, 120, { x: -30, y: -750 }),
   ];
 }
 

@@ -34,7 +34,7 @@ export const AREAS: Readonly<Record<number, string>> = {
   5: "第四幕/area_木偶",
   6: "第四幕/area_黑白无常",
   7: "棺材男/area_棺材男",
-  8: "第四幕 人2/area_人2",
+  8: "观众 回头/area_回头的观众",
   9: "area_逃生通道",
 };
 
@@ -51,6 +51,14 @@ export const HIDDEN_IN_FILM = {
 const ACT_TINTS = ["#3a3a50", "#40304a", "#4a3040", "#2a2a2a"];
 const ACTS = ["第一幕", "第二幕", "第三幕", "第四幕"];
 
+/** What the surface acts hold: act 1's wrong title, tapped with the act; act 4's hidden things' areas. */
+function actParts(p: PictureParts, act: number): NodeData[] {
+  if (act === 0) return [p.pic("片名", 360, 90, "#8a7040", { y: 60 }, "错误的片名")];
+  if (act === 3)
+    return Object.entries(HIDDEN_IN_FILM).map(([k, b]) => p.area(`area_${k}`, b.w, b.h, { x: b.x, y: b.y }));
+  return [];
+}
+
 function acts(p: PictureParts, layer: "surface" | "lens"): NodeData[] {
   return ACTS.map((name, i) =>
     p.pic(
@@ -62,12 +70,7 @@ function acts(p: PictureParts, layer: "surface" | "lens"): NodeData[] {
         x: FILM.x,
         y: FILM.y,
         active: i === 0,
-        children:
-          layer === "surface" && i === 3
-            ? Object.entries(HIDDEN_IN_FILM).map(([k, b]) =>
-                p.area(`area_${k}`, b.w, b.h, { x: b.x, y: b.y }),
-              )
-            : [],
+        children: layer === "surface" ? actParts(p, i) : [],
       },
       layer === "surface" ? `电影${name}` : `${name} 背后`,
     ),
@@ -93,7 +96,7 @@ function shared(p: PictureParts, layer: "surface" | "lens"): NodeData[] {
       100,
       200,
       s ? "#6a6a7a" : "#7a2a2a",
-      { x: -50, y: 420, active: false, children: s ? [p.area("area_人2", 100, 200)] : [] },
+      { x: -50, y: 420, active: false },
       tag("观众人2"),
     ),
     p.pic(
@@ -164,7 +167,16 @@ function surface(p: PictureParts): NodeData {
       p.pic("荧幕", 840, 480, "#0a0a0a", { x: FILM.x, y: FILM.y }, "荧幕"),
       ...shared(p, "surface").slice(0, 4),
       p.pic("观众", 900, 200, "#2a2a34", { y: -380 }, "观众的背影"),
-      p.pic("观众 回头", 900, 200, "#4a2a2a", { y: -380, active: false }, "回头的观众"),
+      p.pic(
+        "观众 回头",
+        900,
+        200,
+        "#4a2a2a",
+        // The area keeps to the row's right end: clear of the coffin man before it and of the
+        // pans that start at the screen's left edge.
+        { y: -380, active: false, children: [p.area("area_回头的观众", 150, 200, { x: 375 })] },
+        "回头的观众",
+      ),
       ...shared(p, "surface").slice(4),
       p.pic(
         "电影票 小",
@@ -174,12 +186,20 @@ function surface(p: PictureParts): NodeData {
         { x: -550, y: -300, active: false, children: [p.area("area_电影票", 100, 60)] },
         "电影票",
       ),
+      // The glow rims the door from behind; the breaking door stays above the door's foot, where
+      // the door prints its name, and the hole and the passage in it are drawn over both.
+      p.pic("荧幕外发光", 220, 420, "#f0e0a0", { x: 600, y: -150, active: false, opacity: 120, plain: true }),
       p.pic("大门", 180, 380, "#4a3020", { x: 600, y: -150 }, "影院大门"),
+      p.skeleton("door", 180, 300, { door: 0.6 }, { x: 600, y: -110, active: false }),
       p.pic("破洞", 120, 220, "#000000", { x: 600, y: -150, active: false }, "门上的破洞"),
-      p.pic("荧幕外发光", 220, 420, "#f0e0a0", { x: 600, y: -150, active: false, opacity: 120 }),
-      p.area("area_逃生通道", 120, 220, { x: 600, y: -150, active: false }),
+      p.drawnArea(
+        "area_逃生通道",
+        90,
+        150,
+        { x: 600, y: -130, active: false },
+        { frame: "逃生通道", tint: "#3a4a3a" },
+      ),
       p.skeleton("chuizi", 260, 260, { chuizi: 1 }, { x: 520, y: -120, active: false }),
-      p.skeleton("door", 220, 420, { door: 0.6 }, { x: 600, y: -150, active: false }),
       p.skeleton("light", 500, 600, { light: 2.4 }, { x: 600, y: -150, active: false }),
     ],
   });

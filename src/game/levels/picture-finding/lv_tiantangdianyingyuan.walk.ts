@@ -11,7 +11,7 @@ const tap = (path: string): WalkStep => ({ tap: `${S}/${path}` });
 /** Acts 1 to 4 and the nine finds that bring the coffin man's hammer and the countdown. */
 const toTheHammer: WalkStep[] = [
   { wait: 1.6 },
-  tap("第一幕"),
+  tap("第一幕/片名"),
   tap("桌椅/area_导演遗像"),
   tap("女明星/area_女明星"),
   { waitFor: `${S}/第四幕`, seconds: 10 },
@@ -26,9 +26,9 @@ const toTheHammer: WalkStep[] = [
   tap("棺材男/area_棺材男"),
   pan(400),
   tap("电影票 小/area_电影票"),
-  { waitFor: `${S}/第四幕 人2`, seconds: 10 },
+  { waitFor: `${S}/观众 回头`, seconds: 10 },
   pan(-400),
-  tap("第四幕 人2/area_人2"),
+  tap("观众 回头/area_回头的观众"),
   { waitFor: `${S}/棺材男 举锤/锤子`, seconds: 3 },
 ];
 

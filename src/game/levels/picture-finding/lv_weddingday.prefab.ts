@@ -153,7 +153,13 @@ function front(p: PictureParts): NodeData[] {
       "发黑的供品",
     ),
     p.pic("item_打火机", 60, 90, "#d0a020", { x: -400, y: -400, components: [p.draggable()] }, "打火机"),
-    p.armature("dragon_lihua1", 120, 200, { hldtani_礼花筒左: 1.5 }, { x: -560, y: -400, active: false }),
+    p.armature(
+      "dragon_lihua1",
+      120,
+      200,
+      { hldtani_礼花筒左: 1.5 },
+      { x: -560, y: -400, active: false, title: "礼花筒" },
+    ),
     p.armature("dragon_lihua2", 120, 200, { hldtani_礼花右: 1.5 }, { x: 560, y: -400, active: false }),
     p.pic(
       "range_礼花1",

@@ -140,7 +140,8 @@ function room(p: PictureParts): NodeData[] {
       170,
       90,
       "#f0f0d0",
-      { x: 120, y: 600, active: false, children: top("item_手术灯") },
+      // Hung over the window's top, below the title bar while the room is not panned.
+      { x: 120, y: 530, active: false, children: top("item_手术灯") },
       "亮着的手术灯",
     ),
     ...top(""),

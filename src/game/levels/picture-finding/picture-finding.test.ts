@@ -7,10 +7,14 @@ import { lv_familyportraits } from "./lv_familyportraits";
 import { buildFamilyportraits } from "./lv_familyportraits.prefab";
 import { lv_imperialgarden } from "./lv_imperialgarden";
 import { buildImperialgarden } from "./lv_imperialgarden.prefab";
+import { lv_marry1 } from "./lv_marry1";
+import { buildMarry1 } from "./lv_marry1.prefab";
 import { lv_marryeve } from "./lv_marryeve";
 import { buildMarryeve } from "./lv_marryeve.prefab";
 import { lv_midtaboo } from "./lv_midtaboo";
 import { buildMidtaboo } from "./lv_midtaboo.prefab";
+import { lv_monk } from "./lv_monk";
+import { buildMonk } from "./lv_monk.prefab";
 import { lv_smwdzl } from "./lv_smwdzl";
 import { buildSmwdzl } from "./lv_smwdzl.prefab";
 import { type Mounted, mountLevel } from "./testing";
@@ -26,6 +30,9 @@ const LEVELS: Row[] = [
   ["lv_smwdzl", buildSmwdzl, lv_smwdzl, BAR],
   ["lv_familyportraits", buildFamilyportraits, lv_familyportraits, BAR],
   ["lv_burdentowalk", buildBurdentowalk, lv_burdentowalk, { hint: "topui/tipNode", back: "topui/返回" }],
+  // Outside the level table, their buttons are the base level's all the same.
+  ["lv_marry1", buildMarry1, lv_marry1, BAR],
+  ["lv_monk", buildMonk, lv_monk, BAR],
 ];
 
 describe("The picture-finding levels' hint and back buttons", () => {

@@ -20,22 +20,31 @@ export type Animations = Record<string, number>;
 export class PictureParts extends PrefabParts {
   private readonly spines = new Map<string, SkeletonDataInit>();
 
-  /** A skeleton display with its animations; `play` is its default animation on track 0. */
+  /**
+   * A skeleton display with its animations; `play` is its default animation on track 0, `title`
+   * what it shows.
+   */
   skeleton(
     name: string,
     w: number,
     h: number,
     animations: Animations,
-    spot: Place & { play?: string; loop?: boolean; events?: Record<string, AnimationEventData[]> } = {},
+    spot: Place & {
+      play?: string;
+      loop?: boolean;
+      events?: Record<string, AnimationEventData[]>;
+      /** What it shows, printed on its stand-in. */
+      title?: string;
+    } = {},
   ): NodeData {
-    const { events: timed, ...place } = spot;
+    const { events: timed, title, ...place } = spot;
     const data = `${name}_spine`;
     const anims: Record<string, AnimationData> = {};
     for (const [k, d] of Object.entries(animations)) {
       const events = timed?.[k];
       anims[k] = events ? { duration: d, events } : { duration: d };
     }
-    this.spines.set(data, { name: data, animations: anims, width: w, height: h });
+    this.spines.set(data, { name: data, animations: anims, width: w, height: h, title });
     const props: Record<string, PropValue> = { data: ref.skeleton(data) };
     if (place.play) {
       props.animation = place.play;

@@ -38,11 +38,11 @@ const note = (p: StageParts, name: string, x: number, y: number) =>
   p.pic(name, 90, 70, "#f0ead0", { x, y }, "规则纸条");
 
 /**
- * A drag handle over the thing it moves: the thing shows faintly through it, and what the finger
- * is to do reads on it.
+ * A drag handle over the thing it moves, faintly drawn so the finger sees what it holds; it prints
+ * no name of its own, which would muddle the thing's.
  */
 const handle = (p: StageParts, name: string, w: number, h: number, x: number, y: number, look: string) =>
-  p.pic(name, w, h, "#ffffff", { x, y, opacity: 200 }, look);
+  p.pic(name, w, h, "#ffffff", { x, y, opacity: 60, plain: true }, look);
 
 function clockRoom(p: StageParts): NodeData {
   return p.node("bg1", 750, 1334, {
@@ -86,9 +86,9 @@ function classroom(p: StageParts): NodeData {
       p.pic("blackboardNode", 500, 200, "#1e3a28", { y: 380 }, "黑板"),
       p.pic("windowBloodNode", 150, 150, "#8a1010", { x: 280, y: 250, active: false }, "窗户上的血手"),
       p.skeleton("teacherSke", 200, 420, { stand: 2, white: 2 }, { x: -20, y: 60, play: "stand" }),
-      p.area("targetTeacherNode", 80, 80, { x: 60, y: 40 }),
+      p.drawnArea("targetTeacherNode", 80, 80, { x: 60, y: 40 }, { frame: "老师的手腕", tint: "#c8a890" }),
       p.skeleton("chalkSke", 160, 160, { fenbi: 1.2 }, { x: 60, y: 40, active: false }),
-      p.skeleton("toySke", 120, 120, { zhuan: 1.5 }, { x: 200, y: 150 }),
+      p.skeleton("toySke", 120, 120, { zhuan: 1.5 }, { x: 200, y: 150, title: "玩具" }),
       p.area("toyNode", 120, 120, { x: 200, y: 150 }),
       p.pic("classroomDoorNode", 180, 420, "#5a4030", { x: -270, y: -50 }, "教室门"),
       p.pic("bloodNode", 100, 110, "#8a1010", { x: -270, y: 0, active: false }, "门上的血手印"),
@@ -153,7 +153,13 @@ function guardRoom(p: StageParts): NodeData {
       p.pic("bg5DoorOpen2", 220, 500, "#0a0a0a", { x: -250, y: 100, active: false }, "大门外：漆黑的深渊"),
       p.area("bg5DoorNode", 220, 500, { x: -250, y: 100 }),
       p.area("bg5guardNode", 200, 440, { x: 60, y: 40 }),
-      p.skeleton("guardSke", 200, 440, { stand: 2, laugh: 1.5, ghost: 1.5 }, { x: 60, y: 40, play: "stand" }),
+      p.skeleton(
+        "guardSke",
+        200,
+        440,
+        { stand: 2, laugh: 1.5, ghost: 1.5 },
+        { x: 60, y: 40, play: "stand", title: "保安" },
+      ),
       p.skeleton("goldCenserSke", 200, 200, { xianghui: 1.5 }, { x: 60, y: 100, active: false }),
       p.pic("manGuardPhotoNode", 90, 110, "#607080", { x: 150, y: 400 }, "男保安照片"),
       p.pic("womanGuardPhotoNode", 90, 110, "#303030", { x: 260, y: 250 }, "女保安遗像"),

@@ -454,6 +454,7 @@ export class lv_strangesisiter extends RuleStageLevel {
         if (!curtain) return;
         this.effect("拉帘子");
         curtain.play("开", 0);
+        this.show(this.bg4_yueliang, true);
         curtain.node.offOwner(this);
         return this.say(LINES.moon);
       },

@@ -51,7 +51,12 @@ function monitor(p: StageParts, scene: "bg1" | "bg3"): NodeData[] {
     "监视器画面",
   );
   return [
-    p.armature(`${scene}_jianshiqianim`, 120, 100, MONITOR, { x: 250, y: -40, play: "监视器未开" }),
+    p.armature(`${scene}_jianshiqianim`, 120, 100, MONITOR, {
+      x: 250,
+      y: -40,
+      play: "监视器未开",
+      title: "监视器",
+    }),
     closeUp,
     ...(scene === "bg1" ? [pounce] : []),
   ];
@@ -102,7 +107,7 @@ function kitchen(p: StageParts): NodeData {
         "关着的冰箱",
       ),
       p.armature("bg2_weiboluanim", 220, 150, { newAnimation: 1 }, { x: 220, y: 330, active: false }),
-      p.pic("microwave", 220, 150, "#505050", { x: 220, y: 330, plain: true }, "微波炉"),
+      p.pic("microwave", 220, 150, "#505050", { x: 220, y: 330 }, "微波炉"),
       p.pic("bg2_shucai", 140, 80, "#c06040", { x: 220, y: 200, active: false }, "热好的菜"),
       p.pic("bg2_zhenban", 240, 140, "#a08050", { x: 150, y: -120 }, "砧板"),
       p.pic(
@@ -155,7 +160,7 @@ function hatch(p: StageParts): NodeData {
         240,
         500,
         { qiao_door: 1.2 },
-        { x: -60, y: 80, components: [{ type: SpineSound }] },
+        { x: -60, y: 80, title: "妹妹的房门", components: [{ type: SpineSound }] },
       ),
       p.skeleton(
         "bg3_qucankouanim",
@@ -201,8 +206,10 @@ function lastRoom(p: StageParts): NodeData {
     active: false,
     children: [
       p.full("pic", "#2a2836", { plain: true }, "房间"),
-      p.pic("bg4_yueliang", 120, 120, "#f0f0c0", { x: 180, y: 380 }, "月亮"),
-      p.armature("bg4_chuangliananim", 320, 360, { 开: 1 }, { x: 180, y: 380 }),
+      // The curtain's stand-in is see-through: the moon behind it shows once it is drawn open.
+      // Its top corner, where it prints its name, stays clear of the rules button.
+      p.pic("bg4_yueliang", 120, 120, "#f0f0c0", { x: 180, y: 290, active: false }, "月亮"),
+      p.armature("bg4_chuangliananim", 320, 360, { 开: 1 }, { x: 180, y: 290 }),
       p.pic("bg4_men_good", 220, 480, "#5a4636", { x: -200, y: 40 }, "完好的门"),
       p.pic("bg4_men_muban", 220, 480, "#6a5636", { x: -200, y: 40, active: false }, "钉上木板的门"),
       p.pic("bg4_men_bad", 220, 480, "#2a1a10", { x: -200, y: 40, active: false }, "破掉的门"),
@@ -237,7 +244,7 @@ function lastRoom(p: StageParts): NodeData {
         },
         "玩具熊",
       ),
-      p.armature("bg4_jiandaoanim", 120, 60, { 剪: 0.5 }, { x: -150, y: -450 }),
+      p.armature("bg4_jiandaoanim", 120, 60, { 剪: 0.5 }, { x: -150, y: -450, title: "剪刀" }),
     ],
   });
 }

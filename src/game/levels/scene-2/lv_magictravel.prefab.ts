@@ -46,6 +46,9 @@ const AREAS: readonly (FindPlace & { name: string })[] = [
   { name: "bg3_range_shouhuan", x: 0, y: -60, w: 150, h: 110 },
 ];
 
+/** What each hand's stand-in says it is, left to right. */
+const HAND_TITLES = ["第一只手", "第二只手", "第三只手"] as const;
+
 const ARM: Box = { x: 0, y: 0, w: 300, h: 900 };
 
 function hands(p: SceneParts): NodeData[] {
@@ -56,7 +59,7 @@ function hands(p: SceneParts): NodeData[] {
       150,
       260,
       { ...spine, [h.look]: 2 },
-      { x: HAND_X[k], y: HAND_Y, active: false },
+      { x: HAND_X[k], y: HAND_Y, active: false, title: HAND_TITLES[k] },
     ),
     p.node(`bgmain_touch_shou${k + 1}`, 170, 280, { x: HAND_X[k], y: HAND_Y, active: k === 0 }),
     p.node(`click${k + 1}`, 170, 280, { x: HAND_X[k], y: HAND_Y, active: false }),
@@ -65,6 +68,7 @@ function hands(p: SceneParts): NodeData[] {
 
 function field(p: SceneParts): NodeData {
   const owners = ["bgmain_ouvraanim", "bgmain_huangdianim", "bgmain_maanim"];
+  const ownerTitles = ["小美", "古代皇帝", "企业家"];
   return p.pic(
     "bgmain",
     750,
@@ -86,7 +90,13 @@ function field(p: SceneParts): NodeData {
               200,
               300,
               { animation: 2 },
-              { x: OWNER_X[k], y: -OWNERS_Y + HAND_Y, active: false, play: "animation" },
+              {
+                x: OWNER_X[k],
+                y: -OWNERS_Y + HAND_Y,
+                active: false,
+                play: "animation",
+                title: ownerTitles[k],
+              },
             ),
           ),
         }),
@@ -152,11 +162,23 @@ function closeUp2(p: SceneParts): NodeData {
         p.pic("bg2_ziji", a[4].w, a[4].h, "#303030", { x: a[4].x, y: a[4].y, active: false }, "手臂上的字"),
         p.findArea(a[4].name, ITEMS[4].title, hidden(a[4])),
         p.ring(4, a[4]),
-        p.skeleton("bg2_mabuanim", 200, 150, { mabu: 1 }, { x: a[4].x, y: a[4].y, active: false }),
+        p.skeleton(
+          "bg2_mabuanim",
+          200,
+          150,
+          { mabu: 1 },
+          { x: a[4].x, y: a[4].y, active: false, title: "抹布" },
+        ),
         p.findArea(a[5].name, ITEMS[5].title, { ...a[5], hidden: true }),
         p.ring(5, a[5]),
         p.pic("bg2_zhusheji2", 200, 70, "#d0d8e0", { x: 80, y: -120, active: false }, "扎在手臂上的针筒"),
-        p.skeleton("bg2_zhusheji2anim", 200, 70, { animation: 0.6 }, { x: 80, y: -120, active: false }),
+        p.skeleton(
+          "bg2_zhusheji2anim",
+          200,
+          70,
+          { animation: 0.6 },
+          { x: 80, y: -120, active: false, title: "针筒" },
+        ),
         p.pic("bg2_mabu", 110, 80, "#a09070", { x: -260, y: -330 }, "抹布"),
         p.pic("bg2_zhusheji1", 160, 50, "#c0c8d0", { x: 240, y: -330 }, "针筒"),
       ],

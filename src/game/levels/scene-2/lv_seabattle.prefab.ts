@@ -135,6 +135,7 @@ function hold(p: SceneParts): NodeData {
               ...at(BIG_HOLE),
               active: false,
               play: "animation",
+              title: "钉上的木板",
             },
           ),
           children: [
@@ -205,7 +206,7 @@ function rescue(p: SceneParts): NodeData {
           600,
           500,
           { animation: 3 },
-          { play: "animation", components: [{ type: SpineSound }] },
+          { play: "animation", title: "救援船", components: [{ type: SpineSound }] },
         ),
       ],
     },

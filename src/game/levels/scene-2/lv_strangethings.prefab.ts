@@ -72,9 +72,9 @@ function sickroom(p: SceneParts): NodeData {
       children: [
         p.pic("bg2_nan", 150, 380, "#4a4a5a", { x: -280, y: 300 }, "丈夫"),
         p.pic("床", 380, 260, "#5a4a40", { x: 0, y: 250 }, "床"),
-        p.skeleton("bg2_laopoanim", 300, 200, { sleep: 2 }, { y: 260 }),
+        p.skeleton("bg2_laopoanim", 300, 200, { sleep: 2 }, { y: 260, title: "床上的媳妇" }),
         p.node("bg2_area_lang", 220, 160, { x: 250, y: 430 }),
-        p.skeleton("bg2_langanim", 130, 90, { fadou: 1.5 }, { x: 250, y: 430 }),
+        p.skeleton("bg2_langanim", 130, 90, { fadou: 1.5 }, { x: 250, y: 430, title: "黄鼠狼" }),
         p.pic(
           "bg2_show_shoudiantong",
           260,
@@ -101,7 +101,13 @@ function sickroom(p: SceneParts): NodeData {
           },
           "脸盆",
         ),
-        p.skeleton("bg2_daoshuianim", 220, 220, { water: 1.5 }, { x: -200, y: 60, active: false }),
+        p.skeleton(
+          "bg2_daoshuianim",
+          220,
+          220,
+          { water: 1.5 },
+          { x: -200, y: 60, active: false, title: "倒开水" },
+        ),
         p.pic("bg2_reshuipin", 70, 150, "#b04030", { x: -300, y: -210 }, "热水瓶"),
         p.pic(
           "bg2_maojin",
@@ -148,7 +154,7 @@ function sickroom(p: SceneParts): NodeData {
           },
           "打开的医药箱",
         ),
-        p.skeleton("bg2_dazhenanim", 260, 200, { animation: 1.5 }, { y: 260, active: false }),
+        p.skeleton("bg2_dazhenanim", 260, 200, { animation: 1.5 }, { y: 260, active: false, title: "打针" }),
         p.pic(
           "bg2_guizi",
           170,
@@ -187,7 +193,7 @@ function statue(p: SceneParts): NodeData {
           {
             y: 320,
             active: false,
-            children: [p.skeleton("血", 260, 420, { blood: 1.5 }, { active: false })],
+            children: [p.skeleton("血", 260, 420, { blood: 1.5 }, { active: false, title: "血" })],
           },
           "碎掉的雕像",
         ),
@@ -197,12 +203,18 @@ function statue(p: SceneParts): NodeData {
           300,
           440,
           { zhuantou: 1.2 },
-          { y: 320, active: false, components: [{ type: SpineSound }] },
+          { y: 320, active: false, title: "砸下的砖头", components: [{ type: SpineSound }] },
         ),
-        p.skeleton("bg3_killanim", 750, 1334, { kill: 1.2 }, { active: false, zIndex: 50 }),
+        p.skeleton(
+          "bg3_killanim",
+          750,
+          1334,
+          { kill: 1.2 },
+          { active: false, zIndex: 50, title: "扑来的黄大仙" },
+        ),
       ],
     },
-    "黄鼠狼雕像",
+    "供着雕像的屋子",
   );
 }
 

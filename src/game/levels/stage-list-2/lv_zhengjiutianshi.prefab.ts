@@ -56,7 +56,7 @@ export const SPOTS: readonly Spot[] = [
   { stage: 2, path: "area_童装", box: { x: -250, y: -200, w: 140, h: 100 } },
   { stage: 2, path: "area_恶鬼面具", box: { x: 250, y: 220, w: 110, h: 130 } },
   { stage: 2, path: "area_罪恶计划", box: { x: -200, y: 200, w: 140, h: 100 }, hidden: true },
-  { stage: 2, path: "一本笔记/area_笔记", box: { x: 0, y: 0, w: 220, h: 160 } },
+  { stage: 2, path: "一本笔记/area_笔记", box: { x: 0, y: 0, w: 200, h: 150 } },
   { stage: 2, path: "area_绳子", box: { x: 300, y: -450, w: 100, h: 80 } },
   { stage: 2, path: "area_胶带", box: { x: -60, y: -320, w: 80, h: 60 } },
   { stage: 2, path: "area_假发", box: { x: -40, y: -440, w: 120, h: 90 } },
@@ -116,8 +116,19 @@ function street(p: AnswerParts): NodeData {
         { 待机: 2, 抬手摸: 0.6, 站立抱孩子: 1 },
         { x: 200, y: 60, play: "待机" },
       ),
-      p.armature("女犯人", 150, 360, { 待机: 2 }, { x: 60, y: 150, play: "待机" }),
-      p.pic("女犯人头发", 110, 60, "#e0e0e0", { x: 60, y: 330, active: false }, "假发下的头发"),
+      // Her hair is hers: it goes when she goes, at the abduction.
+      p.armature(
+        "女犯人",
+        150,
+        360,
+        { 待机: 2 },
+        {
+          x: 60,
+          y: 150,
+          play: "待机",
+          children: [p.pic("女犯人头发", 110, 60, "#e0e0e0", { y: 180, active: false }, "假发下的头发")],
+        },
+      ),
       p.pic("滑动_女犯人", 120, 80, "#7a5a6a", { x: 60, y: 300, components: [p.draggable()] }, "上滑头巾"),
       p.armature("路人", 160, 360, { 站立有孩子: 2, 站立无孩子: 2 }, { x: -60, y: 40, play: "站立有孩子" }),
       p.pic("面具", 420, 420, "#6a1010", { y: 900, active: false, zIndex: 20 }, "恶鬼面具特写"),
@@ -134,8 +145,9 @@ function hut(p: AnswerParts): NodeData {
       p.pic("背景", 750, 1334, "#2a2420", {}, "小屋"),
       p.pic("抽屉", 220, 90, "#6a4a2a", { x: 180, y: -300, active: false }, "打开的抽屉"),
       p.area("area_贩卖记录", 160, 70, { x: 180, y: -300, active: false }),
-      p.pic("一本笔记", 320, 240, "#d8d0b0", {
-        x: 150,
+      // Left of where the woman stands at the standoff: the notebook stays open to the end.
+      p.pic("一本笔记", 240, 180, "#d8d0b0", {
+        x: -240,
         y: -10,
         active: false,
         zIndex: 10,
@@ -278,7 +290,7 @@ export function prefab(): PrefabData {
       audios: p.clipList(EFFECTS, () => 1),
       audios_lines: p.clipList(VOICE_LINES, (name) => voiceDuration(name)),
       sfPassed: p.frame("拯救天使通关", 600, 400, "#305070"),
-      女犯人头发: ref.node(`${STAGES[1]}/女犯人头发`),
+      女犯人头发: ref.node(`${STAGES[1]}/女犯人/女犯人头发`),
     },
   };
   return p.prefab("lv_zhengjiutianshi", { ...root, components: [level] });

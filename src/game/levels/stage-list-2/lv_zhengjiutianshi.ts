@@ -209,6 +209,8 @@ export class lv_zhengjiutianshi extends StageList2Level<Item_zhengjiutianshi> {
     const car = armatureOf(this.stageNode("车", 1));
     car.timeScale = 1;
     this.tween(car.node).by(1, { x: 800 }).play();
+    // The telescope lies in the car's window: it drives off with the car.
+    this.tween(this.stageNode("mask", 1)).by(1, { x: 800 }).play();
     await this.wait(1);
     await this.say(LINES.mother);
     this.playAudio("贴脸杀音效 (1)");

@@ -114,6 +114,8 @@ function room(p: PrefabParts): NodeData {
           y: 150,
           opacity: 120,
           active: false,
+          // The handle lies over the shadow it pushes: a name of its own would muddle the shadow's.
+          plain: true,
           components: [{ type: "Draggable", props: { enabled: false } }],
         },
         "推开影子",

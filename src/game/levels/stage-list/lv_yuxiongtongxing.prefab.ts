@@ -115,9 +115,10 @@ function stages(p: PrefabParts): NodeData[] {
         p.pic("背景", 900, 1500, "#3a3428", {}, "家里"),
         p.pic("电视", 360, 240, "#101010", { x: -150, y: 250 }),
         p.area("area_电视", 360, 240, { x: -150, y: 250 }),
-        news(p, ["yxtx_新闻3"]),
         p.pic("门", 220, 520, "#5a4030", { x: 250, y: -60 }, "家门"),
         p.area("area_门", 220, 520, { x: 250, y: -60, active: false }),
+        // The report is a close-up over the room, the door included.
+        news(p, ["yxtx_新闻3"]),
       ],
     }),
     p.node("stage1", 900, 1500, {

@@ -197,13 +197,22 @@ export class PrefabParts {
     };
   }
 
-  /** An armature stand-in with its animations (seconds per play); `effect` for one drawn nameless. */
+  /**
+   * An armature stand-in with its animations (seconds per play); `effect` for one drawn nameless,
+   * `title` for what it shows.
+   */
   armature(
     name: string,
     w: number,
     h: number,
     animations: Record<string, number>,
-    place: Place & { play?: string; times?: number; timeScale?: number; effect?: boolean } = {},
+    place: Place & {
+      play?: string;
+      times?: number;
+      timeScale?: number;
+      effect?: boolean;
+      title?: string;
+    } = {},
   ): NodeData {
     const skeleton = `${name}_ske`;
     const anims: Record<string, AnimationData> = {};
@@ -215,6 +224,7 @@ export class PrefabParts {
       width: w,
       height: h,
       plain: place.effect,
+      title: place.title,
     });
     const props: Record<string, PropValue> = { data: ref.skeleton(skeleton) };
     if (place.play) {

@@ -44,9 +44,10 @@ function park(p: StageParts): NodeData {
         220,
         420,
         { white_red: 1.5, sit: 1.5 },
-        { x: -60, y: 120, play: "sit", ...hidden },
+        { x: -60, y: 120, play: "sit", title: "坐着的女孩", ...hidden },
       ),
-      p.pic("桌上水果", 110, 80, "#2a2a2a", { x: 120, y: -190, opacity: 80 }, "桌上放水果处"),
+      // Only where a taken fruit is put: a faint mark, with no name too faint to read.
+      p.pic("桌上水果", 110, 80, "#2a2a2a", { x: 120, y: -190, opacity: 80, plain: true }, "桌上放水果处"),
       p.pic("水果1", 110, 90, "#8a8a30", { x: -300, y: -300 }, "榴莲"),
       p.pic("水果2", 120, 90, "#b05040", { x: -150, y: -300 }, "什锦水果篮"),
       note(p, "note0", 120, -360),
@@ -137,7 +138,9 @@ function room(p: StageParts): NodeData {
       p.pic("bg", WIDE, 1334, "#4a3a48", { plain: true }, "女友的房间"),
       p.pic("梳妆台", 220, 300, "#7a5a50", { x: -250, y: 260, plain: true }, "梳妆台和化妆镜"),
       p.skeleton("room_girl", 220, 440, { stand: 1.5, zhuazi_girl: 1 }, { x: -60, y: 20, play: "stand" }),
-      stillUntilKnock(p.skeleton("门", 180, 400, { knock: 0.8 }, { x: 270, y: 120, play: "knock" })),
+      stillUntilKnock(
+        p.skeleton("门", 180, 400, { knock: 0.8 }, { x: 270, y: 120, play: "knock", title: "门" }),
+      ),
       rubbish("抹布", -320, -240, "抹布"),
       rubbish("纸团", -40, -300, "纸团"),
       rubbish("易拉罐", 180, -200, "易拉罐"),

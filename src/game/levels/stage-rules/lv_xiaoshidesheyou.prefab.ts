@@ -41,7 +41,7 @@ const girl = (
   p: StageParts,
   name: keyof typeof GIRLS,
   place: Parameters<StageParts["skeleton"]>[4] = {},
-): NodeData => p.skeleton(name, 220, 460, GIRLS[name], { play: "idle", ...place });
+): NodeData => p.skeleton(name, 220, 460, GIRLS[name], { play: "idle", title: name, ...place });
 
 function dormitory(p: StageParts): NodeData {
   return p.node("stage0", 750, 1334, {

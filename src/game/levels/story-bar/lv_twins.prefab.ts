@@ -304,7 +304,7 @@ export function twinsPrefab(): PrefabData {
       children: [
         p.full("stage0", "#3a3028", {
           plain: true,
-          children: [p.armature("skePhoto", 520, 640, { 照片撕开: 1.5 }, { y: 60 })],
+          children: [p.armature("skePhoto", 520, 640, { 照片撕开: 1.5 }, { y: 60, title: "照片" })],
         }),
         room(p),
         wedding(p),

@@ -121,6 +121,7 @@ function scene(p: StoryParts): NodeData {
           x: 255,
           y: 58,
           play: "idle",
+          title: "小船",
         },
       ),
       p.node("rangeBoat", 400, 200, { x: 160, y: 58 }),

@@ -83,7 +83,7 @@ function frontDesk(p: TaskParts): NodeData {
   return p.node("stage1", 750, 1334, {
     children: [
       p.full("bg", "#3a3026", { plain: true }, "酒店前台"),
-      p.spine("skeGirlRed", 200, 420, IDLE, { y: 120, play: "idle" }),
+      p.spine("skeGirlRed", 200, 420, IDLE, { y: 120, play: "idle", title: "红衣女孩" }),
       p.pic("desk", 700, 260, "#5a4030", { y: -120, plain: true }, "前台桌"),
       p.pic("monitor", 160, 120, "#203040", { x: 250, y: -20 }, "电脑屏幕"),
       p.pic("card404", 120, 80, "#a08060", { x: -120, y: -250, active: false }, "404号房卡"),

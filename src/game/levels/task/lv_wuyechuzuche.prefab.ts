@@ -75,6 +75,7 @@ function car(p: TaskParts): NodeData {
           x: 80,
           y: 170,
           active: false,
+          title: "纸团",
           children: [p.area("area_纸团", 140, 120)],
         },
       ),

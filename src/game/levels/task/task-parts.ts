@@ -78,7 +78,7 @@ export class TaskParts extends PictureParts {
     w: number,
     h: number,
     anims: Record<string, number>,
-    place: Place & { play?: string } = {},
+    place: Place & { play?: string; title?: string } = {},
   ) {
     return this.skeleton(name, w, h, anims, place);
   }

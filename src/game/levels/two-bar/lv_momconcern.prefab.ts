@@ -108,7 +108,7 @@ function door(p: TwoBarParts): NodeData {
         300,
         100,
         { 地垫静态无钥匙: 1 },
-        { x: MAT_X, y: -440, play: "地垫静态无钥匙" },
+        { x: MAT_X, y: -440, play: "地垫静态无钥匙", title: "地垫" },
       ),
     },
   ]);

@@ -78,7 +78,7 @@ function door(p: TwoBarParts): NodeData {
     active: false,
     plain: true,
     children: [
-      p.armature("bg3_menanim", 300, 560, { 静止: 1, 敲: 0.8, 开: 1 }, { y: 120, play: "静止" }),
+      p.armature("bg3_menanim", 300, 560, { 静止: 1, 敲: 0.8, 开: 1 }, { y: 120, play: "静止", title: "门" }),
       ...a.门上密码锁,
       p.armature("bg3_nvrenanim", 220, 520, { 开门: 1 }, { y: 100, active: false, zIndex: 2 }),
       ...a.门口高跟鞋,

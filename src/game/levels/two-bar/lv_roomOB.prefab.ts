@@ -57,10 +57,13 @@ function cover(p: TwoBarParts, n: number, x: number, y: number): NodeData[] {
   ];
 }
 
-/** The marks of the items on a page: a smear on each tap node, faded out after its find. */
-function marks(p: TwoBarParts, n: number): NodeData[] {
+/**
+ * The marks of the items on a page: a smear on each tap node, faded out after its find. Those of
+ * things kept hidden lie under the page's pictures, so a cover or a screen keeps them out of sight.
+ */
+function marks(p: TwoBarParts, n: number, hidden: boolean): NodeData[] {
   return SPOTS.flatMap((s, k) =>
-    s.parent === page(n)
+    s.parent === page(n) && !!s.hidden === hidden
       ? [p.pic(`mark_${k}`, s.box.w, s.box.h, "#802020", { x: s.box.x, y: s.box.y, opacity: 90 }, "污迹")]
       : [],
   );
@@ -69,13 +72,21 @@ function marks(p: TwoBarParts, n: number): NodeData[] {
 function pages(p: TwoBarParts): NodeData[] {
   const under = (n: number) => AREAS.under(p, page(n));
   const pic = (n: number, tint: string, look: string, children: NodeData[]) =>
-    p.pic(`cp${n}`, PAGE_W, 1334, tint, { active: n === 1, children: [...children, ...marks(p, n)] }, look);
+    p.pic(
+      `cp${n}`,
+      PAGE_W,
+      1334,
+      tint,
+      { active: n === 1, children: [...marks(p, n, true), ...children, ...marks(p, n, false)] },
+      look,
+    );
   return [
     pic(1, "#3a3430", "房间一角", [
       ...tv(p, 1, 300, 200),
       p.pic("床", 420, 180, "#6a5a6a", { x: 150, y: -300 }),
-      p.node("bedTarget1Node", 200, 160, { x: 50, y: -300 }),
-      p.node("bedTarget2Node", 200, 160, { x: 250, y: -300 }),
+      // The bed's two halves, where the ball is dropped on it.
+      p.node("bedTarget1Node", 210, 180, { x: 45, y: -300 }),
+      p.node("bedTarget2Node", 210, 180, { x: 255, y: -300 }),
       p.pic("bedEyeNode", 160, 50, "#200000", { x: 150, y: -370, active: false }, "床下的眼睛"),
       ...under(1),
       ...cover(p, 1, -200, -150),
@@ -99,13 +110,19 @@ function pages(p: TwoBarParts): NodeData[] {
     ]),
     pic(4, "#2a3038", "电脑桌", [
       ...tv(p, 4, 250, 250),
-      p.armature("girlSke", 180, 380, { 屏幕前: 1.2, 背对: 1 }, { x: -20, y: 0, play: "背对" }),
+      p.armature(
+        "girlSke",
+        180,
+        380,
+        { 屏幕前: 1.2, 背对: 1 },
+        { x: -20, y: 0, play: "背对", title: "电脑前的女孩" },
+      ),
       p.node("girlTouchNode", 180, 380, { x: -20, y: 0 }),
       p.pic("cp4BallNode", 70, 70, "#d04040", { x: 380, y: -300 }, "皮球"),
       ...under(4),
       ...cover(p, 4, -250, -150),
     ]),
-    pic(5, "#34302e", "镜子", [
+    pic(5, "#34302e", "镜子那面墙", [
       p.pic("镜子", 180, 260, "#a0b0c0", { x: 200, y: 100 }),
       ...under(5),
       p.pic("mirrorManCoverNode", 190, 270, "#e8e8e8", { x: 200, y: 100 }, "白布"),

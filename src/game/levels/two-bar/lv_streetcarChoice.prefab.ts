@@ -70,7 +70,7 @@ function scene(p: TwoBarParts): NodeData[] {
         item(5),
         item(6),
         item(8),
-        p.armature("lightSke", 80, 220, { 红灯常亮: 0.6 }, { x: 310, y: 260 }),
+        p.armature("lightSke", 80, 220, { 红灯常亮: 0.6 }, { x: 310, y: 260, title: "信号灯" }),
         p.area("select_otherNode", 110, 250, { x: 310, y: 260, zIndex: 3 }),
         item(1),
         p.pic("grassNode", 210, 150, "#3f6a36", { x: -270, y: -185, zIndex: 1 }, "草丛"),

@@ -318,7 +318,7 @@ function seenAt(
 function seeThroughPicture(node: Node): boolean {
   const sprite = node.getComponent(Sprite);
   const frame = sprite?.enabled ? sprite.frame : null;
-  return frame !== null && frame.isPlaceholder && !frame.plain;
+  return !!frame?.isPlaceholder && !frame.plain;
 }
 
 /** Whether the node lies in something a player pans or scrolls along that axis. */

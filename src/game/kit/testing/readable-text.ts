@@ -3,7 +3,6 @@ import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import {
   drawnText,
-  placeholderInk,
   placeholderName,
   STAND_IN_ALPHA,
   STAND_IN_FILL,
@@ -65,10 +64,6 @@ interface Drawn {
   name: { text: string; box: Rect } | null;
   /** A text: its colours (a rich text has one per run) and the drawn lines' box on screen. */
   text: { value: string; colors: Color[] } | null;
-  /** For a stand-in's printed name read as a text: the picture that prints it. */
-  printedBy?: Drawn;
-  /** The ink a placeholder prints its name in (a skeletal one prints its animation's, not a thing's). */
-  ink?: Color;
 }
 
 function luminance(c: Color): number {
@@ -114,7 +109,7 @@ function textOf(node: Node): { value: string; colors: Color[]; rect: Rect } | nu
 /** What the node draws besides text: a placeholder box with its name, a stand-in, a picture. */
 function lookOf(
   node: Node,
-): { fill: Color | null; alpha: number; name: Rect | null; nameText: string; ink?: Color } | null {
+): { fill: Color | null; alpha: number; name: Rect | null; nameText: string } | null {
   for (const c of node.components) {
     if (!c.enabled) continue;
     if (c instanceof Armature || c instanceof Skeleton) {
@@ -137,7 +132,6 @@ function lookOf(
     alpha: 1,
     name: placeholderName(node, frame)?.rect ?? null,
     nameText: frame.name,
-    ink: times(placeholderInk(frame.tint), node.color),
   };
 }
 
@@ -174,7 +168,6 @@ function drawnNow(): Drawn[] {
           blocks: n.takesTouches || heldByTaker(n),
           name: look && clippedName ? { text: look.nameText, box: clippedName } : null,
           text: text ? { value: text.value, colors: text.colors } : null,
-          ink: look?.ink,
         });
       }
     }
@@ -236,9 +229,8 @@ function shadedAt(all: Drawn[], t: Drawn, p: Vec2, tweened: (n: Node) => boolean
   return false;
 }
 
-/** The picture a text is drawn on: its own for a printed name, else the nearest one holding it. */
+/** The picture a text is drawn on: the nearest one holding it. */
 function pictureOf(t: Drawn): Rect | null {
-  if (t.printedBy) return t.printedBy.box;
   for (let p = t.node.parent; p; p = p.parent) if (lookOf(p)) return onScreen(p, p.localBox);
   return null;
 }
@@ -253,32 +245,6 @@ function animates(d: Drawn, picture: Rect): boolean {
     d.box.width <= picture.width + 2 * slack &&
     d.box.height <= picture.height + 2 * slack
   );
-}
-
-/**
- * Every drawn thing with, after each find's picture, its printed name as a text of its own: a find
- * shown as a stand-in is known by its name alone, so a player must be able to read it.
- */
-function withNames(all: Drawn[], level: Node): Drawn[] {
-  const out: Drawn[] = [];
-  for (const d of all) {
-    out.push({ ...d, order: out.length });
-    if (!d.name || !d.ink || !isWithin(d.node, level) || !isFind(d.node, level)) continue;
-    const picture = out[out.length - 1];
-    out.push({
-      node: d.node,
-      order: out.length,
-      box: d.name.box,
-      alpha: d.opacity,
-      opacity: d.opacity,
-      fill: null,
-      blocks: false,
-      name: null,
-      text: { value: d.name.text, colors: [d.ink] },
-      printedBy: picture,
-    });
-  }
-  return out;
 }
 
 /**
@@ -413,7 +379,7 @@ function readNow(
   level: Node,
   before?: ReadonlyMap<Node, number>,
 ): { findings: Finding[]; opacities: Map<Node, number> } {
-  const all = withNames(drawnNow(), level);
+  const all = drawnNow();
   const opacities = new Map<Node, number>();
   const out: Finding[] = [];
   const path = (n: Node) => (isWithin(n, level) ? pathOf(n, level) : n.path);
@@ -469,9 +435,8 @@ function readNow(
         faint,
         moving,
       });
-    // A text fading in or out is judged for its colours only, once it stands; a printed name
-    // lies in its own picture, and its place among the others is told below.
-    if (t.alpha < SHADE || t.printedBy) continue;
+    // A text fading in or out is judged for its colours only, once it stands.
+    if (t.alpha < SHADE) continue;
     // Fit: within its own box, the box it is drawn on, and the screen.
     const label = t.node.getComponent(Label);
     if (label?.enabled && label.overflow !== "none") {
@@ -493,7 +458,7 @@ function readNow(
       });
     // Two texts on one line with no gap read as one.
     for (const u of texts) {
-      if (u.order <= t.order || u.printedBy) continue;
+      if (u.order <= t.order) continue;
       const x = Math.max(t.box.x, u.box.x);
       const y = Math.max(t.box.y, u.box.y);
       const w = Math.min(t.box.x + t.box.width, u.box.x + u.box.width) - x;

@@ -1,6 +1,6 @@
 import type { SkeletonData } from "../anim/skeleton-data";
 import { type Rect, rectOverlap } from "../core/math";
-import type { Node } from "../core/node";
+import type { Color, Node } from "../core/node";
 import { type HorizontalAlign, Label, type VerticalAlign } from "../ui/label";
 import { RichText } from "../ui/rich-text";
 import { measureText } from "../ui/text-measure";
@@ -24,6 +24,21 @@ export interface NameBox {
 export const STAND_IN_FILL = { armature: 0x2c4a6e, skeleton: 0x4a2c6e } as const;
 export const STAND_IN_ALPHA = 0.6;
 export const STAND_IN_FONT = 24;
+
+/**
+ * The ink a placeholder prints its name in: black or white, whichever stands further from the tint
+ * in luminance (on any tint one of them reads at 4.5:1 or better).
+ */
+export function placeholderInk(c: Color): Color {
+  const ch = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * ch(c.r) + 0.7152 * ch(c.g) + 0.0722 * ch(c.b);
+  // Against black (l + 0.05) / 0.05, against white 1.05 / (l + 0.05): equal where l ≈ 0.179.
+  const v = (l + 0.05) ** 2 > 0.0525 ? 0 : 255;
+  return { r: v, g: v, b: v };
+}
 
 /** The longest side a placeholder texture is drawn at; larger frames are drawn scaled down. */
 export const PLACEHOLDER_MAX_SIDE = 512;

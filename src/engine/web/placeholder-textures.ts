@@ -3,6 +3,7 @@ import type { SpriteFrame } from "../assets/sprite-frame";
 import type { Color, Node } from "../core/node";
 import {
   placeholderBorder,
+  placeholderInk,
   placeholderName,
   placeholderNameBox,
   placeholderTextureSize,
@@ -15,11 +16,6 @@ function hex(c: Color, k = 1): string {
       .toString(16)
       .padStart(2, "0");
   return `#${ch(c.r)}${ch(c.g)}${ch(c.b)}`;
-}
-
-/** Black or white, whichever reads better on the tint. */
-function inkFor(c: Color): string {
-  return c.r * 0.299 + c.g * 0.587 + c.b * 0.114 > 150 ? "#000000" : "#ffffff";
 }
 
 /** A tinted box with a border and, unless `named` is false, the frame's name small in a corner. */
@@ -39,7 +35,7 @@ function drawPlaceholder(frame: SpriteFrame, named: boolean): Texture {
   const box = named && !frame.plain ? placeholderNameBox(frame.name, frame.width, frame.height) : null;
   if (box) {
     ctx.font = cssFont(box.fontSize * scale, false);
-    ctx.fillStyle = inkFor(frame.tint);
+    ctx.fillStyle = hex(placeholderInk(frame.tint));
     ctx.textAlign = "left";
     ctx.textBaseline = "top";
     ctx.fillText(frame.name, box.x * scale, box.y * scale, box.width * scale);

@@ -135,6 +135,14 @@ function lookOf(
   };
 }
 
+/** A layer of a node that takes touches all over it (a popup's shade): touches under it reach that node. */
+function heldByTaker(n: Node): boolean {
+  const p = n.parent;
+  if (!p?.takesTouches) return false;
+  const own = onScreen(n, n.localBox);
+  return within(onScreen(p, p.localBox), own) && within(own, onScreen(p, p.localBox));
+}
+
 /** Every shown thing of the scene in draw order, with its opacity and mask clips applied. */
 function drawnNow(): Drawn[] {
   const out: Drawn[] = [];
@@ -157,7 +165,7 @@ function drawnNow(): Drawn[] {
           alpha: a * (look?.alpha ?? 1),
           opacity: a,
           fill: look ? look.fill : null,
-          blocks: n.takesTouches,
+          blocks: n.takesTouches || heldByTaker(n),
           name: look && clippedName ? { text: look.nameText, box: clippedName } : null,
           text: text ? { value: text.value, colors: text.colors } : null,
         });
@@ -208,12 +216,35 @@ function hiddenAt(all: Drawn[], from: number, p: Vec2, to = all.length, opaque =
  * text live: it is read through that shade.
  */
 function shadedAt(all: Drawn[], t: Drawn, p: Vec2, tweened: (n: Node) => boolean): boolean {
+  const own = pictureOf(t);
   for (let i = t.order + 1; i < all.length; i++) {
     const d = all[i];
     if (d.text || !inside(d.box, p) || d.alpha < SHADE) continue;
-    if (d.alpha >= OPAQUE || d.blocks || isCharacter(d.node) || tweened(d.node)) return true;
+    if (d.alpha >= OPAQUE || tweened(d.node)) return true;
+    // A button over part of a text hides that part: it is no panel's shade.
+    if (d.blocks && within(t.box, d.box)) return true;
+    // An animation drawn over the picture it animates stands there, it does not pass over.
+    if (isCharacter(d.node) && !(own && animates(d, own))) return true;
   }
   return false;
+}
+
+/** The picture a text is drawn on: the nearest one holding it. */
+function pictureOf(t: Drawn): Rect | null {
+  for (let p = t.node.parent; p; p = p.parent) if (lookOf(p)) return onScreen(p, p.localBox);
+  return null;
+}
+
+/** A skeletal stand-in of about a picture's size lying over it: that picture's animation. */
+function animates(d: Drawn, picture: Rect): boolean {
+  const s = screenRect();
+  if (picture.width >= s.width - SLACK && picture.height >= s.height - SLACK) return false;
+  const slack = Math.max(SLACK, 0.1 * Math.max(picture.width, picture.height));
+  return (
+    within(picture, d.box) &&
+    d.box.width <= picture.width + 2 * slack &&
+    d.box.height <= picture.height + 2 * slack
+  );
 }
 
 /**
@@ -247,6 +278,13 @@ function seenAt(
     text = mix(text, d.fill, d.alpha);
   }
   return { text, back, top: below[0] ?? null };
+}
+
+/** A placeholder picture of a thing (not a plain shade), which the engine draws opaque. */
+function seeThroughPicture(node: Node): boolean {
+  const sprite = node.getComponent(Sprite);
+  const frame = sprite?.enabled ? sprite.frame : null;
+  return !!frame?.isPlaceholder && !frame.plain;
 }
 
 /** Whether the node lies in something a player pans or scrolls along that axis. */
@@ -447,6 +485,21 @@ function readNow(
         shape: `${at(t.box)}|${at(d.name.box)}`,
       });
     }
+  }
+  // A picture drawn see-through by the opacity of its tree, over a text: a page or a close-up is
+  // drawn to hide what lies below, so what shows through it is in the way of what it shows.
+  for (const t of all) {
+    if (!t.text || !isWithin(t.node, level)) continue;
+    const c = centre(t.box);
+    let top: Drawn | null = null;
+    for (let i = all.length - 1; i > t.order && !top; i--)
+      if (!all[i].text && inside(all[i].box, c)) top = all[i];
+    if (!top || top.alpha < SHADE || top.alpha >= OPAQUE || !seeThroughPicture(top.node)) continue;
+    out.push({
+      key: `"${path(t.node)}" ("${quote(t.text.value)}") shows through "${path(top.node)}"`,
+      shape: `${at(t.box)}|${at(top.box)}|${top.alpha.toFixed(2)}`,
+      moving: tweened(top.node),
+    });
   }
   // A handle drawn faint over the thing it moves printing its name over that thing's: the two
   // read as one muddle. One fading in or out is on its way.

@@ -65,6 +65,14 @@ function computer(p: RuleBarParts): NodeData {
       p.pic("desk", 700, 260, "#5a4a38", { y: -120, plain: true }, "办公桌"),
       p.pic("note0", 480, 340, "#202020", { y: 180 }, "电脑"),
       p.pic("bg1_pingmuliang", 460, 320, "#3a6a9a", { y: 180, active: false, plain: true }, "亮起的屏幕"),
+      // The glass cracks on the screen, under the words it shows.
+      p.armature(
+        "bg1_suianim",
+        480,
+        340,
+        { Animation1: 1 },
+        { y: 180, active: false, components: [{ type: DragonBonesSound }] },
+      ),
       page("bg1_duihua_1", [
         p.pic("face", 120, 120, "#d8c0a0", { y: 20, active: false }, "假人的脸"),
         p.label("text", "测试结束，请点击屏幕", 400, 50, { y: -100, size: 26 }),
@@ -83,13 +91,6 @@ function computer(p: RuleBarParts): NodeData {
         answer("normal", "正常", -100),
         answer("notNormal", "不正常", 100),
       ]),
-      p.armature(
-        "bg1_suianim",
-        480,
-        340,
-        { Animation1: 1 },
-        { y: 180, active: false, components: [{ type: DragonBonesSound }] },
-      ),
     ],
   });
 }

@@ -128,15 +128,17 @@ export class RoomParts extends PictureParts {
     });
   }
 
-  /** The rules popup: a tap on it closes it; its buttons stop their own touches. */
+  /**
+   * The rules popup: a tap on it closes it; its buttons stop their own touches. Only the shade
+   * is see-through: the page hides the scene, and the buttons lie below it, clear of its text.
+   */
   rulesPopup(): NodeData {
-    return this.pic("popupRule", 750, 1334, "#000000", {
+    return this.node("popupRule", 750, 1334, {
       active: false,
-      plain: true,
-      opacity: 230,
       zIndex: Z.popup,
       children: [
-        this.pic("spRule", 560, 820, "#e8dfc8", { y: 40 }, "规则页"),
+        this.pic("shade", 750, 1334, "#000000", { plain: true, opacity: 230 }, "规则遮罩"),
+        this.pic("spRule", 560, 820, "#e8dfc8", { y: 100 }, "规则页"),
         this.button("btnPrev", "上一页", 160, 80, "#555555", { x: -220, y: -380 }),
         this.button("btnNext", "下一页", 160, 80, "#555555", { x: 220, y: -380 }),
         this.button("btnCloseRule", "关闭", 160, 80, "#7a2b2b", { y: -380 }),

@@ -65,12 +65,13 @@ function room(p: StageParts): NodeData {
     children: [
       p.full("pic", "#3a3346", { plain: true }, "女孩的房间"),
       p.pic("bg2_men", 190, 460, "#5a4030", { x: -260, y: 40 }, "房门"),
+      // The knocking plays on the door's upper part, clear of the door's name at its foot.
       p.skeleton(
         "bg2_menanim",
         190,
-        460,
+        380,
         { "01": 1.2 },
-        { x: -260, y: 40, components: [{ type: SpineSound }] },
+        { x: -260, y: 80, components: [{ type: SpineSound }] },
       ),
       p.skeleton("bg2_mamaanim", 230, 520, { standby: 2, kill: 1.2 }, { x: -60, y: 40, active: false }),
       p.skeleton(

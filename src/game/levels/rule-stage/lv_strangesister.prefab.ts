@@ -69,8 +69,9 @@ function doorSide(p: StageParts): NodeData {
       p.pic("door", 220, 480, "#5a4636", { x: -40, y: 40, plain: true }, "妹妹的房门"),
       note(p, "note0", -40, 120),
       p.pic("bg1_chuangzi", 180, 200, "#203040", { x: -260, y: 300 }, "窗户"),
-      p.pic("bg1_chuangkou_guaiwu", 120, 150, "#402020", { x: -260, y: 300 }, "窗外的怪物"),
-      p.pic("bg1_chuangkou_meimei", 120, 150, "#c0a0b0", { x: -260, y: 300, active: false }, "窗外的妹妹"),
+      // A little high in the window, clear of the window's own name at its foot.
+      p.pic("bg1_chuangkou_guaiwu", 120, 150, "#402020", { x: -260, y: 312 }, "窗外的怪物"),
+      p.pic("bg1_chuangkou_meimei", 120, 150, "#c0a0b0", { x: -260, y: 312, active: false }, "窗外的妹妹"),
       p.skeleton("bg1_meimeianim", 200, 400, { standby: 1 }, { active: false }),
       p.skeleton(
         "bg1_jiejieanim",

@@ -146,7 +146,8 @@ function door(p: StoryParts): NodeData {
         { y: 120, active: false, children: p.item("开门的老人", at(0, 0, 140, 320)) },
         "门_开",
       ),
-      p.skeleton("skeMan", 140, 320, { idle: 2 }, { y: 120, active: false, play: "idle" }),
+      // The old man's idle plays above his feet, clear of his picture's name there.
+      p.skeleton("skeMan", 140, 260, { idle: 2 }, { y: 150, active: false, play: "idle" }),
       ...p.item("钥匙", at(-300, -160, 80, 50)),
       ...p.item("裂缝", at(300, 260, 60, 160)),
       ...p.item("符纸", at(200, 150, 60, 90)),

@@ -103,12 +103,12 @@ export class TaskParts extends PictureParts {
 
   /** The rules viewer: a tap on it closes it; its buttons take their own touches. */
   rulesPopup(): NodeData {
-    return this.pic("popupRule", 750, 1334, "#000000", {
+    return this.node("popupRule", 750, 1334, {
       active: false,
-      plain: true,
-      opacity: 230,
       zIndex: Z.rule,
       children: [
+        // Only the shade is see-through: the page hides the scene behind it.
+        this.pic("shade", 750, 1334, "#000000", { plain: true, opacity: 230 }, "规则遮罩"),
         // The buttons sit above the line box, whose lines may come while the rules are read.
         this.pic("spRule", 560, 690, "#e8dfc8", { y: 95 }, "规则页"),
         this.button("btnPrev", "上一页", 160, 80, "#555555", { x: -220, y: -288 }),

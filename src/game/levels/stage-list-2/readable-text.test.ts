@@ -11,7 +11,5 @@ describeReadableText(
   {
     // The refusal sets the zombie at x 394, past the screen's edge, the second before the kill.
     morijueze: ['"妈妈被抓/sangshi6_ske" cut by the screen\'s right edge'],
-    // Still open: the swipe handle prints its faint name over the master's.
-    jiuwei: ['faint name "右滑师父" of "棺室/师父/滑动" over name "师父" of "棺室/师父"'],
   },
 );

@@ -35,6 +35,40 @@ async function boxOf(page: Page, path: string): Promise<Clip> {
 
 const shownArea = (page: Page, clip: Clip) => page.screenshot({ clip });
 
+/** The runs of rows of a page area holding dark ink (a light stand-in's printed name), top down. */
+async function inkBands(page: Page, clip: Clip): Promise<{ from: number; to: number }[]> {
+  const png = await page.screenshot({ clip });
+  const rows: boolean[] = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const img = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const ctx = new OffscreenCanvas(img.width, img.height).getContext(
+      "2d",
+    ) as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, img.width, img.height).data;
+    const out: boolean[] = [];
+    for (let y = 0; y < img.height; y++) {
+      let ink = false;
+      for (let x = 0; x < img.width && !ink; x++) {
+        const i = (y * img.width + x) * 4;
+        ink = d[i] < 80 && d[i + 1] < 80 && d[i + 2] < 80;
+      }
+      out.push(ink);
+    }
+    return out;
+  }, png.toString("base64"));
+  const bands: { from: number; to: number }[] = [];
+  rows.forEach((ink, y) => {
+    const last = bands[bands.length - 1];
+    if (!ink) return;
+    if (last && last.to >= y - 1) last.to = y;
+    else bands.push({ from: y, to: y });
+  });
+  // From the screenshot's pixels to the page's.
+  const k = clip.height / rows.length;
+  return bands.map((r) => ({ from: r.from * k, to: (r.to + 1) * k }));
+}
+
 /** Frames run and frames drawn so far. */
 const counts = (page: Page) =>
   page.evaluate(() => ({ frames: window.__engine?.frame ?? 0, draws: window.__engine?.draws ?? 0 }));
@@ -220,6 +254,39 @@ describe("Drawing in Chromium", () => {
       expect([what, stepped]).toEqual([what, { frames: 1, draws: 1 }]);
       expect([what, (await shownArea(page, corner)).equals(named)]).toEqual([what, printed]);
       await atRest(page);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("prints a name too wide for its picture in lines at its bottom left, a short one in one", async () => {
+    const { page, errors } = await quietDemo(b);
+    const cases: [name: string, lines: number][] = [
+      ["短名字", 1],
+      ["规则一：十二点前必须离开教学楼；不要走向楼上的黑影", 2],
+      ["便利店规章制度：一、收到的钱必须放进钱箱对应的格子；二、顾客的钱不够时，不要和她说话", 3],
+    ];
+    for (const [name, lines] of cases) {
+      await page.evaluate((frameName) => {
+        type Frame = { constructor: new (init: object) => Frame };
+        const node = window.__engine?.node("Canvas/picture") as unknown as {
+          setPosition(x: number, y: number): void;
+          setSize(w: number, h: number): void;
+          getComponent(c: string): { frame: Frame };
+        };
+        const sprite = node.getComponent("Sprite");
+        const Frame = sprite.frame.constructor;
+        node.setPosition(0, -405);
+        node.setSize(320, 200);
+        sprite.frame = new Frame({ name: frameName, width: 320, height: 200, tint: "#d8d0b8" });
+      }, name);
+      await atRest(page);
+      const box = await boxOf(page, "Canvas/picture");
+      const bands = await inkBands(page, box);
+      expect([name, bands.length]).toEqual([name, lines]);
+      // Growing up from the bottom left, inside the box: the lowest line just clear of the bottom.
+      const low = bands[bands.length - 1];
+      expect([name, low.to > 0.85 * box.height, low.to < box.height - 2]).toEqual([name, true, true]);
+      expect([name, bands[0].from > box.height / 2]).toEqual([name, true]);
     }
     expect(errors).toEqual([]);
   });

@@ -6,7 +6,14 @@ import { Node, SceneRoot } from "../core/node";
 import { HeadlessRuntime } from "../testing/runtime";
 import { type HorizontalAlign, Label, type VerticalAlign } from "../ui/label";
 import { RichText } from "../ui/rich-text";
-import { placeholderName, standInName } from "./placeholder-look";
+import { measureText } from "../ui/text-measure";
+import {
+  nameDrawnSize,
+  placeholderName,
+  placeholderNameBox,
+  standInName,
+  standInNameBox,
+} from "./placeholder-look";
 import { SpriteFrame } from "./sprite-frame";
 
 // A picture of 200 × 100 prints "门" at x -93…-73, y -43…-19 of its space (the bottom left); a
@@ -194,5 +201,69 @@ describe("A stand-in's name", () => {
     const { node, frame } = picture();
     node.setSize(400, 100);
     expect(placeholderName(node, frame)?.rect).toEqual({ x: -186, y: -43, width: 40, height: 24 });
+  });
+});
+
+describe("Where a placeholder prints its name", () => {
+  const RULE = "规则一：十二点前必须离开教学楼；不要走向楼上的黑影";
+  const RULE2 = "规则二：老师邀你玩游戏时请礼貌拒绝；离开教室前擦净门上的血迹";
+  const SHOP =
+    "便利店规章制度：一、收到的钱必须放进钱箱对应的格子；二、顾客的钱不够时，不要和她说话，也不要收下，别让她看到价格就好；三、店长晚上从不来店里";
+
+  it("keeps a name that fits on one line at the box's size, at the bottom left", () => {
+    expect(placeholderNameBox("门", 200, 100)).toEqual({
+      x: 7,
+      y: 69,
+      width: 20,
+      height: 24,
+      fontSize: 20,
+      lines: ["门"],
+      lineHeight: 24,
+    });
+  });
+
+  // Box, name: the size and lines printed, and the smallest size a character is drawn at.
+  const cases: [
+    what: string,
+    w: number,
+    h: number,
+    name: string,
+    size: number,
+    lines: number,
+    drawn: number,
+  ][] = [
+    ["a name a little too wide, a size smaller on one line", 80, 120, "破碎的水瓶", 14, 1, 14],
+    ["a rule page's rule, a size or two smaller on one line", 560, 820, RULE2, 18, 1, 18],
+    ["a name wider than three quarters of its size allows, wrapped", 320, 200, RULE, 20, 2, 20],
+    ["a long regulation, wrapped at the page's size", 560, 820, SHOP, 20, 3, 20],
+    ["a long name in a short strip, shrunk to fit its lines", 300, 60, RULE, 12, 2, 12],
+    // 94 wide: its longest line, of 24 characters at 10, is squeezed into it.
+    ["a name too long for its box at the smallest size, squeezed", 100, 50, SHOP, 10, 3, 10 * (94 / 240)],
+  ];
+  it.each(cases)("%s", (_what, w, h, name, size, lines, drawn) => {
+    const box = placeholderNameBox(name, w, h);
+    if (!box) throw new Error("no name box");
+    expect([box.fontSize, box.lines.length]).toEqual([size, lines]);
+    expect(nameDrawnSize(box)).toBeCloseTo(drawn, 1);
+    // By character, nothing lost; inside the box, its last line at the bottom left.
+    expect(box.lines.join("")).toBe(name);
+    expect(box.height).toBe(box.lines.length * box.lineHeight);
+    expect(box.x).toBeGreaterThan(0);
+    expect(box.y).toBeGreaterThan(0);
+    expect(box.x + box.width).toBeLessThan(w);
+    expect(box.y + box.height).toBe(h - box.x);
+    for (const line of box.lines)
+      expect(Math.min(measureText(line, box.fontSize), box.width)).toBeLessThanOrEqual(w - 2 * box.x);
+  });
+
+  it("breaks a wrapped name into lines of about even width, none left with one character", () => {
+    expect(placeholderNameBox("柳树上的望远镜", 90, 60)?.lines).toEqual(["柳树上的", "望远镜"]);
+  });
+
+  it("wraps a skeletal stand-in's name down from its top right", () => {
+    const box = standInNameBox(RULE, 300, 200);
+    if (!box) throw new Error("no name box");
+    expect(box.lines.length).toBeGreaterThan(1);
+    expect([box.y, box.x + box.width]).toEqual([7, 300 - 7]);
   });
 });

@@ -3,7 +3,7 @@ import { type Rect, rectOverlap } from "../core/math";
 import type { Color, Node } from "../core/node";
 import { type HorizontalAlign, Label, type VerticalAlign } from "../ui/label";
 import { RichText } from "../ui/rich-text";
-import { measureText } from "../ui/text-measure";
+import { measureText, wrapText } from "../ui/text-measure";
 import type { SpriteFrame } from "./sprite-frame";
 
 // How the engine draws its stand-ins, in one place: the browser draws from it and the tests
@@ -16,9 +16,17 @@ export interface NameBox {
   width: number;
   height: number;
   fontSize: number;
+  /** The name's lines, top to bottom, each drawn no wider than `width` (squeezed if it must). */
+  lines: string[];
   /** Height of one line: a skeletal stand-in prints what it is above what it plays. */
   lineHeight: number;
 }
+
+/**
+ * The smallest size a wrapped name shrinks to (one printed smaller in a small box does not
+ * shrink); past it, its lines are squeezed, and squeezed below it a name no longer reads.
+ */
+export const NAME_MIN_FONT = 12;
 
 /** Fill of the skeletal stand-ins' boxes, drawn at STAND_IN_ALPHA. */
 export const STAND_IN_FILL = { armature: 0x2c4a6e, skeleton: 0x4a2c6e } as const;
@@ -60,18 +68,71 @@ export type NameCorner = "bottom-left" | "top-right";
  * Where a stand-in of w × h prints its name: small, in a corner of its box (placeholders at the
  * bottom left, clear of the back button at the screen's top left; the skeletal stand-ins at the
  * top right, clear of what stands in front of a character's feet; so a stand-in over a picture of
- * its size keeps both names apart), or null when the box is too small to hold it.
+ * its size keeps both names apart), or null when the box is too small to hold it. A name too wide
+ * for one line wraps by character, its lines growing away from the corner, and shrinks only as
+ * far as NAME_MIN_FONT; one that still does not fit is squeezed into the lines the box holds.
  */
 export function cornerNameBox(name: string, w: number, h: number, corner: NameCorner): NameBox | null {
   if (!name) return null;
   const fontSize = Math.max(10, Math.min(20, Math.floor(Math.min(w, h) / 5)));
   const pad = Math.max(2, Math.round(fontSize / 3));
-  const height = Math.round(fontSize * 1.2);
-  const width = Math.min(measureText(name, fontSize), w - 2 * pad);
-  if (width < fontSize || h < height + 2 * pad) return null;
-  return corner === "bottom-left"
-    ? { x: pad, y: h - pad - height, width, height, fontSize, lineHeight: height }
-    : { x: w - pad - width, y: pad, width, height, fontSize, lineHeight: height };
+  const room = w - 2 * pad;
+  const lineHeight = Math.round(fontSize * 1.2);
+  const width = Math.min(measureText(name, fontSize), room);
+  if (width < fontSize || h < lineHeight + 2 * pad) return null;
+  const place = (lines: string[], size: number, lh: number, lw: number): NameBox => {
+    const height = lines.length * lh;
+    return corner === "bottom-left"
+      ? { x: pad, y: h - pad - height, width: lw, height, fontSize: size, lines, lineHeight: lh }
+      : { x: w - pad - lw, y: pad, width: lw, height, fontSize: size, lines, lineHeight: lh };
+  };
+  if (measureText(name, fontSize) <= room) return place([name], fontSize, lineHeight, width);
+  const least = Math.min(fontSize, NAME_MIN_FONT);
+  // A little too wide, it keeps one line a size or two smaller: a last character alone on a
+  // line reads worse, and the name keeps to its strip.
+  const oneLine = Math.floor(fontSize * Math.min(1, room / measureText(name, fontSize)));
+  if (oneLine >= Math.max(least, Math.ceil(fontSize * 0.75))) {
+    return place([name], oneLine, Math.round(oneLine * 1.2), Math.min(room, measureText(name, oneLine)));
+  }
+  const tall = h - 2 * pad;
+  const widest = (lines: string[], size: number) =>
+    Math.min(room, Math.max(...lines.map((l) => measureText(l, size))));
+  for (let size = fontSize; size >= least; size--) {
+    const lh = Math.round(size * 1.2);
+    const count = wrapText(name, room, size).length;
+    if (count * lh > tall) continue;
+    const lines = evenLines(name, count, size);
+    return place(lines, size, lh, widest(lines, size));
+  }
+  // Even at the smallest size it takes more lines than the box holds: as many lines as fit, each
+  // squeezed to the box's width.
+  const lh = Math.round(least * 1.2);
+  return place(evenLines(name, Math.max(1, Math.floor(tall / lh)), least), least, lh, room);
+}
+
+/** A name broken into at most `count` lines of about even width, not one long and one short. */
+function evenLines(name: string, count: number, size: number): string[] {
+  const total = measureText(name, size);
+  let lines = [name];
+  for (let line = total / count; line <= total * 1.05; line *= 1.05) {
+    lines = wrapText(name, line, size);
+    if (lines.length <= count) break;
+  }
+  // A name of more paragraphs than lines runs its last ones together.
+  return lines.length > count ? [...lines.slice(0, count - 1), lines.slice(count - 1).join("")] : lines;
+}
+
+/**
+ * The size a name box's characters are drawn at, in its own units: its font size, times the
+ * squeeze of its most squeezed line.
+ */
+export function nameDrawnSize(box: NameBox): number {
+  let squeeze = 1;
+  for (const l of box.lines) {
+    const natural = measureText(l, box.fontSize);
+    if (natural > box.width) squeeze = Math.min(squeeze, box.width / natural);
+  }
+  return box.fontSize * squeeze;
 }
 
 /** Where a placeholder frame of w × h prints its name, in the frame's own units. */
@@ -84,15 +145,19 @@ export function placeholderNameBox(name: string, w: number, h: number): NameBox 
  * null when the box cannot hold every line.
  */
 export function standInNameBox(name: string, w: number, h: number): NameBox | null {
-  const lines = name.split("\n").map((line) => cornerNameBox(line, w, h, "top-right"));
-  const first = lines[0];
-  if (!first || lines.some((b) => b === null)) return null;
+  const boxes = name.split("\n").map((line) => cornerNameBox(line, w, h, "top-right"));
+  const first = boxes[0];
+  if (!first || boxes.some((b) => b === null)) return null;
+  const parts = boxes as NameBox[];
   // A top-right box lies its margin from the top.
   const pad = first.y;
-  const height = first.lineHeight * lines.length;
+  const lines = parts.flatMap((b) => b.lines);
+  const lineHeight = Math.max(...parts.map((b) => b.lineHeight));
+  const height = lineHeight * lines.length;
   if (h < height + 2 * pad) return null;
-  const width = Math.max(...lines.map((b) => b?.width ?? 0));
-  return { ...first, x: w - pad - width, width, height };
+  const width = Math.max(...parts.map((b) => b.width));
+  const fontSize = Math.min(...parts.map((b) => b.fontSize));
+  return { ...first, x: w - pad - width, width, height, fontSize, lines, lineHeight };
 }
 
 /**

@@ -1,7 +1,13 @@
 import { Container, Graphics, Text } from "pixi.js";
 import { Armature } from "../anim/armature";
 import { Skeleton } from "../anim/skeleton";
-import { STAND_IN_ALPHA, STAND_IN_FILL, standInLook, standInName } from "../assets/placeholder-look";
+import {
+  nameDrawnSize,
+  STAND_IN_ALPHA,
+  STAND_IN_FILL,
+  standInLook,
+  standInName,
+} from "../assets/placeholder-look";
 import type { Node } from "../core/node";
 import { tintFrom } from "./draw-util";
 import type { Drawn, PixiBackend } from "./pixi-backend";
@@ -47,7 +53,9 @@ export function drawStandIn(node: Node, d: Drawn, b: PixiBackend, kind: "armatur
   const size = box.fontSize;
   const style = textStyle({ fontSize: size, bold: false, align: "right", lineHeight: box.lineHeight });
   if (t.style !== style) t.style = style;
-  t.text = name;
+  t.text = box.lines.join("\n");
+  // Squeezed as a canvas squeezes a line past its width, only where the box says it must be.
+  t.scale.x = box.fontSize > 0 ? nameDrawnSize(box) / box.fontSize : 1;
   // Held by its right end: the browser's font may measure a little wider than the box allows.
   t.anchor.set(1, 0);
   t.position.set(-w / 2 + box.x + box.width, -h / 2 + box.y);

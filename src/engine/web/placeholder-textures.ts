@@ -38,7 +38,10 @@ function drawPlaceholder(frame: SpriteFrame, named: boolean): Texture {
     ctx.fillStyle = hex(placeholderInk(frame.tint));
     ctx.textAlign = "left";
     ctx.textBaseline = "top";
-    ctx.fillText(frame.name, box.x * scale, box.y * scale, box.width * scale);
+    // Line by line, each squeezed to the box only where even the smallest size overruns it.
+    box.lines.forEach((line, i) => {
+      ctx.fillText(line, box.x * scale, (box.y + i * box.lineHeight) * scale, box.width * scale);
+    });
   }
   return Texture.from(canvas);
 }

@@ -170,6 +170,14 @@ describe("The readability watch", () => {
     expect(found(level(shrunk(140)))).toEqual([]);
   });
 
+  it("finds a name squeezed below a readable size, and none in a page that wraps it", () => {
+    const rule = "冰柜规则：一、每次补货只拿两箱，膨化食品一定要补上；二、冰柜下层坏了，千万不要打开";
+    expect(found(level(pic(rule, 100, 40, "#e8dfc8")))).toEqual([
+      expect.stringMatching(/^name "冰柜规则：一、每次补货只拿两…" of ".*" squeezed to [\d.]+ px$/),
+    ]);
+    expect(found(level(pic(rule, 560, 820, "#e8dfc8")))).toEqual([]);
+  });
+
   it("leaves out what a player cannot see: a text under an opaque cover, a picture that pans", () => {
     const under = level(
       pic("screen", 400, 300, "#e8ede8", { plain: true, children: [text("t", "别开门", 360, 60)] }),

@@ -3,6 +3,9 @@ import { Armature } from "../../../engine/anim/armature";
 import { Skeleton } from "../../../engine/anim/skeleton";
 import {
   drawnText,
+  NAME_MIN_FONT,
+  type NameBox,
+  nameDrawnSize,
   placeholderName,
   STAND_IN_ALPHA,
   STAND_IN_FILL,
@@ -60,8 +63,8 @@ interface Drawn {
   fill: Color | null;
   /** It takes touches: what lies under it cannot be pressed through it. */
   blocks: boolean;
-  /** The printed name of a stand-in, on screen. */
-  name: { text: string; box: Rect } | null;
+  /** The printed name of a stand-in, on screen, and the size its most squeezed line is drawn at. */
+  name: { text: string; box: Rect; squeezedTo: number | null } | null;
   /** A text: its colours (a rich text has one per run) and the drawn lines' box on screen. */
   text: { value: string; colors: Color[] } | null;
 }
@@ -107,9 +110,13 @@ function textOf(node: Node): { value: string; colors: Color[]; rect: Rect } | nu
 }
 
 /** What the node draws besides text: a placeholder box with its name, a stand-in, a picture. */
-function lookOf(
-  node: Node,
-): { fill: Color | null; alpha: number; name: Rect | null; nameText: string } | null {
+function lookOf(node: Node): {
+  fill: Color | null;
+  alpha: number;
+  name: Rect | null;
+  nameBox?: NameBox;
+  nameText: string;
+} | null {
   for (const c of node.components) {
     if (!c.enabled) continue;
     if (c instanceof Armature || c instanceof Skeleton) {
@@ -119,6 +126,7 @@ function lookOf(
         fill: fromRgb(STAND_IN_FILL[kind]),
         alpha: STAND_IN_ALPHA,
         name: name?.rect ?? null,
+        nameBox: name?.box,
         nameText: standInLook(node, c, kind).name,
       };
     }
@@ -127,12 +135,25 @@ function lookOf(
   const frame = sprite?.enabled ? sprite.frame : null;
   if (!frame) return null;
   if (!frame.isPlaceholder) return { fill: null, alpha: 1, name: null, nameText: "" };
+  const name = placeholderName(node, frame);
   return {
     fill: times(frame.tint, node.color),
     alpha: 1,
-    name: placeholderName(node, frame)?.rect ?? null,
+    name: name?.rect ?? null,
+    nameBox: name?.box,
     nameText: frame.name,
   };
+}
+
+/**
+ * The size on screen a name's characters are drawn at, where the box squeezes a line of it; null
+ * where no line is squeezed.
+ */
+function squeezedTo(box: NameBox | undefined, onScreen: Rect): number | null {
+  if (!box) return null;
+  const drawn = nameDrawnSize(box);
+  if (drawn >= box.fontSize) return null;
+  return Math.min(drawn * (onScreen.width / box.width), box.fontSize * (onScreen.height / box.height));
 }
 
 /** A layer of a node that takes touches all over it (a popup's shade): touches under it reach that node. */
@@ -166,7 +187,10 @@ function drawnNow(): Drawn[] {
           opacity: a,
           fill: look ? look.fill : null,
           blocks: n.takesTouches || heldByTaker(n),
-          name: look && clippedName ? { text: look.nameText, box: clippedName } : null,
+          name:
+            look && nameBox && clippedName
+              ? { text: look.nameText, box: clippedName, squeezedTo: squeezedTo(look.nameBox, nameBox) }
+              : null,
           text: text ? { value: text.value, colors: text.colors } : null,
         });
       }
@@ -519,6 +543,17 @@ function readNow(
         shape: `${at(mine)}|${d.opacity.toFixed(3)}`,
         moving: tweened(d.node),
       });
+  }
+  // A name squeezed past the smallest size names are drawn at: its characters run together.
+  for (const d of all) {
+    const size = d.name?.squeezedTo;
+    if (!d.name || size == null || size >= NAME_MIN_FONT - 0.5 || d.opacity < SHADE) continue;
+    if (!isWithin(d.node, level) || hiddenAt(all, d.order, centre(d.name.box))) continue;
+    out.push({
+      brief: true,
+      key: `name "${quote(d.name.text)}" of "${path(d.node)}" squeezed to ${size.toFixed(1)} px`,
+      shape: at(d.name.box),
+    });
   }
   // A screen cover on its way in or out printing its name over the picture's showing through it.
   const named = all.filter(

@@ -283,8 +283,9 @@ export function prefab(): PrefabData {
       skeAttack: ref.comp("attack/skeAttack", "Armature"),
       tiplockSpr: p.frame("提示_看视频", 100, 70, "#7a5c10"),
       tipUnlockSpr: p.frame("提示_已解锁", 100, 70, BOUGHT_TINT),
-      propnormalSpr: p.frame("道具栏格子", 110, 130, "#3a3a44"),
-      propslelctSpr: p.frame("道具栏格子_选中", 110, 130, "#8a7a30"),
+      // Plain, as the other bars' slots: a slot's name would run under its icon.
+      propnormalSpr: p.frame("道具栏格子", 110, 130, "#3a3a44", true),
+      propslelctSpr: p.frame("道具栏格子_选中", 110, 130, "#8a7a30", true),
     },
   };
   return p.prefab("lv_jiuwei", { ...root, components: [level] });

@@ -172,10 +172,19 @@ function surface(p: PictureParts): NodeData {
         900,
         200,
         "#4a2a2a",
-        // The area keeps to the row's right end: clear of the coffin man before it and of the
-        // pans that start at the screen's left edge.
-        { y: -380, active: false, children: [p.area("area_回头的观众", 150, 200, { x: 375 })] },
-        "回头的观众",
+        // The one who turned sits at the row's right end, clear of the coffin man before it and of
+        // the pans that start at the screen's left edge: the row itself prints no name, so the
+        // name shows only where the find answers.
+        {
+          y: -380,
+          active: false,
+          plain: true,
+          children: [
+            p.pic("回头的观众", 150, 200, "#7a3434", { x: 375 }),
+            p.area("area_回头的观众", 150, 200, { x: 375 }),
+          ],
+        },
+        "回头的观众排",
       ),
       ...shared(p, "surface").slice(4),
       p.pic(
